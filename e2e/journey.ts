@@ -1,0 +1,71 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startTestServer } from '../server/testServer';
+import { findChromium } from './chromium';
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export interface Journey {
+  page: Page;
+  server: TestServer;
+  /** Runs one step; when it fails, a screenshot of the page is kept in test-results/. */
+  step<T>(name: string, action: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+const WEB_DIR = resolve(__dirname, '..', 'dist');
+const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
+
+// Without these, Chromium keeps trying to reach Google's services, which a closed network refuses.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page. */
+export async function startJourney(name: string): Promise<Journey> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    throw new Error('The web client is not built: run npm run build:web');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'tramora-journey-'));
+  const server = await startTestServer({ seed: true, webDir: WEB_DIR, dbPath: join(dataDir, 'tramora.db') });
+  let browser: Browser | undefined;
+  try {
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    let stepCount = 0;
+    const openBrowser = browser;
+    return {
+      page,
+      server,
+      async step(stepName, action) {
+        stepCount += 1;
+        try {
+          return await action();
+        } catch (error) {
+          mkdirSync(RESULTS_DIR, { recursive: true });
+          const file = `${name}-${stepCount}-${stepName}`.replace(/[^\w.-]+/g, '_');
+          await page.screenshot({ path: join(RESULTS_DIR, `${file}.png`) }).catch(() => undefined);
+          throw error;
+        }
+      },
+      async close() {
+        await openBrowser.close();
+        await server.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,44 @@
+// Every check in one run: typecheck, lint, the web build the journeys need, then all Jest layers.
+// Ends with one line "N passed, N failed" (the checks count one each, beside the tests).
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+let passed = 0;
+let failed = 0;
+
+function run(label, command, args, env = {}) {
+  console.log(`\n> ${label}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status === 0;
+}
+
+function check(label, command, args) {
+  const ok = run(label, command, args);
+  if (ok) passed += 1;
+  else failed += 1;
+  return ok;
+}
+
+check('typecheck', 'npx', ['tsc', '--noEmit']);
+check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('web build', 'node', ['scripts/build-web.mjs']);
+
+const reportDir = mkdtempSync(join(tmpdir(), 'tramora-jest-'));
+const report = join(reportDir, 'report.json');
+const jestOk = run('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
+try {
+  const results = JSON.parse(readFileSync(report, 'utf8'));
+  passed += results.numPassedTests;
+  failed += results.numFailedTests;
+  // A suite that fails to load has no failed test of its own, yet it failed.
+  failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+} catch {
+  failed += 1;
+}
+if (!jestOk && failed === 0) failed += 1;
+rmSync(reportDir, { recursive: true, force: true });
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,41 @@
+import * as SecureStore from 'expo-secure-store';
+import * as SQLite from 'expo-sqlite';
+import type { StoredAccount } from './storedAccountTypes';
+
+export type { StoredAccount };
+
+async function openLoginDatabase(): Promise<SQLite.SQLiteDatabase> {
+  const db = await SQLite.openDatabaseAsync('tramora.db');
+  await db.execAsync('CREATE TABLE IF NOT EXISTS Login (email TEXT NOT NULL)');
+  return db;
+}
+
+// The credential store takes only letters, digits, ".", "-" and "_" in a key.
+function credentialKey(email: string): string {
+  let hex = '';
+  for (const byte of new TextEncoder().encode(email)) hex += byte.toString(16).padStart(2, '0');
+  return `login.${hex}`;
+}
+
+/** The account read at start: the last one stored. Throws when the database cannot be opened. */
+export async function readStoredAccount(): Promise<StoredAccount | null> {
+  const db = await openLoginDatabase();
+  const row = await db.getFirstAsync<{ email: string }>('SELECT email FROM Login ORDER BY rowid DESC LIMIT 1');
+  if (!row) return null;
+  const password = await SecureStore.getItemAsync(credentialKey(row.email));
+  return { email: row.email, password: password ?? '' };
+}
+
+/** Keeps one account: the new one replaces any earlier, whose passwords leave the credential store. */
+export async function storeAccount(email: string, password: string): Promise<void> {
+  const db = await openLoginDatabase();
+  const earlier = await db.getAllAsync<{ email: string }>('SELECT email FROM Login');
+  await db.withTransactionAsync(async () => {
+    await db.runAsync('DELETE FROM Login');
+    await db.runAsync('INSERT INTO Login (email) VALUES (?)', email);
+  });
+  await SecureStore.setItemAsync(credentialKey(email), password);
+  for (const old of earlier) {
+    if (old.email !== email) await SecureStore.deleteItemAsync(credentialKey(old.email));
+  }
+}

@@ -1,0 +1,88 @@
+import type { StoredAccount } from './storedAccountTypes';
+
+export type { StoredAccount };
+
+// In the browser the record and the password live in IndexedDB; the password is encrypted
+// with an AES-GCM key that cannot be exported, so the stored bytes alone reveal nothing.
+const DB_NAME = 'tramora';
+const LOGIN = 'Login';
+const CREDENTIALS = 'credentials';
+const KEYS = 'keys';
+const KEY_ID = 'credential-key';
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(DB_NAME, 1);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    db.createObjectStore(LOGIN, { autoIncrement: true });
+    db.createObjectStore(CREDENTIALS);
+    db.createObjectStore(KEYS);
+  };
+  return promised(request);
+}
+
+async function credentialKey(db: IDBDatabase): Promise<CryptoKey> {
+  const existing = await promised<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+  if (existing) return existing;
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  const tx = db.transaction(KEYS, 'readwrite');
+  tx.objectStore(KEYS).put(key, KEY_ID);
+  await done(tx);
+  return key;
+}
+
+export async function readStoredAccount(): Promise<StoredAccount | null> {
+  const db = await openDatabase();
+  try {
+    const tx = db.transaction([LOGIN, CREDENTIALS]);
+    const cursor = await promised(tx.objectStore(LOGIN).openCursor(null, 'prev'));
+    const record = cursor?.value as { email?: unknown } | undefined;
+    if (!record || typeof record.email !== 'string') return null;
+    const email = record.email;
+    const sealed = await promised<Sealed | undefined>(tx.objectStore(CREDENTIALS).get(email));
+    if (!sealed) return { email, password: '' };
+    const key = await credentialKey(db);
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+    return { email, password: new TextDecoder().decode(plain) };
+  } finally {
+    db.close();
+  }
+}
+
+export async function storeAccount(email: string, password: string): Promise<void> {
+  const db = await openDatabase();
+  try {
+    const key = await credentialKey(db);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password));
+    const tx = db.transaction([LOGIN, CREDENTIALS], 'readwrite');
+    // One account at a time: the one that signed in last replaces the others and their passwords.
+    tx.objectStore(LOGIN).clear();
+    tx.objectStore(CREDENTIALS).clear();
+    tx.objectStore(LOGIN).add({ email });
+    tx.objectStore(CREDENTIALS).put({ iv, data } satisfies Sealed, email);
+    await done(tx);
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,44 @@
+import type { StoredAccount } from '../storedAccountTypes';
+
+// The stored account's interface over plain memory, for screen tests.
+const records: string[] = [];
+const credentials = new Map<string, string>();
+let broken = false;
+
+export async function readStoredAccount(): Promise<StoredAccount | null> {
+  if (broken) throw new Error('database cannot be opened');
+  const email = records[records.length - 1];
+  return email === undefined ? null : { email, password: credentials.get(email) ?? '' };
+}
+
+export async function storeAccount(email: string, password: string): Promise<void> {
+  if (broken) throw new Error('database cannot be opened');
+  for (const old of records) if (old !== email) credentials.delete(old);
+  records.length = 0;
+  records.push(email);
+  credentials.set(email, password);
+}
+
+export const memoryAccounts = {
+  reset(): void {
+    records.length = 0;
+    credentials.clear();
+    broken = false;
+  },
+  /** Records as an older client left them: several, oldest first. */
+  seed(accounts: StoredAccount[]): void {
+    for (const { email, password } of accounts) {
+      records.push(email);
+      credentials.set(email, password);
+    }
+  },
+  breakDatabase(): void {
+    broken = true;
+  },
+  credentialEmails(): string[] {
+    return [...credentials.keys()];
+  },
+  recordEmails(): string[] {
+    return [...records];
+  },
+};
