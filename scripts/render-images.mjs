@@ -1,0 +1,39 @@
+// Renders every picture source in src/image/svg/ to the PNGs that Metro picks by screen density:
+// name.png, name@2x.png and name@3x.png, each exactly the source's size times its scale.
+import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+
+const imageDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'image');
+const svgDir = join(imageDir, 'svg');
+const scales = [1, 2, 3];
+
+const pngName = (name, scale) => (scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
+
+const names = (await readdir(svgDir))
+  .filter((file) => file.endsWith('.svg'))
+  .map((file) => basename(file, '.svg'))
+  .sort();
+
+const wanted = new Set();
+for (const name of names) {
+  const svg = await readFile(join(svgDir, `${name}.svg`));
+  for (const scale of scales) {
+    // SVG user units are points at 72 dpi, so this density gives scale pixels per point.
+    const png = await sharp(svg, { density: 72 * scale })
+      .png({ compressionLevel: 9, adaptiveFiltering: false })
+      .toBuffer();
+    await writeFile(join(imageDir, pngName(name, scale)), png);
+    wanted.add(pngName(name, scale));
+  }
+  console.log(`${name}: ${scales.map((scale) => pngName(name, scale)).join(', ')}`);
+}
+
+// A PNG whose source was removed or renamed would linger unseen; drop it.
+for (const file of await readdir(imageDir)) {
+  if (file.endsWith('.png') && !wanted.has(file)) {
+    await rm(join(imageDir, file));
+    console.log(`removed ${file}`);
+  }
+}
