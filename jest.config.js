@@ -6,6 +6,8 @@ const nodeProject = {
   // The api layer runs here as it does in the web client.
   moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
+  // Babel turns EXPO_PUBLIC_ settings into an import of Expo's ES module of them.
+  transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
 };
 
 module.exports = {
@@ -16,13 +18,18 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+      // immer and react-redux ship ES modules that Jest must transform too.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|@reduxjs|react-redux))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
     },
     {
       ...nodeProject,
       displayName: 'journeys',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      // A journey starts a server and a browser, then waits for real screens.
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],
 };

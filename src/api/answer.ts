@@ -1,0 +1,30 @@
+// Narrowing an answer to what a call hands on. An answer of the wrong shape is a failure like
+// any other, so no screen ever works on an unchecked value.
+import { RequestFailure, SERVER_FAILURE_TEXT } from './failure';
+import { isObject, type Guard } from './guards';
+import type { JsonValue, ServerAnswer } from './records';
+
+export function answerAs<T>(value: JsonValue, guard: Guard<T>): T {
+  if (!guard(value)) throw new RequestFailure(SERVER_FAILURE_TEXT);
+  return value;
+}
+
+export function wholeAnswer(value: JsonValue): ServerAnswer {
+  return answerAs(value, isObject);
+}
+
+/** The answer's field `key`, checked; `undefined` when the answer leaves it out (or sends null). */
+export function fieldOf<T>(value: JsonValue, key: string, guard: Guard<T>): T | undefined {
+  const field = wholeAnswer(value)[key];
+  return field === undefined || field === null ? undefined : answerAs(field, guard);
+}
+
+/** The server's message: its `error` text, or our own when it gives none. */
+export function messageOf(answer: ServerAnswer): string {
+  return typeof answer.error === 'string' && answer.error !== '' ? answer.error : SERVER_FAILURE_TEXT;
+}
+
+/** Accepted: `status` 1, as a number or as a text. */
+export function acceptsLoosely(answer: ServerAnswer): boolean {
+  return answer.status === 1 || answer.status === '1';
+}

@@ -1,0 +1,40 @@
+/** The answer that a failure carries, for the log: never the request, so never a password. */
+export interface FailedAnswer {
+  status: number;
+  statusText: string;
+  body: string;
+}
+
+/** The text of a failure for an answer that the server gave but the client cannot use. */
+export const SERVER_FAILURE_TEXT = 'Something went wrong on api server!';
+
+/** The one failure of every server call: a text to show, and the answer when there was one. */
+export class RequestFailure extends Error {
+  readonly answer?: FailedAnswer;
+
+  constructor(message: string, answer?: FailedAnswer) {
+    super(message);
+    this.name = 'RequestFailure';
+    this.answer = answer;
+  }
+}
+
+/** Our failure for whatever a transport or an HTTP client threw, keeping only its text. */
+export function transportFailure(thrown: unknown): RequestFailure {
+  if (thrown instanceof RequestFailure) return thrown;
+  // Not `instanceof Error`: an error made in another realm (a worker, a test's VM) is one too.
+  const message: unknown = typeof thrown === 'object' && thrown !== null ? Reflect.get(thrown, 'message') : undefined;
+  const text = typeof message === 'string' ? message : String(thrown);
+  return new RequestFailure(text === '' ? SERVER_FAILURE_TEXT : text);
+}
+
+export type Settled<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure };
+
+/** Waits for a request and says how it ended, so a caller's callback never runs inside its catch. */
+export async function settle<T>(request: Promise<T>): Promise<Settled<T>> {
+  try {
+    return { ok: true, value: await request };
+  } catch (thrown) {
+    return { ok: false, failure: transportFailure(thrown) };
+  }
+}

@@ -1,0 +1,45 @@
+import { appendLocalFile } from '../platform/uploadFile';
+import { address } from './address';
+import { acceptsLoosely, fieldOf, messageOf } from './answer';
+import { clientRequest } from './clientRequest';
+import { SERVER_FAILURE_TEXT, settle } from './failure';
+import { isObject, listOf } from './guards';
+import { plainGet } from './plainRequest';
+import { isImageRecord, isUploadedImage } from './recordGuards';
+import type { Id, ImageRecord } from './records';
+
+/** One page of the seller's photos; an empty list or none at all means there are no more. */
+export async function getPhoto(page: number): Promise<ImageRecord[] | undefined> {
+  const answer = await plainGet(address('user/getImages', [], { page }));
+  const data = fieldOf(answer, 'data', isObject);
+  return data === undefined ? undefined : fieldOf(data, 'data', listOf(isImageRecord));
+}
+
+/**
+ * Uploads one photo, the local file at `file` (a URI). `token` is handed back untouched with
+ * the success, so a caller can tell its parallel uploads apart. The promise settles once the
+ * outcome has been delivered; it never reports the failure itself.
+ */
+export async function uploadImg<T>(
+  token: T,
+  file: string,
+  onSuccess: (error: string, id: Id, thumb: string, token: T) => void,
+  onProgress: (fraction: number) => void,
+  onFailure: (text: string) => void,
+): Promise<void> {
+  const result = await settle(
+    (async () => {
+      const form = new FormData();
+      await appendLocalFile(form, 'img', { uri: file, name: 'img.jpg', type: 'image/jpeg' });
+      form.append('thumb_size', '300');
+      return clientRequest({ method: 'POST', url: address('images/uploadImg'), body: form, onProgress });
+    })(),
+  );
+  if (!result.ok) return onFailure(result.failure.message);
+  const answer = isObject(result.value) ? result.value : {};
+  if (!acceptsLoosely(answer)) return onFailure(messageOf(answer));
+  const uploaded = answer.data;
+  // Accepted but without the new photo's id, the upload is of no use to the post.
+  if (!isUploadedImage(uploaded)) return onFailure(SERVER_FAILURE_TEXT);
+  onSuccess(typeof answer.error === 'string' ? answer.error : '', uploaded.id, uploaded.thumb, token);
+}

@@ -1,0 +1,244 @@
+// How each request style judges answers the reference server never gives, from a small
+// server of our own.
+import axios from 'axios';
+import sharp from 'sharp';
+import { clearLog, log, logLines } from '../platform/log';
+import { configureSettings } from '../platform/settings';
+import {
+  delItem,
+  editPostProduct,
+  getAllCate,
+  getAttr,
+  getCateById,
+  getDetailOptionByID,
+  getOptionByCate,
+  getOrder,
+  loginAccepted,
+  postProduct,
+  RequestFailure,
+  uploadImg,
+  userLogin,
+} from '.';
+import { SERVER_FAILURE_TEXT } from './failure';
+import { jsonAnswer, startAnswerServer, type AnswerServer, type CannedAnswer } from './testing/answerServer';
+import { callbacks } from './testing/outcome';
+
+const PASSWORD = 'Mật-khẩu-bí-mật-42';
+
+let server: AnswerServer;
+let photoUri: string;
+
+beforeAll(async () => {
+  server = await startAnswerServer();
+  configureSettings({ baseUrl: server.baseUrl });
+  const jpeg = await sharp({ create: { width: 40, height: 30, channels: 3, background: { r: 200, g: 40, b: 40 } } })
+    .jpeg()
+    .toBuffer();
+  photoUri = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => clearLog());
+
+async function plainFailure(request: Promise<unknown>): Promise<RequestFailure> {
+  const failure = await request.then(
+    () => undefined,
+    (thrown: unknown) => thrown,
+  );
+  if (!(failure instanceof RequestFailure)) throw new Error(`expected a RequestFailure, got ${String(failure)}`);
+  return failure;
+}
+
+/** The text each HTTP client gives itself for a dropped connection. */
+async function ownTexts(): Promise<{ fetchText: string; axiosText: string }> {
+  const url = `${server.baseUrl}user/home`;
+  const fetchText = await fetch(url).then(
+    () => '',
+    (error: Error) => error.message,
+  );
+  const axiosText = await axios.get(url).then(
+    () => '',
+    (error: Error) => error.message,
+  );
+  return { fetchText, axiosText };
+}
+
+describe('answers judged by both styles', () => {
+  type Expected = { passes: unknown } | { fails: string | 'own text' };
+  const table: [string, CannedAnswer, plain: Expected, client: Expected][] = [
+    ['204 with an empty body', { status: 204, body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
+    ['404', jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404), { fails: 'Not Found' }, { fails: SERVER_FAILURE_TEXT }],
+    ['500', { status: 500, body: 'stack trace' }, { fails: 'Internal Server Error' }, { fails: SERVER_FAILURE_TEXT }],
+    ['503 without a status text', { status: 503, statusText: '', body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
+    ['201 with JSON', jsonAnswer({ status: 1, error: 'Đã xóa' }, 201), { passes: { status: 1, error: 'Đã xóa' } }, { fails: SERVER_FAILURE_TEXT }],
+    ['200 that is not JSON', { status: 200, contentType: 'text/html', body: '<h1>Wi-Fi</h1>' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
+    ['a dropped connection', { drop: true }, { fails: 'own text' }, { fails: 'own text' }],
+  ];
+
+  it.each(table)('%s', async (_name, answer, plain, client) => {
+    server.answer(answer);
+    const { fetchText, axiosText } = await ownTexts();
+
+    if ('passes' in plain) {
+      await expect(delItem(1)).resolves.toEqual(plain.passes);
+    } else {
+      const failure = await plainFailure(delItem(1));
+      expect(failure.message).toBe(plain.fails === 'own text' ? fetchText : plain.fails);
+    }
+
+    const edit = callbacks();
+    await editPostProduct(1, 'Áo', 1, 2, '', [], 0, [], edit.onSuccess, edit.onFailure, edit.onProgress);
+    if ('passes' in client) expect(edit.outcome()).toEqual({ success: [client.passes] });
+    else expect(edit.outcome()).toEqual({ failure: client.fails === 'own text' ? axiosText : client.fails });
+  });
+
+  it('uses the clients’ own texts for a dropped connection, never ours', async () => {
+    server.answer({ drop: true });
+    const { fetchText, axiosText } = await ownTexts();
+    expect(fetchText).not.toBe('');
+    expect(axiosText).not.toBe('');
+    expect([fetchText, axiosText]).not.toContain(SERVER_FAILURE_TEXT);
+  });
+
+  it('attaches the answer to a refused plain request', async () => {
+    server.answer(jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404));
+    const failure = await plainFailure(delItem(1));
+    expect(failure.answer).toEqual({ status: 404, statusText: 'Not Found', body: '{"status":0,"error":"Không tìm thấy"}' });
+  });
+});
+
+describe('the server’s verdict on a 200', () => {
+  it('signs in only on the number 1', async () => {
+    server.answer(jsonAnswer({ status: '1', error: 'Email hoặc mật khẩu không đúng' }));
+    const asText = await userLogin('a@b.vn', PASSWORD);
+    expect(asText).toEqual({ status: '1', error: 'Email hoặc mật khẩu không đúng' });
+    expect(loginAccepted(asText)).toBe(false);
+
+    server.answer(jsonAnswer({ status: 1, error: '' }));
+    expect(loginAccepted(await userLogin('a@b.vn', PASSWORD))).toBe(true);
+  });
+
+  const uploads: [string, unknown, unknown][] = [
+    ['status 1 as text', { status: '1', error: '', data: { id: '41', thumb: 'uploads/thumbs/a.jpg' } }, { success: ['', '41', 'uploads/thumbs/a.jpg', 'token-7'] }],
+    ['status 1', { status: 1, error: 'Đã tải ảnh', data: { id: 41, thumb: 'uploads/thumbs/a.jpg' } }, { success: ['Đã tải ảnh', 41, 'uploads/thumbs/a.jpg', 'token-7'] }],
+    ['status 0 with a reason', { status: 0, error: 'Ảnh không hợp lệ' }, { failure: 'Ảnh không hợp lệ' }],
+    ['status 0 without a reason', { status: 0 }, { failure: SERVER_FAILURE_TEXT }],
+    ['status 1 without the new photo', { status: 1, error: '' }, { failure: SERVER_FAILURE_TEXT }],
+    ['a JSON list', [1], { failure: SERVER_FAILURE_TEXT }],
+  ];
+
+  it.each(uploads)('upload answered with %s', async (_name, body, expected) => {
+    server.answer(jsonAnswer(body));
+    const upload = callbacks();
+    await uploadImg('token-7', photoUri, upload.onSuccess, upload.onProgress, upload.onFailure);
+    expect(upload.outcome()).toEqual(expected);
+  });
+
+  const posts: [string, unknown, unknown][] = [
+    ['status 1 as text', { status: '1', error: 'Đăng bán thành công' }, { success: ['Đăng bán thành công'] }],
+    ['status 1', { status: 1, error: 'Đăng bán thành công' }, { success: ['Đăng bán thành công'] }],
+    ['status 0', { status: 0, error: 'Vui lòng nhập tên sản phẩm' }, { failure: 'Vui lòng nhập tên sản phẩm' }],
+  ];
+
+  it.each(posts)('new post answered with %s', async (_name, body, expected) => {
+    server.answer(jsonAnswer(body));
+    const post = callbacks();
+    await postProduct('Áo', 1, 2, '', [], [], 1, post.onSuccess, post.onFailure, post.onProgress);
+    expect(post.outcome()).toEqual(expected);
+  });
+
+  it('counts an edit answered 200 with status 0 as saved, handing on the whole answer', async () => {
+    server.answer(jsonAnswer({ status: 0, error: 'Không lưu được', extra: [1] }));
+    const edit = callbacks();
+    await editPostProduct(1, 'Áo', 1, 2, '', [], 0, [], edit.onSuccess, edit.onFailure, edit.onProgress);
+    expect(edit.outcome()).toEqual({ success: [{ status: 0, error: 'Không lưu được', extra: [1] }] });
+  });
+});
+
+describe('catalogue reads that fail', () => {
+  // Each read's outcome: what its callback received (or the value it completed with).
+  const reads: [string, string, () => Promise<unknown[]>][] = [
+    ['getOptionByCate', 'error getOptionByCate', async () => {
+      const got: unknown[] = [];
+      await getOptionByCate(1, 2, (list) => got.push(list));
+      return got;
+    }],
+    ['getDetailOptionByID', 'error getDetailOptionByID', async () => {
+      const got: unknown[] = [];
+      await getDetailOptionByID(1, (list) => got.push(list));
+      return got;
+    }],
+    ['getCateById', 'error getCateById', async () => {
+      const got: unknown[] = [];
+      await getCateById(1, (list) => got.push(list));
+      return got;
+    }],
+    ['getAttr', 'error getAttr', async () => [await getAttr(1)].filter((value) => value !== undefined)],
+    ['getAllCate', 'error getAllCate', async () => [await getAllCate()].filter((value) => value !== undefined)],
+  ];
+  const failures: [string, CannedAnswer][] = [
+    ['500', { status: 500, body: 'Lỗi máy chủ' }],
+    ['a 200 without data', jsonAnswer({ status: 1 })],
+    ['a 200 whose data is no list', jsonAnswer({ status: 1, data: 'nothing', child: 'nothing' })],
+    ['a dropped connection', { drop: true }],
+  ];
+  const cases = reads.flatMap(([read, label, run]) => failures.map(([name, answer]) => [read, name, label, run, answer] as const));
+
+  it.each(cases)('%s on %s never calls back and only logs', async (_read, _name, label, run, answer) => {
+    server.answer(answer);
+    await expect(run()).resolves.toEqual([]);
+    expect(logLines()).toHaveLength(1);
+    expect(logLines()[0]).toMatch(new RegExp(`^${label} `));
+  });
+
+  it('getCateById logs the answer attached to its failure', async () => {
+    server.answer({ status: 502, body: 'Bad gateway page' });
+    await getCateById(1, () => undefined);
+    expect(logLines()[0]).toContain('Bad gateway page');
+    expect(logLines()[0]).toContain('502');
+  });
+});
+
+describe('getOrder', () => {
+  it('completes with nothing and logs "errorOrder" when the order is refused', async () => {
+    server.answer(jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404));
+    await expect(getOrder(99)).resolves.toBeUndefined();
+    expect(logLines()).toEqual(['errorOrder Not Found']);
+  });
+
+  it('completes with nothing when the answer is not an order', async () => {
+    server.answer(jsonAnswer({ status: 1, data: { id: 3 } }));
+    await expect(getOrder(3)).resolves.toBeUndefined();
+    expect(logLines()).toEqual([`errorOrder ${SERVER_FAILURE_TEXT}`]);
+  });
+});
+
+describe('the password', () => {
+  const failing: CannedAnswer[] = [
+    { status: 500, body: '' },
+    jsonAnswer({ status: 0, error: 'x' }, 404),
+    { status: 200, body: 'not json' },
+    { status: 204, body: '' },
+    { drop: true },
+  ];
+
+  it.each(failing)('never reaches the log or the failure after a failing login (%#)', async (answer) => {
+    server.answer(answer);
+    const failure = await plainFailure(userLogin('a@b.vn', PASSWORD));
+    // What the sign-in screens do with a failed login.
+    log('error login', failure);
+    expect(logLines().join('\n')).not.toContain(PASSWORD);
+    expect(JSON.stringify({ ...failure, message: failure.message, stack: failure.stack })).not.toContain(PASSWORD);
+  });
+
+  it('is not in the log after failing catalogue reads', async () => {
+    server.answer({ status: 500, body: '' });
+    await userLogin('a@b.vn', PASSWORD).catch((failure: unknown) => log('error login', failure));
+    await getCateById(1, () => undefined);
+    await getAllCate();
+    await getOrder(1);
+    expect(logLines().length).toBeGreaterThan(2);
+    expect(logLines().join('\n')).not.toContain(PASSWORD);
+  });
+});

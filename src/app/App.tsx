@@ -1,0 +1,33 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { DialogHost } from '../platform/DialogHost';
+import { ToastHost } from '../platform/ToastHost';
+import { createAppStore, type AppStore } from '../store/store';
+import { SceneContainer } from './SceneContainer';
+import { activeTab } from './theme';
+
+/** The root view. The store is made once per run; a test may hand in its own. */
+export default function App({ store: given }: { store?: AppStore }) {
+  const [store] = useState(() => given ?? createAppStore());
+  return (
+    <Provider store={store}>
+      {/* With the window's metrics a phone draws the first frame at once, insets included. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        {/* Edge to edge, the status bar is drawn over our own colour: the bar's, or the root's. */}
+        <View style={styles.root}>
+          <StatusBar style="light" />
+          <SceneContainer />
+          <DialogHost />
+          <ToastHost />
+        </View>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: activeTab },
+});

@@ -1,0 +1,13 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { navigationRef } from './navigator';
+import { Scenes } from './scenes';
+import type { SceneParams } from './sceneTable';
+
+/** The navigation container around the scene stack; web addresses come in through `linking`. */
+export function SceneContainer({ linking }: { linking?: LinkingOptions<SceneParams> }) {
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Scenes />
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,58 @@
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { images } from '../image';
+import { goBack } from './navigator';
+import { activeTab, fontApp, white } from './theme';
+
+const BAR_HEIGHT = 44;
+
+/** The navigation bar, drawn by us so that it looks the same on Android, iOS and the web. */
+export function SceneHeader({ options, back }: NativeStackHeaderProps) {
+  const { top } = useSafeAreaInsets();
+  const item = { canGoBack: back !== undefined, tintColor: white };
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+      <View style={styles.left}>{options.headerLeft?.(item)}</View>
+      <Text style={styles.title} numberOfLines={1} role="heading">
+        {options.title}
+      </Text>
+      <View style={styles.right}>{options.headerRight?.(item)}</View>
+    </View>
+  );
+}
+
+export function BackButton() {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="header-back" onPress={goBack} style={styles.back}>
+      <Image source={images.ic_back} style={styles.backImage} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** "Xong" of the table: goes back and saves nothing; the option screens put their own in its place. */
+export function DoneButton() {
+  return (
+    <Pressable accessibilityRole="button" testID="header-done" onPress={goBack} style={styles.done}>
+      <Text style={styles.doneText}>Xong</Text>
+    </Pressable>
+  );
+}
+
+/** An empty touch area that goes back. */
+export function BlankButton() {
+  return <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="header-blank" onPress={goBack} style={styles.blank} />;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: activeTab },
+  // Equal sides keep the title in the middle of the bar whatever the buttons' widths.
+  left: { flex: 1, flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center' },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  title: { flexShrink: 1, maxWidth: '60%', color: white, fontFamily: fontApp, fontSize: 17, textAlign: 'center' },
+  back: { paddingHorizontal: 12, paddingVertical: 10 },
+  backImage: { width: 24, height: 24 },
+  done: { marginRight: 20, paddingVertical: 10 },
+  doneText: { color: white, fontWeight: '500', fontSize: 16, fontFamily: fontApp },
+  blank: { width: 20, height: 20, marginRight: 20 },
+});

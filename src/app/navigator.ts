@@ -1,0 +1,88 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { log } from '../platform/log';
+import { sceneTable, type SceneKey, type SceneParams } from './sceneTable';
+
+// Screens move between scenes only through these operations, always naming a scene key.
+export const navigationRef = createNavigationContainerRef<SceneParams>();
+
+export interface SceneRefresh {
+  title?: string;
+  /** Draws the left (back) button in place of the scene's own. */
+  left?: () => ReactNode;
+  /** Draws the right-hand button in place of the scene's own. */
+  right?: () => ReactNode;
+}
+
+type ParamsArgument<K extends SceneKey> = undefined extends SceneParams[K]
+  ? [params?: SceneParams[K]]
+  : [params: SceneParams[K]];
+
+interface SceneNavigation {
+  setOptions(options: Partial<NativeStackNavigationOptions>): void;
+}
+
+const attached = new Map<string, SceneNavigation>();
+// A refresh asked for before its scene has drawn, such as a title set right after opening it.
+const waiting = new Map<string, SceneRefresh>();
+
+/** The scene on top of the stack. The main screen's tabs sit inside one scene, `main`. */
+function currentScene() {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  const route = state?.routes[state.index];
+  return state && route ? { stackKey: state.key, routeKey: route.key, name: route.name } : undefined;
+}
+
+export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
+  const scene = currentScene();
+  if (!scene) {
+    log('openScene before the navigator is ready:', key);
+    return;
+  }
+  const action = sceneTable[key].entry === 'push' ? StackActions.push(key, params) : StackActions.replace(key, params);
+  navigationRef.dispatch({ ...action, target: scene.stackKey });
+}
+
+/** Back one scene; with nothing below, nothing happens. */
+export function goBack(): void {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (state && state.index > 0) navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
+}
+
+export function currentSceneKey(): SceneKey | undefined {
+  const name = currentScene()?.name;
+  return name !== undefined && name in sceneTable ? (name as SceneKey) : undefined;
+}
+
+function headerOptions(refresh: SceneRefresh): Partial<NativeStackNavigationOptions> {
+  const { title, left, right } = refresh;
+  return {
+    ...(title !== undefined && { title }),
+    ...(left && { headerLeft: () => left() }),
+    ...(right && { headerRight: () => right() }),
+  };
+}
+
+export function refreshScene(refresh: SceneRefresh): void {
+  const scene = currentScene();
+  if (!scene) return;
+  const navigation = attached.get(scene.routeKey);
+  if (navigation) navigation.setOptions(headerOptions(refresh));
+  else waiting.set(scene.routeKey, { ...waiting.get(scene.routeKey), ...refresh });
+}
+
+/** Called by each scene as it is drawn; the returned function detaches it when it closes. */
+export function attachScene(routeKey: string, navigation: SceneNavigation): () => void {
+  attached.set(routeKey, navigation);
+  const refresh = waiting.get(routeKey);
+  if (refresh) {
+    waiting.delete(routeKey);
+    navigation.setOptions(headerOptions(refresh));
+  }
+  return () => {
+    attached.delete(routeKey);
+    waiting.delete(routeKey);
+  };
+}

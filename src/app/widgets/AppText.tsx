@@ -1,0 +1,11 @@
+import { StyleSheet, Text, type TextProps } from 'react-native';
+import { fontApp, textColor } from '../theme';
+
+/** The app's text: its base look first, then the caller's style or styles, which win. */
+export function AppText({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[styles.base, style]} />;
+}
+
+const styles = StyleSheet.create({
+  base: { fontFamily: fontApp, fontSize: 14, color: textColor },
+});

@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { DialogHost } from './DialogHost.web';
+import { answerDialog, currentDialog, showDialog } from './dialogs.web';
+
+// The web's dialog host, drawn here by the test renderer.
+afterEach(() => {
+  for (let dialog = currentDialog(); dialog; dialog = currentDialog()) answerDialog(dialog.id, { text: '' });
+});
+
+// The area around the box is no control of its own, and the modal box hides it from assistive tools.
+function outside() {
+  return screen.getByTestId('dialog-outside', { includeHiddenElements: true });
+}
+
+describe('web dialog host', () => {
+  test('shows the title, the message and the buttons; an answer runs once and closes the box', async () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    await render(<DialogHost />);
+    expect(screen.queryByText('Xóa bài')).toBeNull();
+    await act(() =>
+      showDialog('Xóa bài', 'Bạn có chắc muốn xóa bài này?', [
+        { text: 'Không', style: 'cancel', onPress: no },
+        { text: 'Có', onPress: yes },
+      ]),
+    );
+    expect(screen.getByText('Xóa bài')).toBeOnTheScreen();
+    expect(screen.getByText('Bạn có chắc muốn xóa bài này?')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Có' }));
+    expect(yes).toHaveBeenCalledTimes(1);
+    expect(no).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a dialog that is not cancelable stays through a tap outside and Escape', async () => {
+    const no = jest.fn();
+    await render(<DialogHost />);
+    await act(() => showDialog('Hủy đơn', 'Bạn có chắc?', [{ text: 'Không', style: 'cancel', onPress: no }, { text: 'Có' }], { cancelable: false }));
+    await userEvent.press(outside());
+    // Escape reaches a modal as its request to close.
+    await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    expect(screen.getByText('Hủy đơn')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'Không' }));
+    expect(no).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  test('a cancelable dialog closes on a tap outside without running a button', async () => {
+    const yes = jest.fn();
+    await render(<DialogHost />);
+    await act(() => showDialog('Chọn', 'Tiếp tục?', [{ text: 'Có', onPress: yes }], { cancelable: true }));
+    await userEvent.press(outside());
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(yes).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,46 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { activeTab, divider, fontApp, scrim, textColor, white } from '../app/theme';
+import { answerDialog, currentDialog, dismissDialog, subscribeDialogs } from './dialogs.web';
+
+/** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */
+export function DialogHost() {
+  const dialog = useSyncExternalStore(subscribeDialogs, currentDialog);
+  if (!dialog) return null;
+  const dismiss = () => dismissDialog(dialog.id);
+  return (
+    <Modal testID="dialog-modal" transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={styles.screen}>
+        <Pressable testID="dialog-outside" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
+          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                style={[styles.button, index > 0 && styles.buttonAfter]}
+                onPress={() => answerDialog(dialog.id, button)}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },
+  box: { width: 280, maxWidth: '90%', backgroundColor: white, borderRadius: 12, overflow: 'hidden' },
+  title: { fontFamily: fontApp, fontSize: 17, fontWeight: '600', color: textColor, textAlign: 'center', marginTop: 18, marginHorizontal: 16 },
+  message: { fontFamily: fontApp, fontSize: 14, color: textColor, textAlign: 'center', marginTop: 8, marginHorizontal: 16 },
+  buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: divider },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonAfter: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: divider },
+  buttonText: { fontFamily: fontApp, fontSize: 16, fontWeight: '600', color: activeTab },
+  cancelText: { fontWeight: '400' },
+});

@@ -1,0 +1,54 @@
+import type { DialogButton, DialogOptions } from './dialogsTypes';
+
+export type { DialogButton, DialogOptions };
+
+// react-native-web's Alert shows nothing, so the web keeps its own dialogs, drawn by DialogHost.
+export interface OpenDialog {
+  id: number;
+  title: string;
+  message: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+}
+
+let open: readonly OpenDialog[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function change(next: readonly OpenDialog[]): void {
+  open = next;
+  for (const listener of listeners) listener();
+}
+
+export function showAlert(title: string, message: string): void {
+  showDialog(title, message, [{ text: 'OK' }]);
+}
+
+/** A dialog asked for while another shows waits its turn, as the platforms' alerts do. */
+export function showDialog(title: string, message: string, buttons: DialogButton[], options?: DialogOptions): void {
+  lastId += 1;
+  const shown = buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
+  change([...open, { id: lastId, title, message, buttons: shown, cancelable: options?.cancelable ?? false }]);
+}
+
+/** The dialog on screen: the oldest one still unanswered. */
+export function currentDialog(): OpenDialog | undefined {
+  return open[0];
+}
+
+export function subscribeDialogs(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Closes the dialog, then runs the button's action; a second answer to the same dialog is ignored. */
+export function answerDialog(id: number, button: DialogButton): void {
+  if (!open.some((dialog) => dialog.id === id)) return;
+  change(open.filter((dialog) => dialog.id !== id));
+  button.onPress?.();
+}
+
+/** A tap outside or Escape: closes a cancelable dialog without running any button. */
+export function dismissDialog(id: number): void {
+  if (open.some((dialog) => dialog.id === id && dialog.cancelable)) change(open.filter((dialog) => dialog.id !== id));
+}

@@ -1,0 +1,12 @@
+/** A local file to send in a multipart form: where it is, and the name and type to send it under. */
+export interface LocalFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/** Adds a local file to a form. React Native's FormData takes `{ uri, name, type }` and streams the file itself. */
+export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
+  // The typings know only the web's FormData, which takes a Blob here.
+  form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+}

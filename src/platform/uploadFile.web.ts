@@ -1,0 +1,17 @@
+/** A local file to send in a multipart form: where it is, and the name and type to send it under. */
+export interface LocalFile {
+  uri: string;
+  name: string;
+  type: string;
+}
+
+/**
+ * Adds a local file to a form. In a browser a picked or resized photo is a blob:, data: or
+ * http address; reading it gives its bytes, which go under the given name and type.
+ */
+export async function appendLocalFile(form: FormData, field: string, file: LocalFile): Promise<void> {
+  const response = await fetch(file.uri);
+  if (!response.ok) throw new Error('Không đọc được ảnh');
+  const bytes = await response.blob();
+  form.append(field, new Blob([bytes], { type: file.type }), file.name);
+}

@@ -1,0 +1,9 @@
+// Each type's text equals its name: other parts of the system name actions by these texts.
+export const RELOAD_DATA = 'RELOAD_DATA';
+export const DELETE_ALL = 'DELETE_ALL';
+export const DELETE_ALL_OPTION = 'DELETE_ALL_OPTION';
+export const UPDATE_CATE = 'UPDATE_CATE';
+export const UPDATE_TRADEMARK = 'UPDATE_TRADEMARK';
+export const GETALL_TRADEMARK = 'GETALL_TRADEMARK';
+export const UPDATE_OPTION = 'UPDATE_OPTION';
+export const GETALL_CATE = 'GETALL_CATE';

@@ -1,0 +1,25 @@
+import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { DELETE_ALL, DELETE_ALL_OPTION, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
+import { asHeldRecord, type OptionEntry } from './records';
+
+export const reloadData = createAction(RELOAD_DATA);
+export const deleteAllPost = createAction(DELETE_ALL);
+export const deleteAllOption = createAction(DELETE_ALL_OPTION);
+
+export const updateTrademark = createAction(UPDATE_TRADEMARK, (record: object) => ({
+  payload: asHeldRecord(record),
+}));
+
+export const updateOption = createAction<OptionEntry>(UPDATE_OPTION);
+
+const cateChosen = createAction(UPDATE_CATE, (record: object) => ({ payload: asHeldRecord(record) }));
+
+/**
+ * Chooses the post's category. A thunk, so that a caller with no category in hand can still
+ * dispatch the result: it issues `UPDATE_CATE` only when given a record, and nothing otherwise.
+ */
+export function updateCate(record: object | null | undefined): ThunkAction<void, unknown, unknown, UnknownAction> {
+  return (dispatch) => {
+    if (record != null) dispatch(cateChosen(record));
+  };
+}

@@ -1,0 +1,45 @@
+import { createReducer, type PayloadAction } from '@reduxjs/toolkit';
+import { deleteAllOption, deleteAllPost, updateOption, updateTrademark } from './actions';
+import { GETALL_TRADEMARK, UPDATE_CATE } from './actionTypes';
+import { asHeldRecord, type HeldRecord, type OptionEntry } from './records';
+import { sameId } from './sameId';
+
+/** The product post being composed, shared by every editor of the client. */
+export interface PostState {
+  cate: HeldRecord | null;
+  tradeMark: HeldRecord | null;
+  /** In the order in which their ids were first stored. */
+  option: OptionEntry[];
+}
+
+function initialPost(): PostState {
+  return { cate: null, tradeMark: null, option: [] };
+}
+
+export const postReducer = createReducer(initialPost, (builder) => {
+  builder
+    .addCase(deleteAllPost, () => initialPost())
+    .addCase(deleteAllOption, (state) => {
+      state.option = [];
+    })
+    .addCase(UPDATE_CATE, (state, action: PayloadAction<HeldRecord, typeof UPDATE_CATE>) => {
+      state.cate = action.payload;
+    })
+    .addCase(updateTrademark, (state, action) => {
+      state.tradeMark = action.payload;
+    })
+    // The catalogue read issues this without a list; only a record it carries is a choice.
+    .addCase(GETALL_TRADEMARK, (state, action: PayloadAction<unknown, typeof GETALL_TRADEMARK>) => {
+      if (typeof action.payload === 'object' && action.payload !== null) state.tradeMark = asHeldRecord(action.payload);
+    })
+    .addCase(updateOption, (state, action) => {
+      let stored = false;
+      state.option.forEach((entry, index) => {
+        if (sameId(entry.id, action.payload.id)) {
+          state.option[index] = action.payload;
+          stored = true;
+        }
+      });
+      if (!stored) state.option.push(action.payload);
+    });
+});

@@ -1,0 +1,37 @@
+import { sameId } from './sameId';
+
+describe('sameId', () => {
+  test.each([
+    [5, 5, true],
+    [5, '5', true],
+    ['5', 5, true],
+    ['12', '12', true],
+    [0, '0', true],
+    [-0, '0', true],
+    [5, 6, false],
+    [5, '6', false],
+    ['5', '6', false],
+    // A text holds the number only as the number is written: "05" is not 5, just as it is not "5".
+    ['05', 5, false],
+    ['05', '5', false],
+    [' 5', 5, false],
+    ['5 ', '5', false],
+    [5, '5.0', false],
+    // Nothing equals nothing, not even another nothing.
+    [null, null, false],
+    [undefined, undefined, false],
+    [null, undefined, false],
+    [null, 0, false],
+    [undefined, '', false],
+    ['', '', false],
+    [0, '', false],
+    [Number.NaN, Number.NaN, false],
+    [Number.NaN, 'NaN', false],
+    [true, 'true', false],
+    [1, true, false],
+    [{ id: 5 }, 5, false],
+  ])('sameId(%p, %p) is %p', (a, b, expected) => {
+    expect(sameId(a, b)).toBe(expected);
+    expect(sameId(b, a)).toBe(expected);
+  });
+});
