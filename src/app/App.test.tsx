@@ -6,5 +6,5 @@ test('a toast shows over the scenes as an alert', async () => {
   await renderApp();
   await act(() => showToast('Back again to exit', { duration: 'short' }));
   expect(screen.getByRole('alert')).toHaveTextContent('Back again to exit');
-  expect(screen.getByTestId('scene-splash')).toBeOnTheScreen();
+  expect(screen.getByTestId('splash')).toBeOnTheScreen();
 });

@@ -31,7 +31,7 @@ function title() {
 describe('start and sign-in', () => {
   test('the client starts on the splash, without a navigation bar', async () => {
     await renderApp();
-    expect(screen.getByTestId('scene-splash')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(currentSceneKey()).toBe('splash');
     expect(screen.queryByRole('heading')).toBeNull();
   });

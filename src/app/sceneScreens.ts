@@ -1,4 +1,7 @@
 import type { ComponentType } from 'react';
+import LoginScreen from '../signin/LoginScreen';
+import SplashScreen from '../signin/SplashScreen';
+import MainTabScreen from './MainTabScreen';
 import { placeholderFor } from './ScenePlaceholder';
 import type { SceneKey, SceneProps } from './sceneTable';
 
@@ -6,9 +9,9 @@ export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
 // The screen of each scene; a placeholder until that scene's screen is built.
 export const sceneScreens: SceneScreens = {
-  splash: placeholderFor('splash'),
-  login: placeholderFor('login'),
-  main: placeholderFor('main'),
+  splash: SplashScreen,
+  login: LoginScreen,
+  main: MainTabScreen,
   category: placeholderFor('category'),
   number: placeholderFor('number'),
   warraty: placeholderFor('warraty'),

@@ -41,3 +41,9 @@ export function subscribeToast(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Hides the toast showing, if any (a test starts with none). */
+export function hideHostToast(): void {
+  clearTimeout(timer);
+  change(undefined);
+}

@@ -1,31 +1,45 @@
-// The accepted form of an e-mail address, checked by splitting instead of a backtracking
+// The accepted form of an e-mail address, checked by one scan instead of a backtracking
 // regular expression: a long run of word characters followed by a bad one stays linear.
 
-const WORD_RUN = /^\w+$/;
+interface Part {
+  runs: number;
+  lastSeparator: string;
+  lastRunLength: number;
+}
 
-function runsOf(part: string): { runs: string[]; separators: string[] } | null {
-  const runs: string[] = [];
-  const separators: string[] = [];
-  let start = 0;
-  for (let i = 0; i < part.length; i += 1) {
-    const ch = part[i];
-    if (ch === '.' || ch === '-') {
-      runs.push(part.slice(start, i));
-      separators.push(ch);
-      start = i + 1;
+// ASCII letters, digits and "_": a letter with a diacritic is not a word character.
+function isWord(code: number): boolean {
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+}
+
+/** Runs of word characters separated by single dots or hyphens, or null. */
+function scanPart(text: string, start: number, end: number): Part | null {
+  let runs = 0;
+  let runLength = 0;
+  let lastSeparator = '';
+  for (let i = start; i < end; i += 1) {
+    const code = text.charCodeAt(i);
+    if (isWord(code)) {
+      runLength += 1;
+    } else if (code === 46 || code === 45) {
+      if (runLength === 0) return null;
+      runs += 1;
+      lastSeparator = text[i];
+      runLength = 0;
+    } else {
+      return null;
     }
   }
-  runs.push(part.slice(start));
-  // \w is ASCII-only in a non-unicode pattern: letters with diacritics are refused.
-  return runs.every((run) => WORD_RUN.test(run)) ? { runs, separators } : null;
+  if (runLength === 0) return null;
+  return { runs: runs + 1, lastSeparator, lastRunLength: runLength };
 }
 
 export function validate(email: string): boolean {
   const at = email.indexOf('@');
-  if (at < 0 || email.indexOf('@', at + 1) >= 0) return false;
-  const local = runsOf(email.slice(0, at));
-  const domain = runsOf(email.slice(at + 1));
-  if (!local || !domain || domain.runs.length < 2) return false;
-  const lastRun = domain.runs[domain.runs.length - 1];
-  return domain.separators[domain.separators.length - 1] === '.' && lastRun.length >= 2 && lastRun.length <= 3;
+  if (at < 0) return false;
+  const local = scanPart(email, 0, at);
+  // A second "@" makes the domain's scan fail.
+  const domain = scanPart(email, at + 1, email.length);
+  if (!local || !domain || domain.runs < 2) return false;
+  return domain.lastSeparator === '.' && domain.lastRunLength >= 2 && domain.lastRunLength <= 3;
 }

@@ -1,0 +1,83 @@
+import fastifyMultipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createAuth, requireSeller } from './auth';
+import { API_PATH, type ServerContext } from './context';
+import { openDatabase, type Db } from './db';
+import { installErrorHandler } from './errors';
+import { MAX_UPLOAD_BYTES } from './pictures';
+import { createRecords } from './records';
+import { registerAccountRoutes } from './routes/account';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerDiaryRoutes } from './routes/diary';
+import { registerPictureFiles } from './routes/files';
+import { registerImageRoutes } from './routes/images';
+import { registerItemRoutes } from './routes/items';
+import { registerOrderRoutes } from './routes/orders';
+import { registerWebClient } from './routes/web';
+import { ensureData } from './seed';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The server's database, for the order command's function in tests. */
+    db: Db;
+  }
+}
+
+export interface ServerOptions {
+  /** A database file, or ":memory:". */
+  dbPath: string;
+  /** The exported web client to serve at `/`; skipped when the folder is missing. */
+  webDir?: string;
+  demoEmail: string;
+  demoPassword: string;
+  secondEmail: string;
+  secondPassword: string;
+  /** Add the demo posts, photos and orders to a new database. */
+  seed: boolean;
+  now?: () => number;
+  logger?: boolean;
+}
+
+/** The reference server with every route registered, not yet listening; data is set up on ready. */
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const db = openDatabase(options.dbPath);
+  const now = options.now ?? Date.now;
+  const ctx: ServerContext = { db, now, auth: createAuth(db, now), records: createRecords(db) };
+  // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
+  const app = Fastify({ logger: options.logger ?? false, exposeHeadRoutes: false });
+  app.decorate('db', db);
+  installErrorHandler(app);
+  app.register(fastifyMultipart, {
+    // Over-large files are read to the end and refused by the route, never cut off mid-body.
+    throwFileSizeLimit: false,
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 1024 * 1024, parts: 21, headerPairs: 50 },
+  });
+  app.register(
+    async (api) => {
+      registerAccountRoutes(api, ctx);
+      registerPictureFiles(api, ctx);
+      api.register(async (seller) => {
+        seller.addHook('onRequest', requireSeller(ctx.auth));
+        registerDiaryRoutes(seller, ctx);
+        registerImageRoutes(seller, ctx);
+        registerOrderRoutes(seller, ctx);
+        registerCatalogueRoutes(seller, ctx);
+        registerItemRoutes(seller, ctx);
+      });
+    },
+    { prefix: API_PATH.slice(0, -1) },
+  );
+  registerWebClient(app, options.webDir);
+  app.addHook('onReady', async () => {
+    await ensureData(db, {
+      demo: { email: options.demoEmail, password: options.demoPassword },
+      second: { email: options.secondEmail, password: options.secondPassword },
+      seed: options.seed,
+      now,
+    });
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+  return app;
+}

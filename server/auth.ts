@@ -1,0 +1,128 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { API_PATH } from './context';
+import type { Db } from './db';
+import { Refusal, texts } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in seller's account id, set by the session check. */
+    sellerId: number;
+  }
+}
+
+const SESSION_COOKIE = 'tramora_session';
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+const LOGIN_FAILURE_LIMIT = 5;
+
+export const loginTexts = {
+  refused: 'Email hoặc mật khẩu không đúng',
+  limited: 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.',
+  signedOut: 'Bạn chưa đăng nhập',
+} as const;
+
+const KEY_LENGTH = 64;
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export async function hashPassword(password: string): Promise<{ hash: Buffer; salt: Buffer }> {
+  const salt = randomBytes(16);
+  return { hash: await derive(password, salt), salt };
+}
+
+async function passwordMatches(password: string, hash: Buffer, salt: Buffer): Promise<boolean> {
+  const key = await derive(password, salt);
+  return key.length === hash.length && timingSafeEqual(key, hash);
+}
+
+// An unknown e-mail still costs one hash, so timing does not tell which accounts exist.
+const UNKNOWN_ACCOUNT = { hash: Buffer.alloc(KEY_LENGTH), salt: Buffer.alloc(16) };
+
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export type SignInResult = { kind: 'accepted'; token: string } | { kind: 'refused' } | { kind: 'limited' };
+
+export interface Auth {
+  signIn(email: string, password: string): Promise<SignInResult>;
+  /** The account of a session token; tokens are kept only as hashes. */
+  accountOf(token: string | undefined): number | null;
+}
+
+export function createAuth(db: Db, now: () => number): Auth {
+  const findAccount = db.prepare<[string], { id: number; password_hash: Buffer; password_salt: Buffer }>(
+    'SELECT id, password_hash, password_salt FROM accounts WHERE email = ?',
+  );
+  const countFailures = db
+    .prepare<[number, number], number>('SELECT COUNT(*) FROM login_failures WHERE account_id = ? AND at > ?')
+    .pluck();
+  const addFailure = db.prepare<[number, number]>('INSERT INTO login_failures (account_id, at) VALUES (?, ?)');
+  const clearFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE account_id = ?');
+  const forgetOldFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
+  const addSession = db.prepare<[string, number, number]>(
+    'INSERT INTO sessions (token_hash, account_id, created) VALUES (?, ?, ?)',
+  );
+  const findSession = db.prepare<[string], number>('SELECT account_id FROM sessions WHERE token_hash = ?').pluck();
+
+  // The attempt counts as a failure before the hash is checked, so parallel guesses cannot
+  // slip past the limit while their hashes are being computed.
+  const beginAttempt = db.transaction((accountId: number, at: number): boolean => {
+    forgetOldFailures.run(at - LOGIN_WINDOW_MS);
+    if (countFailures.get(accountId, at - LOGIN_WINDOW_MS)! >= LOGIN_FAILURE_LIMIT) return false;
+    addFailure.run(accountId, at);
+    return true;
+  });
+  const openSession = db.transaction((accountId: number, token: string, at: number) => {
+    clearFailures.run(accountId);
+    addSession.run(tokenHash(token), accountId, at);
+  });
+
+  return {
+    async signIn(email, password) {
+      const account = findAccount.get(email);
+      if (!account) {
+        await passwordMatches(password, UNKNOWN_ACCOUNT.hash, UNKNOWN_ACCOUNT.salt);
+        return { kind: 'refused' };
+      }
+      if (!beginAttempt(account.id, now())) return { kind: 'limited' };
+      if (!(await passwordMatches(password, account.password_hash, account.password_salt))) return { kind: 'refused' };
+      const token = randomBytes(32).toString('base64url');
+      openSession(account.id, token, now());
+      return { kind: 'accepted', token };
+    },
+    accountOf(token) {
+      if (!token) return null;
+      return findSession.get(tokenHash(token)) ?? null;
+    },
+  };
+}
+
+/** The session token of a request's Cookie header. */
+function sessionTokenOf(cookieHeader: string | undefined): string | undefined {
+  for (const pair of (cookieHeader ?? '').split(';')) {
+    const [name, ...value] = pair.trim().split('=');
+    if (name === SESSION_COOKIE) return value.join('=');
+  }
+  return undefined;
+}
+
+/** The Set-Cookie of a new session. No Secure flag: the reference server speaks plain http on loopback or the local network. */
+export function sessionCookie(token: string): string {
+  return `${SESSION_COOKIE}=${token}; Path=${API_PATH}; HttpOnly; SameSite=Lax`;
+}
+
+/** The session check of every call but the login: sets `request.sellerId` or refuses with 401. */
+export function requireSeller(auth: Auth) {
+  return async (request: FastifyRequest): Promise<void> => {
+    // The delete call is a GET; a page on another site must not reach it with the seller's cookie.
+    if (request.headers['sec-fetch-site'] === 'cross-site') throw new Refusal(403, texts.crossSite);
+    const sellerId = auth.accountOf(sessionTokenOf(request.headers.cookie));
+    if (sellerId === null) throw new Refusal(401, loginTexts.signedOut);
+    request.sellerId = sellerId;
+  };
+}

@@ -1,0 +1,14 @@
+import type { Auth } from './auth';
+import type { Db } from './db';
+import type { Records } from './records';
+
+/** What the routes share: the database, the clock, the sessions and the record builders. */
+export interface ServerContext {
+  db: Db;
+  now: () => number;
+  auth: Auth;
+  records: Records;
+}
+
+/** Where the calls live; the session cookie is scoped to it. */
+export const API_PATH = '/tramoraapp/public/';

@@ -1,0 +1,54 @@
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The client shows this call's `error` on HTTP 200, so bad input is refused with 200 and status 0. */
+    refuseWith200?: boolean;
+  }
+}
+
+/** A refusal of the request, answered as {"status":0,"error":message}. */
+export class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'Refusal';
+  }
+}
+
+export const texts = {
+  badInput: 'Dữ liệu gửi lên không hợp lệ',
+  tooLarge: 'Dữ liệu gửi lên quá lớn',
+  notFound: 'Không tìm thấy',
+  serverError: 'Máy chủ gặp lỗi, vui lòng thử lại sau',
+  crossSite: 'Yêu cầu không hợp lệ',
+} as const;
+
+function statusOf(error: FastifyError | Refusal): { statusCode: number; message: string } {
+  if (error instanceof Refusal) return { statusCode: error.statusCode, message: error.message };
+  const code = error.statusCode ?? 500;
+  if (code === 413) return { statusCode: 413, message: texts.tooLarge };
+  // Fastify answers 415 for an unknown content type: that is bad input like any other.
+  if (code >= 400 && code < 500) return { statusCode: 400, message: texts.badInput };
+  return { statusCode: 500, message: texts.serverError };
+}
+
+function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
+  const at200 = request.routeOptions.config.refuseWith200 === true && statusCode !== 401 && statusCode < 500;
+  return reply.code(at200 ? 200 : statusCode).send({ status: 0, error: message });
+}
+
+/** Every failure becomes a JSON answer; the client never sees a stack trace. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const { statusCode, message } = statusOf(error);
+    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    return answer(request, reply, statusCode, message);
+  });
+}
+
+export function answerNotFound(request: FastifyRequest, reply: FastifyReply) {
+  return answer(request, reply, 404, texts.notFound);
+}

@@ -1,0 +1,46 @@
+import { Refusal } from './errors';
+
+const DIGITS = /^[0-9]{1,15}$/;
+
+/** A whole number ≥ 1 given as a number or as digit text; anything else is null. */
+export function wholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null;
+  if (typeof value === 'string' && DIGITS.test(value)) {
+    const parsed = Number(value);
+    return parsed >= 1 ? parsed : null;
+  }
+  return null;
+}
+
+/** An id from the request, or a 400 refusal with the given text. */
+export function requireId(value: unknown, message: string): number {
+  const id = wholeNumber(value);
+  if (id === null) throw new Refusal(400, message);
+  return id;
+}
+
+/** The page of a paged list: a whole number ≥ 1. */
+export function requirePage(query: unknown): number {
+  const page = isObject(query) ? wholeNumber(query.page) : null;
+  if (page === null) throw new Refusal(400, 'Số trang không hợp lệ');
+  return page;
+}
+
+/** LIMIT and OFFSET of a page; pages far past the end stay a valid SQLite integer. */
+export function pageWindow(page: number, size: number): { limit: number; offset: number } {
+  return { limit: size, offset: Math.min((page - 1) * size, Number.MAX_SAFE_INTEGER) };
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A JSON body that must be an object. */
+export function requireObject(body: unknown, message: string): Record<string, unknown> {
+  if (!isObject(body)) throw new Refusal(400, message);
+  return body;
+}
+
+export function paramOf(params: unknown, name: string): unknown {
+  return isObject(params) ? params[name] : undefined;
+}

@@ -1,0 +1,187 @@
+import sharp from 'sharp';
+import { jpegBlob, photo, signIn, type Client, type HomeAnswer, type ImageRecord } from './testClient';
+import { startTestServer } from './testServer';
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+let server: TestServer;
+let demo: Client;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demo = await signIn(server.baseUrl, server.demo);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const home = async (page: number) => (await demo.get<HomeAnswer>(`user/home?page=${page}`)).body;
+
+async function upload(bytes: Buffer, thumbSize?: string) {
+  const fields: [string, string | Blob][] = [['img', jpegBlob(bytes)]];
+  if (thumbSize !== undefined) fields.push(['thumb_size', thumbSize]);
+  return demo.postForm<{ status: number; error: string; data: { id: number; thumb: string } }>('images/uploadImg', fields);
+}
+
+async function pictureSize(path: string) {
+  const answer = await fetch(`${server.baseUrl}${path}`);
+  const { width, height, format } = await sharp(Buffer.from(await answer.arrayBuffer())).metadata();
+  return { width, height, format };
+}
+
+function postForm(title: string, imageIds: number[], option: string): [string, string][] {
+  return [
+    ['title', title],
+    ['cate_id', '2'],
+    ['subcate_id', '22'],
+    ['note', 'Mô tả ngắn'],
+    ['arr_img', imageIds.join(',')],
+    ['option', option],
+    ['type', '1'],
+    ['thumb_size', '300'],
+  ];
+}
+
+// Run first: the later tests add posts and photos.
+test('the diary pages by 10, newest first, with the photo count on every page', async () => {
+  const [page1, page2, page3] = [await home(1), await home(2), await home(3)];
+  expect(page1.data).toHaveLength(10);
+  expect(page2.data).toHaveLength(2);
+  expect(page3).toEqual({ status: 1, total_images: 35, data: [] });
+  expect([page1.total_images, page2.total_images]).toEqual([35, 35]);
+  const ids = [...page1.data, ...page2.data].map((item) => item.id);
+  expect(ids).toEqual([...ids].sort((a, b) => b - a));
+  expect(page1.data[0]).toEqual({
+    id: expect.any(Number),
+    title: 'Túi xách Uniqlo canvas',
+    note: 'Túi vải canvas dày, có ngăn đựng laptop 14 inch.',
+    time: expect.stringMatching(/^\d\d:\d\d \d\d\/\d\d\/\d{4}$/),
+    images: expect.any(Array),
+    option: expect.any(Array),
+    cate_id: 1,
+    subcate_id: 14,
+  });
+  expect((await home(10 ** 15 - 1)).data).toEqual([]);
+});
+
+test('the gallery pages by 30, newest first, with the total', async () => {
+  const page1 = (await demo.get<{ data: { data: ImageRecord[]; total: number } }>('user/getImages?page=1')).body.data;
+  const page2 = (await demo.get<{ data: { data: ImageRecord[]; total: number } }>('user/getImages?page=2')).body.data;
+  expect([page1.data.length, page2.data.length, page1.total, page2.total]).toEqual([30, 5, 35, 35]);
+  const ids = [...page1.data, ...page2.data].map((image) => image.id);
+  expect(new Set(ids).size).toBe(35);
+  expect(ids).toEqual([...ids].sort((a, b) => b - a));
+});
+
+describe('images/uploadImg', () => {
+  test.each([
+    ['300', 1200, 800, { width: 300, height: 200 }],
+    ['200', 600, 900, { width: 133, height: 200 }],
+    [undefined, 1000, 500, { width: 300, height: 150 }],
+    ['5000', 1600, 1200, { width: 1000, height: 750 }],
+    ['10', 400, 400, { width: 50, height: 50 }],
+    ['abc', 640, 640, { width: 300, height: 300 }],
+    ['300', 120, 60, { width: 300, height: 150 }],
+  ])('thumb_size %s on a %d by %d photo keeps a thumbnail of %o', async (thumbSize, width, height, thumb) => {
+    const answer = await upload(await photo(width, height), thumbSize);
+    expect(answer.body).toEqual({ status: 1, error: '', data: { id: expect.any(Number), thumb: expect.stringMatching(/^uploads\/thumbs\/[A-Za-z0-9_-]{22}\.jpg$/) } });
+    expect(await pictureSize(answer.body.data.thumb)).toEqual({ ...thumb, format: 'jpeg' });
+    expect(await pictureSize(answer.body.data.thumb.replace('thumbs/', ''))).toEqual({ width, height, format: 'jpeg' });
+  });
+
+  test('a PNG is kept as JPEG, and the photo leads the gallery', async () => {
+    const answer = await upload(await photo(500, 250, 'png'), '300');
+    expect(answer.body.status).toBe(1);
+    const gallery = (await demo.get<{ data: { data: ImageRecord[]; total: number } }>('user/getImages?page=1')).body.data;
+    expect(gallery.data[0]).toEqual({ id: answer.body.data.id, thumb: answer.body.data.thumb, url: answer.body.data.thumb.replace('thumbs/', '') });
+    expect(await pictureSize(gallery.data[0].url)).toEqual({ width: 500, height: 250, format: 'jpeg' });
+    expect((await home(1)).total_images).toBe(gallery.total);
+  });
+});
+
+describe('item/postItem and item/editItem', () => {
+  // Key orders, a text where a number could stand, a number written as 150000.0 and a key that
+  // looks like an index: all must come back as sent.
+  const OPTION =
+    '[{"id":2,"type":1,"name":"Phân loại","attr":[[{"id":4,"name":"Màu sắc","value":"Đen","type":1},{"id":6,"name":"Ghi chú","value":"Hộp \\"đủ\\" [phụ kiện], {mới}","type":"2"}]],"value":"Đen"},' +
+    '{"value":150000.0,"attr":[{"id":9,"num_from":1,"num_to":"10","price":150000.0}],"name":"Giá theo số lượng","type":4,"id":"4"},' +
+    '{"id":5,"type":3,"name":"Bảo hành","attr":[{"id":15,"name":"12 tháng","2":"x"}],"value":"12 tháng"}]';
+
+  test('a new post leads the diary with its text, photos in order and options exactly as sent', async () => {
+    const photos = await Promise.all([upload(await photo(80, 80)), upload(await photo(90, 60))]);
+    const ids = photos.map((answer) => answer.body.data.id).reverse();
+    const answer = await demo.postForm('item/postItem', postForm('iPhone 15 cũ', ids, OPTION));
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ status: 1, error: 'Đăng bán thành công' });
+
+    const page = await demo.get<HomeAnswer>('user/home?page=1');
+    const first = page.body.data[0];
+    expect(first).toMatchObject({ title: 'iPhone 15 cũ', note: 'Mô tả ngắn', cate_id: 2, subcate_id: 22 });
+    expect(first.images.map((image) => image.id)).toEqual(ids);
+    expect(page.text).toContain(`"option":${OPTION},"cate_id":2`);
+  });
+
+  test('an edit replaces the text, the options and the photos, in the order given', async () => {
+    const before = (await home(1)).data[0];
+    const [b, a] = before.images.map((image) => image.id);
+    const c = (await upload(await photo(50, 50))).body.data.id;
+    const answer = await demo.postForm('item/editItem', [
+      ['id', String(before.id)],
+      ['title', 'iPhone 15 như mới'],
+      ['cate_id', '2'],
+      ['subcate_id', '21'],
+      ['note', ''],
+      ['images_number', '5'],
+      ['option', '[]'],
+      ['arr_img', `${c},${a},${b}`],
+      ['thumb_size', '300'],
+    ]);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ status: 1, error: 'Cập nhật thành công' });
+
+    const after = (await home(1)).data[0];
+    expect(after).toMatchObject({ id: before.id, title: 'iPhone 15 như mới', note: '', cate_id: 2, subcate_id: 21, option: [], time: before.time });
+    expect(after.images.map((image) => image.id)).toEqual([c, a, b]);
+  });
+
+  test('an edit to no photos and a duplicate post of the same photos both hold', async () => {
+    const target = (await home(1)).data[0];
+    const photoIds = target.images.map((image) => image.id);
+    await demo.postForm('item/postItem', postForm('Bản sao', photoIds, '[]'));
+    const edit = await demo.postForm('item/editItem', [
+      ['id', String(target.id)],
+      ['title', target.title],
+      ['cate_id', '2'],
+      ['subcate_id', '21'],
+      ['note', ''],
+      ['images_number', '0'],
+      ['option', '[]'],
+      ['arr_img', ''],
+      ['thumb_size', '300'],
+    ]);
+    expect(edit.body).toMatchObject({ status: 1 });
+    const [copy, edited] = (await home(1)).data;
+    expect(copy.images.map((image) => image.id)).toEqual(photoIds);
+    expect(edited).toMatchObject({ id: target.id, images: [] });
+  });
+});
+
+describe('item/delItem', () => {
+  test('removes the post from the diary; its photos stay in the gallery; a second delete is 404', async () => {
+    const [first, second] = (await home(1)).data;
+    const total = (await home(1)).total_images;
+    const answer = await demo.get(`item/delItem/${first.id}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ status: 1, error: 'Đã xóa bài đăng' });
+    const after = await home(1);
+    expect(after.data[0].id).toBe(second.id);
+    expect(after.total_images).toBe(total);
+
+    const again = await demo.get(`item/delItem/${first.id}`);
+    expect(again.status).toBe(404);
+    expect(again.body).toEqual({ status: 0, error: 'Không tìm thấy bài đăng' });
+    const editDeleted = await demo.postForm('item/editItem', [['id', String(first.id)], ...postForm('x', [], '[]')]);
+    expect(editDeleted.status).toBe(404);
+  });
+});

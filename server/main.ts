@@ -1,0 +1,37 @@
+import { existsSync, mkdirSync } from 'node:fs';
+import { buildServer } from './app';
+import { readSettings, SettingsError } from './settings';
+
+async function main() {
+  const settings = readSettings(process.env);
+  mkdirSync(settings.dataDir, { recursive: true });
+  const app = buildServer({
+    dbPath: settings.dbPath,
+    webDir: settings.webDir,
+    demoEmail: settings.demoEmail,
+    demoPassword: settings.demoPassword,
+    secondEmail: settings.secondEmail,
+    secondPassword: settings.secondPassword,
+    seed: !existsSync(settings.dbPath),
+    logger: true,
+  });
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  // The demo account is a developer setting, printed so the developer can sign in.
+  console.log(`Tramora reference server: http://${settings.host}:${port}/`);
+  console.log(`Demo seller: ${settings.demoEmail} / ${settings.demoPassword}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,43 @@
+import { parseArgs } from 'node:util';
+import type { OrderInput } from './placeOrder';
+
+export const ORDER_USAGE =
+  'usage: npm run order -- --item <post id> --number <quantity> --name <buyer> --email <e-mail> --phone <phone> ' +
+  '[--note <note>] [--price <đồng>]';
+
+function wholeNumber(flag: string, text: string | undefined): number {
+  if (text === undefined) throw new Error(`--${flag} is missing`);
+  if (!/^[0-9]{1,15}$/.test(text)) throw new Error(`--${flag} must be a whole number, not "${text}"`);
+  return Number(text);
+}
+
+function required(flag: string, text: string | undefined): string {
+  if (text === undefined || text.trim() === '') throw new Error(`--${flag} is missing`);
+  return text;
+}
+
+/** The order command's arguments; throws an Error naming the first bad one. */
+export function parseOrderArgs(args: string[]): OrderInput {
+  const { values } = parseArgs({
+    args,
+    strict: true,
+    options: {
+      item: { type: 'string' },
+      number: { type: 'string' },
+      price: { type: 'string' },
+      name: { type: 'string' },
+      email: { type: 'string' },
+      phone: { type: 'string' },
+      note: { type: 'string' },
+    },
+  });
+  return {
+    itemId: wholeNumber('item', values.item),
+    number: wholeNumber('number', values.number),
+    price: values.price === undefined ? undefined : wholeNumber('price', values.price),
+    name: required('name', values.name),
+    email: required('email', values.email),
+    phone: required('phone', values.phone),
+    note: values.note ?? '',
+  };
+}

@@ -1,0 +1,181 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from './db';
+import { parseOrderArgs } from './orderArgs';
+import { OrderInputError, placeOrder, type OrderInput } from './placeOrder';
+import { signIn, type Client, type HomeAnswer, type ItemRecord, type OrderRecord } from './testClient';
+import { startTestServer } from './testServer';
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+type OrderList = { status: number; data: OrderRecord[] };
+
+// 14:05 on 22/12/2026 in Vietnam.
+const NOW = Date.UTC(2026, 11, 22, 7, 5);
+
+let server: TestServer;
+let demo: Client;
+
+beforeAll(async () => {
+  server = await startTestServer({ now: () => NOW });
+  demo = await signIn(server.baseUrl, server.demo);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+const list = async (type: number, page: number) => (await demo.get<OrderList>(`user/listOrder/${type}?page=${page}`)).body;
+
+const buyer = { name: 'Nguyễn Văn A', email: 'a@example.com', phone: '0901234567', note: 'Giao giờ hành chính' };
+
+test('the new orders page by 10, newest first; the cancelled ones are listed apart', async () => {
+  const [page1, page2, page3, cancelled] = [await list(1, 1), await list(1, 2), await list(1, 3), await list(3, 1)];
+  expect([page1.data.length, page2.data.length, page3.data.length, cancelled.data.length]).toEqual([10, 4, 0, 3]);
+  const ids = [...page1.data, ...page2.data, ...cancelled.data].map((order) => order.id);
+  expect(new Set(ids).size).toBe(17);
+  expect(page1.data[0]).toEqual({
+    id: expect.any(Number),
+    title: expect.any(String),
+    number: expect.any(Number),
+    price: expect.any(Number),
+    thumb: expect.stringMatching(/^uploads\/thumbs\//),
+    time: expect.stringMatching(/^\d\d:\d\d \d\d\/\d\d\/2026$/),
+    images: expect.any(Array),
+  });
+  expect(page1.data[0].thumb).toBe(page1.data[0].images[0].thumb);
+});
+
+test('cancelling moves the order to the cancelled list, once', async () => {
+  const order = (await list(1, 1)).data[3];
+  const answer = await demo.postJson('user/editOrder', { id: order.id, number: order.number, type: 3 });
+  expect(answer.status).toBe(200);
+  expect(answer.body).toEqual({ status: 1, error: 'Đã hủy đơn hàng' });
+  expect((await list(1, 1)).data.map((o) => o.id)).not.toContain(order.id);
+  expect((await list(3, 1)).data.map((o) => o.id)).toContain(order.id);
+
+  const again = await demo.postJson('user/editOrder', { id: String(order.id), number: order.number, type: '3' });
+  expect(again.status).toBe(400);
+  expect(again.body).toEqual({ status: 0, error: 'Đơn hàng đã bị hủy trước đó' });
+});
+
+test("the order detail carries the buyer's fields and the product's item record", async () => {
+  const home = (await demo.get<HomeAnswer>('user/home?page=1')).body;
+  const item = home.data[2];
+  const id = server.placeOrder({ itemId: item.id, number: 2, price: 300000, ...buyer });
+  const answer = await demo.get<{ status: number; data: Record<string, unknown> & { item: ItemRecord } }>(`user/getOrder/${id}`);
+  expect(answer.status).toBe(200);
+  expect(answer.body).toEqual({
+    status: 1,
+    data: {
+      id,
+      title: item.title,
+      time: '14:05 22/12/2026',
+      number: 2,
+      price: 300000,
+      user_name: 'Nguyễn Văn A',
+      user_email: 'a@example.com',
+      user_phone: '0901234567',
+      note: 'Giao giờ hành chính',
+      item,
+    },
+  });
+  expect(Object.keys(answer.body.data)).toEqual(['id', 'title', 'time', 'number', 'price', 'user_name', 'user_email', 'user_phone', 'note', 'item']);
+});
+
+test('an order on a deleted post keeps showing its product', async () => {
+  const item = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[1];
+  const id = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+  expect((await demo.get(`item/delItem/${item.id}`)).status).toBe(200);
+  const detail = await demo.get<{ data: { title: string; item: ItemRecord } }>(`user/getOrder/${id}`);
+  expect(detail.body.data.title).toBe(item.title);
+  expect(detail.body.data.item.images).toEqual(item.images);
+  expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title });
+  expect(() => server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer })).toThrow(OrderInputError);
+});
+
+describe('placeOrder, the order command', () => {
+  let shirt: ItemRecord;
+  beforeAll(async () => {
+    const items = [...(await demo.get<HomeAnswer>('user/home?page=1')).body.data, ...(await demo.get<HomeAnswer>('user/home?page=2')).body.data];
+    shirt = items.find((item) => item.title === 'Áo thun nam cổ tròn cotton')!;
+  });
+
+  test.each([
+    [1, 150000],
+    [10, 1500000],
+    [11, 1540000],
+    [60, 7800000],
+  ])('%d pieces of a post with price ranges cost %d without a given price', async (number, price) => {
+    const id = server.placeOrder({ itemId: shirt.id, number, ...buyer });
+    expect((await list(1, 1)).data[0]).toMatchObject({ id, title: shirt.title, number, price, time: '14:05 22/12/2026' });
+  });
+
+  test.each<[string, Partial<OrderInput>, RegExp]>([
+    ['an unknown post', { itemId: 999999 }, /no post with id 999999/],
+    ['a number of 0', { number: 0 }, /number/],
+    ['a number of 1.5', { number: 1.5 }, /number/],
+    ['a quantity outside every price range', { number: 101 }, /give the price/],
+    ['a negative price', { price: -5 }, /price/],
+    ['a blank name', { name: '  ' }, /name/],
+    ['a bad e-mail', { email: 'a@b' }, /e-mail/],
+    ['a bad phone', { phone: '12ab' }, /phone/],
+  ])('refuses %s and places nothing', async (_case, change, message) => {
+    const before = await list(1, 1);
+    expect(() => server.placeOrder({ itemId: shirt.id, number: 1, ...buyer, ...change })).toThrow(message);
+    expect(await list(1, 1)).toEqual(before);
+  });
+});
+
+describe('the order command arguments', () => {
+  const good = ['--item', '12', '--number', '2', '--name', 'Nguyễn Văn A', '--email', 'a@example.com', '--phone', '0901234567', '--note', 'Giao giờ hành chính'];
+
+  test('are read into an order', () => {
+    expect(parseOrderArgs(good)).toEqual({ itemId: 12, number: 2, price: undefined, name: 'Nguyễn Văn A', email: 'a@example.com', phone: '0901234567', note: 'Giao giờ hành chính' });
+    expect(parseOrderArgs([...good, '--price', '99000']).price).toBe(99000);
+  });
+
+  test.each([
+    ['without --item', good.slice(2), /--item is missing/],
+    ['with --number abc', [...good.slice(0, 2), '--number', 'abc', ...good.slice(4)], /--number must be a whole number/],
+    ['with --item 1;DROP', ['--item', '1;DROP', ...good.slice(2)], /--item must be a whole number/],
+    ['without --phone', good.filter((_, i) => i !== 8 && i !== 9), /--phone is missing/],
+    ['with an unknown flag', [...good, '--colour', 'red'], /colour/],
+  ])('are refused %s with a message naming the problem', (_case, args, message) => {
+    expect(() => parseOrderArgs(args)).toThrow(message);
+  });
+});
+
+describe('a database file', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tramora-orders-'));
+  });
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('takes orders from the order command while the server runs, and is seeded only once', async () => {
+    const dbPath = join(dir, 'tramora.db');
+    const running = await startTestServer({ dbPath });
+    try {
+      const client = await signIn(running.baseUrl, running.demo);
+      const item = (await client.get<HomeAnswer>('user/home?page=1')).body.data[0];
+      const command = openDatabase(dbPath);
+      const id = placeOrder(command, { itemId: item.id, number: 3, price: 90000, ...buyer });
+      command.close();
+      expect((await client.get<OrderList>('user/listOrder/1?page=1')).body.data[0]).toMatchObject({ id, number: 3, price: 90000 });
+    } finally {
+      await running.close();
+    }
+
+    const again = await startTestServer({ dbPath });
+    try {
+      const client = await signIn(again.baseUrl, again.demo);
+      expect((await client.get<HomeAnswer>('user/home?page=3')).body.data).toEqual([]);
+      expect((await client.get<HomeAnswer>('user/home?page=2')).body.data).toHaveLength(2);
+    } finally {
+      await again.close();
+    }
+  });
+});

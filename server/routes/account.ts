@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import { loginTexts, sessionCookie } from '../auth';
+import type { ServerContext } from '../context';
+import { isObject } from '../input';
+
+export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerContext): void {
+  app.post('/user/login', { config: { refuseWith200: true } }, async (request, reply) => {
+    const body = request.body;
+    const email = isObject(body) ? body.email : undefined;
+    const password = isObject(body) ? body.password : undefined;
+    if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
+      return { status: 0, error: loginTexts.refused };
+    }
+    const result = await auth.signIn(email, password);
+    if (result.kind === 'limited') return { status: 0, error: loginTexts.limited };
+    if (result.kind === 'refused') return { status: 0, error: loginTexts.refused };
+    reply.header('set-cookie', sessionCookie(result.token));
+    return { status: 1, error: '' };
+  });
+}

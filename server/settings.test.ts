@@ -1,0 +1,24 @@
+import { readSettings, SettingsError } from './settings';
+
+describe('readSettings', () => {
+  test('has the demo defaults', () => {
+    expect(readSettings({})).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      demoEmail: 'demo@tramora.vn',
+      demoPassword: 'tramora2026',
+      secondEmail: 'shop2@tramora.vn',
+      secondPassword: 'tramora2026b',
+    });
+    expect(readSettings({}).dbPath).toMatch(/\.data[\\/]tramora\.db$/);
+  });
+
+  test('reads the environment', () => {
+    const settings = readSettings({ PORT: '9000', HOST: '0.0.0.0', TRAMORA_DATA_DIR: '/tmp/t', TRAMORA_DEMO_PASSWORD: 'p' });
+    expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dbPath: '/tmp/t/tramora.db', demoPassword: 'p' });
+  });
+
+  test.each(['abc', '70000', '-1'])('refuses PORT=%s', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(SettingsError);
+  });
+});

@@ -1,0 +1,39 @@
+import { join, resolve } from 'node:path';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  dbPath: string;
+  webDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  secondEmail: string;
+  secondPassword: string;
+}
+
+export class SettingsError extends Error {}
+
+function text(env: Record<string, string | undefined>, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** The reference server's settings from the environment, with the demo defaults. */
+export function readSettings(env: Record<string, string | undefined>): Settings {
+  const portText = text(env, 'PORT', '8080');
+  const port = /^[0-9]{1,5}$/.test(portText) ? Number(portText) : NaN;
+  if (!(port >= 0 && port <= 65535)) throw new SettingsError(`PORT must be a port number, not "${portText}"`);
+  const dataDir = resolve(text(env, 'TRAMORA_DATA_DIR', '.data/'));
+  return {
+    port,
+    host: text(env, 'HOST', '127.0.0.1'),
+    dataDir,
+    dbPath: join(dataDir, 'tramora.db'),
+    webDir: resolve(text(env, 'TRAMORA_WEB_DIR', 'dist/')),
+    demoEmail: text(env, 'TRAMORA_DEMO_EMAIL', 'demo@tramora.vn'),
+    demoPassword: text(env, 'TRAMORA_DEMO_PASSWORD', 'tramora2026'),
+    secondEmail: text(env, 'TRAMORA_SECOND_EMAIL', 'shop2@tramora.vn'),
+    secondPassword: text(env, 'TRAMORA_SECOND_PASSWORD', 'tramora2026b'),
+  };
+}

@@ -1,0 +1,118 @@
+// HTTP helpers for the server's tests: Node's fetch keeps no cookies, so a client carries the
+// session cookie of its sign-in itself.
+import sharp from 'sharp';
+
+export interface Answer<T> {
+  status: number;
+  body: T;
+  text: string;
+  headers: Headers;
+}
+
+export interface ImageRecord {
+  id: number;
+  thumb: string;
+  url: string;
+}
+
+export interface ItemRecord {
+  id: number;
+  title: string;
+  note: string;
+  time: string;
+  images: ImageRecord[];
+  option: unknown[];
+  cate_id: number;
+  subcate_id: number;
+}
+
+export interface HomeAnswer {
+  status: 1;
+  total_images: number;
+  data: ItemRecord[];
+}
+
+export interface OrderRecord {
+  id: number;
+  title: string;
+  number: number;
+  price: number;
+  thumb: string;
+  time: string;
+  images: ImageRecord[];
+}
+
+export interface Client {
+  cookie: string | undefined;
+  get<T>(path: string): Promise<Answer<T>>;
+  postJson<T>(path: string, body: unknown, contentType?: string): Promise<Answer<T>>;
+  postForm<T>(path: string, fields: [string, string | Blob][]): Promise<Answer<T>>;
+}
+
+async function answerOf<T>(response: Response): Promise<Answer<T>> {
+  const text = await response.text();
+  let body: unknown = undefined;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, body: body as T, text, headers: response.headers };
+}
+
+export function clientOf(baseUrl: string, cookie?: string): Client {
+  const headers = (extra: Record<string, string> = {}) => (cookie ? { ...extra, cookie } : extra);
+  return {
+    cookie,
+    async get(path) {
+      return answerOf(await fetch(`${baseUrl}${path}`, { headers: headers() }));
+    },
+    async postJson(path, body, contentType = 'application/json') {
+      const text = typeof body === 'string' ? body : JSON.stringify(body);
+      return answerOf(
+        await fetch(`${baseUrl}${path}`, { method: 'POST', headers: headers({ 'content-type': contentType }), body: text }),
+      );
+    },
+    async postForm(path, fields) {
+      const form = new FormData();
+      for (const [name, value] of fields) {
+        if (typeof value === 'string') form.append(name, value);
+        else form.append(name, value, 'img.jpg');
+      }
+      return answerOf(await fetch(`${baseUrl}${path}`, { method: 'POST', headers: headers(), body: form }));
+    },
+  };
+}
+
+/** Signs in and returns a client that sends the session cookie. */
+export async function signIn(baseUrl: string, account: { email: string; password: string }): Promise<Client> {
+  const answer = await clientOf(baseUrl).postJson<{ status: number }>('user/login', account);
+  const cookie = answer.headers.get('set-cookie')?.split(';')[0];
+  if (answer.body.status !== 1 || !cookie) throw new Error(`sign-in of ${account.email} refused: ${answer.text}`);
+  return clientOf(baseUrl, cookie);
+}
+
+/** Everything a seller can read, as text: compared before and after refused requests. */
+export async function sellerState(client: Client): Promise<string> {
+  const paths = [
+    'user/home?page=1',
+    'user/home?page=2',
+    'user/getImages?page=1',
+    'user/getImages?page=2',
+    'user/listOrder/1?page=1',
+    'user/listOrder/1?page=2',
+    'user/listOrder/3?page=1',
+  ];
+  const answers = await Promise.all(paths.map((path) => client.get(path)));
+  return answers.map((answer) => answer.text).join('\n');
+}
+
+export function jpegBlob(bytes: Buffer): Blob {
+  return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+}
+
+/** A small real photo to upload. */
+export function photo(width: number, height: number, format: 'jpeg' | 'png' = 'jpeg'): Promise<Buffer> {
+  const image = sharp({ create: { width, height, channels: 3, background: { r: 200, g: 80, b: 40 } } });
+  return (format === 'png' ? image.png() : image.jpeg()).toBuffer();
+}

@@ -1,0 +1,44 @@
+import { buildServer } from './app';
+import { placeOrder, type OrderInput } from './placeOrder';
+
+export interface TestServerOptions {
+  /** The demo posts, photos and orders; on by default. */
+  seed?: boolean;
+  now?: () => number;
+  webDir?: string;
+  dbPath?: string;
+}
+
+const demo = { email: 'demo@tramora.vn', password: 'tramora2026' };
+const second = { email: 'shop2@tramora.vn', password: 'tramora2026b' };
+
+/** The reference server on a free loopback port, in memory unless given a database file. */
+export async function startTestServer(opts: TestServerOptions = {}) {
+  const now = opts.now ?? Date.now;
+  const app = buildServer({
+    dbPath: opts.dbPath ?? ':memory:',
+    webDir: opts.webDir,
+    demoEmail: demo.email,
+    demoPassword: demo.password,
+    secondEmail: second.email,
+    secondPassword: second.password,
+    seed: opts.seed ?? true,
+    now,
+    logger: false,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (typeof address !== 'object' || address === null) throw new Error('the test server is not listening on a port');
+  const origin = `http://127.0.0.1:${address.port}`;
+  return {
+    origin,
+    baseUrl: `${origin}/tramoraapp/public/`,
+    demo,
+    second,
+    close: async (): Promise<void> => {
+      await app.close();
+    },
+    /** A buyer's order (as the order command places it); returns the order's id. */
+    placeOrder: (input: OrderInput) => placeOrder(app.db, input, now),
+  };
+}

@@ -1,0 +1,86 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { fakeBackKey } from '../platform/testing/fakeBackKey';
+import { navigationRef, openScene } from './navigator';
+import { renderApp } from './testing/renderApp';
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const title = () => screen.getByRole('heading');
+
+async function signedIn() {
+  const store = await renderApp();
+  await act(() => openScene('main'));
+  return { store, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the diary is selected at start and each tab sets its title', async () => {
+  const { user } = await signedIn();
+  expect(title()).toHaveTextContent('Nhật ký');
+  expect(screen.getByText('Nhật Ký')).toBeOnTheScreen();
+  await user.press(screen.getByTestId('tab-photo'));
+  expect(title()).toHaveTextContent('Đăng bán');
+  await user.press(screen.getByTestId('tab-manage'));
+  expect(title()).toHaveTextContent('Đơn hàng');
+  await user.press(screen.getByTestId('tab-diary'));
+  expect(title()).toHaveTextContent('Nhật ký');
+});
+
+test('a post sent from the editor raises the reload flag and goes back to the diary', async () => {
+  const { store, user } = await signedIn();
+  await user.press(screen.getByTestId('tab-photo'));
+  await user.press(screen.getByTestId('send-post'));
+  expect(store.getState().timeLines.refreshData).toBe(true);
+  expect(title()).toHaveTextContent('Nhật ký');
+  expect(screen.getByTestId('content-diary')).toBeVisible();
+});
+
+test('a hidden tab keeps what was typed in it', async () => {
+  const { user } = await signedIn();
+  await user.press(screen.getByTestId('tab-photo'));
+  await user.type(screen.getByTestId('draft-photo'), 'Áo khoác');
+  await user.press(screen.getByTestId('tab-manage'));
+  await user.press(screen.getByTestId('tab-photo'));
+  expect(screen.getByTestId('draft-photo')).toHaveDisplayValue('Áo khoác');
+});
+
+describe('the back key', () => {
+  test('once warns and the client stays; again within 2500 ms closes it', async () => {
+    await signedIn();
+    await act(() => fakeBackKey.press());
+    expect(screen.getByRole('alert')).toHaveTextContent('Back again to exit');
+    expect(fakeBackKey.timesClosed()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(2400));
+    await act(() => fakeBackKey.press());
+    expect(fakeBackKey.timesClosed()).toBe(1);
+  });
+
+  test('twice 3 s apart only warns twice', async () => {
+    await signedIn();
+    await act(() => fakeBackKey.press());
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await act(() => fakeBackKey.press());
+    expect(screen.getByRole('alert')).toHaveTextContent('Back again to exit');
+    expect(fakeBackKey.timesClosed()).toBe(0);
+  });
+
+  test('on a pushed scene it goes back to main, the orders tab still selected, with no toast', async () => {
+    const { user } = await signedIn();
+    await user.press(screen.getByTestId('tab-manage'));
+    await act(() => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }));
+    await act(() => fakeBackKey.press());
+    expect(stack()).toEqual(['main']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(title()).toHaveTextContent('Đơn hàng');
+    expect(screen.getByTestId('content-manage')).toBeVisible();
+  });
+
+  test('the main screen gives up its handler when it closes', async () => {
+    await renderApp();
+    await act(() => openScene('main'));
+    expect(fakeBackKey.handlerCount()).toBe(1);
+    await act(() => openScene('login'));
+    expect(fakeBackKey.handlerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,79 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { images, type ImageName } from '../image';
+import { closeApp, onBackKey } from '../platform/backKey';
+import { showToast } from '../platform/toast';
+import { reloadData } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
+import { createBackPressRule } from './backPressRule';
+import { currentSceneKey, refreshScene } from './navigator';
+import { mainTabs, type MainTabKey } from './mainTabs';
+import { activeTab, fontApp } from './theme';
+import { TabPlaceholder } from './TabPlaceholder';
+
+const Tabs = createBottomTabNavigator();
+
+function tabIcon(name: ImageName) {
+  return function TabIcon() {
+    return <Image source={images[name]} style={styles.icon} contentFit="contain" />;
+  };
+}
+
+export default function MainTabScreen() {
+  const dispatch = useAppDispatch();
+  const selectTab = useRef<(key: MainTabKey) => void>(() => undefined);
+
+  useEffect(() => {
+    const rule = createBackPressRule({
+      isMainScene: () => currentSceneKey() === 'main',
+      warn: () => showToast('Back again to exit', { duration: 'short' }),
+      close: closeApp,
+    });
+    const unregister = onBackKey(() => rule.press());
+    return () => {
+      unregister();
+      rule.dispose();
+    };
+  }, []);
+
+  /** Called by the editor once a new post has been sent. */
+  function setTimeLine() {
+    dispatch(reloadData());
+    selectTab.current('diary');
+    refreshScene({ title: 'Nhật ký' });
+  }
+
+  return (
+    <Tabs.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: activeTab,
+        tabBarLabelStyle: { fontFamily: fontApp, fontSize: 11 },
+      }}
+    >
+      {mainTabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.key}
+          name={tab.key}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.key}`,
+            tabBarIcon: ({ focused }) => tabIcon(focused ? tab.iconSelected : tab.icon)(),
+          }}
+          listeners={({ navigation }) => {
+            selectTab.current = (key) => navigation.navigate(key);
+            return { tabPress: () => refreshScene({ title: tab.title }) };
+          }}
+        >
+          {() => <TabPlaceholder tab={tab.key} onPress={setTimeLine} />}
+        </Tabs.Screen>
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+});

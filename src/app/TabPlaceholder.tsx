@@ -1,0 +1,33 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { MainTabKey } from './mainTabs';
+import { AppText } from './widgets/AppText';
+
+const NAMES: Record<MainTabKey, string> = { diary: 'Nhật ký', photo: 'Đăng bán', manage: 'Đơn hàng' };
+
+/**
+ * Stands in for a tab's content until its screen is built. It keeps a text of its own, so
+ * that a look at another tab can be seen not to lose it; the post-for-sale tab can report a
+ * sent post as the editor will.
+ */
+export function TabPlaceholder({ tab, onPress }: { tab: MainTabKey; onPress: () => void }) {
+  const [draft, setDraft] = useState('');
+  return (
+    <View style={styles.screen} testID={`content-${tab}`}>
+      <AppText style={styles.name}>{NAMES[tab]}</AppText>
+      <TextInput testID={`draft-${tab}`} style={styles.input} value={draft} onChangeText={setDraft} placeholder="…" />
+      {tab === 'photo' ? (
+        <Pressable testID="send-post" accessibilityRole="button" style={styles.button} onPress={onPress}>
+          <AppText>Đăng bán</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f2f2f2' },
+  name: { fontSize: 18, marginBottom: 12 },
+  input: { width: 220, borderWidth: 1, borderColor: '#ccc', backgroundColor: 'white', padding: 8 },
+  button: { marginTop: 12, padding: 10, backgroundColor: 'white' },
+});

@@ -1,0 +1,97 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { userLogin } from '../api/account';
+import { RequestFailure } from '../api/failure';
+import { navigationRef, openScene } from '../app/navigator';
+import { renderApp } from '../app/testing/renderApp';
+import { activeTab } from '../app/theme';
+import { clearLog, logLines } from '../platform/log';
+import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
+
+jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), userLogin: jest.fn() }));
+const login = jest.mocked(userLogin);
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  login.mockReset();
+  clearLog();
+});
+
+async function openLogin() {
+  await renderApp();
+  await act(() => openScene('login'));
+}
+
+async function submit(email: string, pass: string) {
+  const user = userEvent.setup();
+  if (email !== '') await user.type(screen.getByTestId('email'), email);
+  if (pass !== '') await user.type(screen.getByTestId('password'), pass);
+  await user.press(screen.getByRole('button', { name: 'Login' }));
+}
+
+describe('the checks before sending', () => {
+  test.each([
+    ['an empty form', '', '', 'Email không được để trống!', '', ''],
+    ['spaces for an address', '   ', 'secret', 'Email không được để trống!', '', 'secret'],
+    ['a bad address', 'ab@shop.info', 'secret', 'Email không hợp lệ!', 'ab@shop.info', 'secret'],
+    ['spaces for a password', 'a@shop.vn', '   ', 'Password không được để trống!', 'a@shop.vn', ''],
+  ])('%s: toast, and what is emptied', async (_, email, pass, toast, emailAfter, passAfter) => {
+    await openLogin();
+    await submit(email, pass);
+    expect(screen.getByRole('alert')).toHaveTextContent(toast);
+    expect(screen.getByTestId('email')).toHaveDisplayValue(emailAfter);
+    expect(screen.getByTestId('password')).toHaveDisplayValue(passAfter);
+    expect(login).not.toHaveBeenCalled();
+  });
+});
+
+test('an accepted sign-in sends the texts as typed, opens main at once and stores the account', async () => {
+  let answer: (value: { status: number; error: string }) => void = () => undefined;
+  login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  await openLogin();
+  await submit('  demo@tramora.vn ', ' pass word ');
+  expect(login).toHaveBeenCalledWith('  demo@tramora.vn ', ' pass word ');
+  await act(async () => answer({ status: 1, error: '' }));
+  expect(stack()).toEqual(['main']);
+  expect(memoryAccounts.recordEmails()).toEqual(['  demo@tramora.vn ']);
+});
+
+test('signing in anew replaces the stored account and its password', async () => {
+  memoryAccounts.seed([{ email: 'old@tramora.vn', password: 'old secret' }]);
+  login.mockResolvedValue({ status: 1, error: '' });
+  await openLogin();
+  await submit('new@tramora.vn', 'new secret');
+  expect(memoryAccounts.recordEmails()).toEqual(['new@tramora.vn']);
+  expect(memoryAccounts.credentialEmails()).toEqual(['new@tramora.vn']);
+});
+
+test('a refusal shows the server’s error and keeps both inputs', async () => {
+  login.mockResolvedValue({ status: 0, error: 'Email hoặc mật khẩu không đúng' });
+  await openLogin();
+  await submit('demo@tramora.vn', 'wrong');
+  expect(screen.getByRole('alert')).toHaveTextContent('Email hoặc mật khẩu không đúng');
+  expect(screen.getByTestId('email')).toHaveDisplayValue('demo@tramora.vn');
+  expect(screen.getByTestId('password')).toHaveDisplayValue('wrong');
+  expect(stack()).toEqual(['login']);
+  expect(memoryAccounts.recordEmails()).toEqual([]);
+});
+
+test('a failed request shows "Có lỗi xảy ra" and logs "error login" without the password', async () => {
+  login.mockRejectedValue(new RequestFailure('Network Error'));
+  await openLogin();
+  await submit('demo@tramora.vn', 'bí-mật-99');
+  expect(screen.getByRole('alert')).toHaveTextContent('Có lỗi xảy ra');
+  expect(logLines().some((line) => line.startsWith('error login'))).toBe(true);
+  expect(logLines().join('\n')).not.toContain('bí-mật-99');
+  expect(screen.getByTestId('password')).toHaveDisplayValue('bí-mật-99');
+});
+
+test('the focused input takes the theme colour and the other turns grey', async () => {
+  await openLogin();
+  const frame = (input: string) => screen.getByTestId(`${input}-row`);
+  await act(() => screen.getByTestId('email').props.onFocus());
+  expect(frame('email')).toHaveStyle({ borderColor: activeTab });
+  await act(() => screen.getByTestId('password').props.onFocus());
+  expect(frame('password')).toHaveStyle({ borderColor: activeTab });
+  expect(frame('email')).not.toHaveStyle({ borderColor: activeTab });
+});

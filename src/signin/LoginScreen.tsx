@@ -1,0 +1,127 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { loginAccepted, userLogin } from '../api';
+import { openScene } from '../app/navigator';
+import type { SceneProps } from '../app/sceneTable';
+import { activeTab } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { images } from '../image';
+import { log } from '../platform/log';
+import { storeAccount } from '../platform/storedAccount';
+import { showToast } from '../platform/toast';
+import { checkLogin } from './loginChecks';
+
+const LIGHT_GREY = '#d3d3d3';
+
+// Opened with `email` when the server refused the stored account: the seller only retypes the password.
+export default function LoginScreen({ params }: SceneProps<'login'>) {
+  const { width } = useWindowDimensions();
+  const [email, setEmail] = useState(params?.email ?? '');
+  const [pass, setPass] = useState('');
+  const [colorEmail, setColorEmail] = useState(LIGHT_GREY);
+  const [colorPass, setColorPass] = useState(LIGHT_GREY);
+  const passInput = useRef<TextInput>(null);
+
+  function onFocus() {
+    setColorEmail(activeTab);
+    setColorPass(LIGHT_GREY);
+  }
+
+  function onFocusPass() {
+    setColorPass(activeTab);
+    setColorEmail(LIGHT_GREY);
+  }
+
+  async function login(typedEmail: string, typedPass: string) {
+    const check = checkLogin(typedEmail, typedPass);
+    if (!check.ok) {
+      showToast(check.message, { duration: 'long' });
+      if (check.clear === 'email') setEmail('');
+      if (check.clear === 'pass') setPass('');
+      return;
+    }
+    try {
+      const answer = await userLogin(typedEmail, typedPass);
+      if (loginAccepted(answer)) {
+        // The next start signs in with it; opening the main screen does not wait for the write.
+        storeAccount(typedEmail, typedPass).catch((failure: unknown) => log('error store account', failure));
+        openScene('main');
+        return;
+      }
+      showToast(typeof answer.error === 'string' ? answer.error : '', { duration: 'long' });
+    } catch (failure) {
+      log('error login', failure);
+      showToast('Có lỗi xảy ra', { duration: 'long' });
+    }
+  }
+
+  const margin = { marginHorizontal: width / 7 };
+  return (
+    <View style={styles.screen}>
+      <View style={styles.third}>
+        <Image source={images.logo_tramora} style={styles.picture} contentFit="contain" />
+      </View>
+      <View style={[styles.third, styles.form, margin]}>
+        <View style={[styles.tag, { backgroundColor: colorEmail }]}>
+          <AppText style={styles.tagText}>Email</AppText>
+        </View>
+        <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
+          <Image source={images.ic_email} style={styles.icon} contentFit="contain" />
+          <TextInput
+            testID="email"
+            style={styles.input}
+            value={email}
+            onChangeText={setEmail}
+            onFocus={onFocus}
+            placeholder="Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passInput.current?.focus()}
+          />
+        </View>
+        <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
+          <Image source={images.ic_pass} style={styles.icon} contentFit="contain" />
+          <TextInput
+            testID="password"
+            ref={passInput}
+            style={styles.input}
+            value={pass}
+            onChangeText={setPass}
+            onFocus={onFocusPass}
+            placeholder="Password"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        </View>
+        <View style={styles.buttonRow}>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void login(email, pass)}>
+            <AppText style={styles.buttonText}>Login</AppText>
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.third}>
+        <Image source={images.town} style={styles.picture} contentFit="contain" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  third: { flex: 1, justifyContent: 'center' },
+  picture: { flex: 1, width: '100%' },
+  form: { justifyContent: 'center' },
+  tag: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
+  tagText: { color: 'white', fontSize: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
+  icon: { width: 20, height: 20, marginRight: 8 },
+  input: { flex: 1, height: '100%', fontSize: 15, color: '#2C2C2C' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { backgroundColor: activeTab, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
+  buttonText: { color: 'white', fontSize: 15 },
+});

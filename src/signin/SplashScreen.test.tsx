@@ -1,0 +1,96 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { userLogin } from '../api/account';
+import { RequestFailure } from '../api/failure';
+import { navigationRef } from '../app/navigator';
+import { renderApp } from '../app/testing/renderApp';
+import { clearLog, logLines } from '../platform/log';
+import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
+
+// The server's answers are given here; the api layer's own HTTP is tested against the server.
+jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), userLogin: jest.fn() }));
+const login = jest.mocked(userLogin);
+
+const seller = { email: 'demo@tramora.vn', password: 'mật khẩu 1' };
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  login.mockReset();
+  clearLog();
+});
+
+afterEach(() => jest.useRealTimers());
+
+async function startAndWait(ms = 2500) {
+  await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
+test('with no stored account the login screen replaces the splash after 2500 ms, and nothing is sent', async () => {
+  await startAndWait(2499);
+  expect(stack()).toEqual(['splash']);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(stack()).toEqual(['login']);
+  expect(login).not.toHaveBeenCalled();
+});
+
+test('an accepted stored account goes straight to the main screen', async () => {
+  memoryAccounts.seed([seller]);
+  login.mockResolvedValue({ status: 1, error: '' });
+  await startAndWait();
+  expect(login).toHaveBeenCalledWith(seller.email, seller.password);
+  expect(stack()).toEqual(['main']);
+});
+
+test.each([
+  ['status 0', { status: 0, error: 'Tài khoản đã bị khóa' }],
+  ['status 1 as text', { status: '1', error: 'Sai mật khẩu' }],
+])('a refused stored account (%s) shows the error and opens login with the address filled', async (_, answer) => {
+  memoryAccounts.seed([seller]);
+  login.mockResolvedValue(answer);
+  await startAndWait();
+  expect(screen.getByRole('alert')).toHaveTextContent(answer.error);
+  expect(stack()).toEqual(['login']);
+  expect(screen.getByTestId('email')).toHaveDisplayValue(seller.email);
+  expect(screen.getByTestId('password')).toHaveDisplayValue('');
+});
+
+test('an unreachable server keeps the splash with a hint, and a tap tries again', async () => {
+  memoryAccounts.seed([seller]);
+  login.mockRejectedValueOnce(new RequestFailure('Network Error'));
+  await startAndWait();
+  expect(screen.getByRole('alert')).toHaveTextContent('Có lỗi xảy ra');
+  expect(screen.getByText(/Chạm để thử lại/)).toBeOnTheScreen();
+  expect(stack()).toEqual(['splash']);
+  expect(logLines().some((line) => line.startsWith('error spla'))).toBe(true);
+  expect(logLines().join('\n')).not.toContain(seller.password);
+
+  login.mockResolvedValueOnce({ status: 1, error: '' });
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('splash'));
+  expect(login).toHaveBeenCalledTimes(2);
+  expect(stack()).toEqual(['main']);
+});
+
+test('before a failure a tap on the splash does nothing', async () => {
+  memoryAccounts.seed([seller]);
+  login.mockResolvedValue({ status: 1, error: '' });
+  await renderApp();
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('splash'));
+  expect(login).not.toHaveBeenCalled();
+});
+
+test('of two stored accounts, the one that signed in last is used', async () => {
+  memoryAccounts.seed([{ email: 'old@tramora.vn', password: 'old' }, seller]);
+  login.mockResolvedValue({ status: 1, error: '' });
+  await startAndWait();
+  expect(login).toHaveBeenCalledWith(seller.email, seller.password);
+});
+
+test('a database that cannot be opened opens the login screen', async () => {
+  memoryAccounts.breakDatabase();
+  await renderApp();
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(stack()).toEqual(['login']);
+  expect(login).not.toHaveBeenCalled();
+});

@@ -1,0 +1,88 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { loginAccepted, userLogin } from '../api';
+import { openScene } from '../app/navigator';
+import { activeTab } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { images } from '../image';
+import { log } from '../platform/log';
+import { readStoredAccount, type StoredAccount } from '../platform/storedAccount';
+import { showToast } from '../platform/toast';
+
+export const SPLASH_MS = 2500;
+
+export default function SplashScreen() {
+  const [failed, setFailed] = useState(false);
+  const account = useRef<StoredAccount | null>(null);
+  const signingIn = useRef(false);
+
+  async function login(stored: StoredAccount) {
+    signingIn.current = true;
+    try {
+      const answer = await userLogin(stored.email, stored.password);
+      if (loginAccepted(answer)) {
+        openScene('main');
+        return;
+      }
+      showToast(typeof answer.error === 'string' ? answer.error : '', { duration: 'long' });
+      // A refused account (changed password, closed account) must not trap the seller here.
+      openScene('login', { email: stored.email });
+    } catch (failure) {
+      log('error spla', failure);
+      showToast('Có lỗi xảy ra', { duration: 'long' });
+      setFailed(true);
+    } finally {
+      signingIn.current = false;
+    }
+  }
+
+  // Once, when the splash is first shown.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let closed = false;
+    readStoredAccount().then(
+      (stored) => {
+        if (closed) return;
+        timer = setTimeout(() => {
+          if (!stored) {
+            openScene('login');
+            return;
+          }
+          account.current = stored;
+          void login(stored);
+        }, SPLASH_MS);
+      },
+      (failure: unknown) => {
+        // A database that cannot be opened must not keep the seller on the splash.
+        log('error spla', failure);
+        if (!closed) openScene('login');
+      },
+    );
+    return () => {
+      closed = true;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  function retry() {
+    if (failed && account.current && !signingIn.current) void login(account.current);
+  }
+
+  return (
+    <Pressable testID="splash" style={styles.screen} onPress={retry} accessibilityRole="none">
+      <Image source={images.splash} style={StyleSheet.absoluteFill} contentFit="fill" />
+      {failed ? (
+        <View style={styles.hintBand}>
+          <AppText style={styles.hint}>Không kết nối được máy chủ. Chạm để thử lại.</AppText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: activeTab },
+  hintBand: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
+  hint: { color: 'white', fontSize: 14 },
+});
