@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/DialogHost';
@@ -8,6 +8,7 @@ import { ToastHost } from '../platform/ToastHost';
 import { createAppStore, type AppStore } from '../store/store';
 import { SceneContainer } from './SceneContainer';
 import { activeTab } from './theme';
+import { webHistory } from './webHistory';
 
 /** The root view. The store is made once per run; a test may hand in its own. */
 export default function App({ store: given }: { store?: AppStore }) {
@@ -19,7 +20,7 @@ export default function App({ store: given }: { store?: AppStore }) {
         {/* Edge to edge, the status bar is drawn over our own colour: the bar's, or the root's. */}
         <View style={styles.root}>
           <StatusBar style="light" />
-          <SceneContainer />
+          <SceneContainer linking={Platform.OS === 'web' ? webHistory : undefined} />
           <DialogHost />
           <ToastHost />
         </View>

@@ -46,11 +46,15 @@ export default function MainTabScreen() {
   }
 
   return (
+    // Tabs keep no history of their own: going back leaves `main`, as the back key's rule wants,
+    // and on the web a tab change adds no browser history entry.
     <Tabs.Navigator
+      backBehavior="none"
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: activeTab,
-        tabBarLabelStyle: { fontFamily: fontApp, fontSize: 11 },
+        tabBarLabelStyle: { fontFamily: fontApp, fontSize: 11, lineHeight: 15 },
+        tabBarStyle: { height: 56, paddingBottom: 4 },
       }}
     >
       {mainTabs.map((tab) => (

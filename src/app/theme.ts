@@ -1,7 +1,13 @@
+import { Platform } from 'react-native';
+
 // The named values the screens draw with.
 export const activeTab = '#007d7d';
 export const indicatorColor = '#007d7d';
-export const fontApp = 'Avenir Next';
+// A browser without Avenir Next falls back to a close sans-serif, not to its default serif.
+export const fontApp = Platform.select({
+  web: '"Avenir Next", Avenir, "Helvetica Neue", Roboto, Arial, sans-serif',
+  default: 'Avenir Next',
+});
 
 export const textColor = '#2C2C2C';
 export const white = '#ffffff';
