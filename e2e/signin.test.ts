@@ -23,6 +23,7 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
   const { email, password } = server.demo;
 
   await step('first start shows the login screen after the splash', async () => {
+    await page.goto('about:blank');
     await page.goto(server.origin);
     await page.getByTestId('splash').waitFor();
     await page.getByTestId('email').waitFor();
@@ -60,5 +61,11 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
     await page.unroute('**/user/login');
     await page.getByTestId('splash').click();
     await page.getByTestId('tab-diary').waitFor();
+  });
+
+  await step('the browser’s back button never returns to the replaced splash or login', async () => {
+    await page.getByTestId('tab-manage').click();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
   });
 });

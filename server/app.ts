@@ -2,6 +2,7 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
+import { allowOrigins } from './crossOrigin';
 import { openDatabase, type Db } from './db';
 import { installErrorHandler } from './errors';
 import { MAX_UPLOAD_BYTES } from './pictures';
@@ -36,6 +37,8 @@ export interface ServerOptions {
   seed: boolean;
   now?: () => number;
   logger?: boolean;
+  /** Web origins besides the server's own that may call the API with the session (development). */
+  allowedOrigins?: readonly string[];
 }
 
 /** The reference server with every route registered, not yet listening; data is set up on ready. */
@@ -47,6 +50,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: options.logger ?? false, exposeHeadRoutes: false });
   app.decorate('db', db);
   installErrorHandler(app);
+  allowOrigins(app, options.allowedOrigins ?? []);
   app.register(fastifyMultipart, {
     // Over-large files are read to the end and refused by the route, never cut off mid-body.
     throwFileSizeLimit: false,

@@ -13,6 +13,7 @@ async function main() {
     secondEmail: settings.secondEmail,
     secondPassword: settings.secondPassword,
     seed: !existsSync(settings.dbPath),
+    allowedOrigins: settings.allowedOrigins,
     logger: true,
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

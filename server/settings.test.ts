@@ -18,6 +18,14 @@ describe('readSettings', () => {
     expect(settings).toMatchObject({ port: 9000, host: '0.0.0.0', dbPath: '/tmp/t/tramora.db', demoPassword: 'p' });
   });
 
+  test.each([
+    [undefined, []],
+    ['http://localhost:8081', ['http://localhost:8081']],
+    [' http://localhost:8081 , http://localhost:19006,', ['http://localhost:8081', 'http://localhost:19006']],
+  ])('TRAMORA_ALLOWED_ORIGINS=%j', (value, origins) => {
+    expect(readSettings({ TRAMORA_ALLOWED_ORIGINS: value }).allowedOrigins).toEqual(origins);
+  });
+
   test.each(['abc', '70000', '-1'])('refuses PORT=%s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(SettingsError);
   });

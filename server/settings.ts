@@ -10,6 +10,7 @@ export interface Settings {
   demoPassword: string;
   secondEmail: string;
   secondPassword: string;
+  allowedOrigins: string[];
 }
 
 export class SettingsError extends Error {}
@@ -35,5 +36,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     demoPassword: text(env, 'TRAMORA_DEMO_PASSWORD', 'tramora2026'),
     secondEmail: text(env, 'TRAMORA_SECOND_EMAIL', 'shop2@tramora.vn'),
     secondPassword: text(env, 'TRAMORA_SECOND_PASSWORD', 'tramora2026b'),
+    allowedOrigins: text(env, 'TRAMORA_ALLOWED_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter((origin) => origin !== ''),
   };
 }

@@ -1,5 +1,6 @@
 import { buildServer } from './app';
 import { placeOrder, type OrderInput } from './placeOrder';
+import { readSettings } from './settings';
 
 export interface TestServerOptions {
   /** The demo posts, photos and orders; on by default. */
@@ -7,10 +8,13 @@ export interface TestServerOptions {
   now?: () => number;
   webDir?: string;
   dbPath?: string;
+  allowedOrigins?: string[];
 }
 
-const demo = { email: 'demo@tramora.vn', password: 'tramora2026' };
-const second = { email: 'shop2@tramora.vn', password: 'tramora2026b' };
+// The accounts of the default settings, as a developer's server has them.
+const defaults = readSettings({});
+const demo = { email: defaults.demoEmail, password: defaults.demoPassword };
+const second = { email: defaults.secondEmail, password: defaults.secondPassword };
 
 /** The reference server on a free loopback port, in memory unless given a database file. */
 export async function startTestServer(opts: TestServerOptions = {}) {
@@ -25,6 +29,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     seed: opts.seed ?? true,
     now,
     logger: false,
+    allowedOrigins: opts.allowedOrigins,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
