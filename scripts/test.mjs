@@ -23,11 +23,13 @@ function check(label, command, args) {
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-check('web build', 'node', ['scripts/build-web.mjs']);
+const built = check('web build', 'node', ['scripts/build-web.mjs']);
 
 const reportDir = mkdtempSync(join(tmpdir(), 'tramora-jest-'));
 const report = join(reportDir, 'report.json');
-const jestOk = run('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2)]);
+// Without a fresh build the journeys would drive an old client: leave them out (the build counts as failed).
+const projects = built ? [] : ['--selectProjects', 'node', 'screens'];
+const jestOk = run('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2), ...projects]);
 try {
   const results = JSON.parse(readFileSync(report, 'utf8'));
   passed += results.numPassedTests;

@@ -18,6 +18,7 @@ afterEach(() => jest.useRealTimers());
 test('the diary is selected at start and each tab sets its title', async () => {
   const { user } = await signedIn();
   expect(title()).toHaveTextContent('Nhật ký');
+  expect(screen.getByTestId('content-diary')).toBeVisible();
   expect(screen.getByText('Nhật Ký')).toBeOnTheScreen();
   await user.press(screen.getByTestId('tab-photo'));
   expect(title()).toHaveTextContent('Đăng bán');
@@ -32,6 +33,19 @@ test('a post sent from the editor raises the reload flag and goes back to the di
   await user.press(screen.getByTestId('tab-photo'));
   await user.press(screen.getByTestId('send-post'));
   expect(store.getState().timeLines.refreshData).toBe(true);
+  expect(title()).toHaveTextContent('Nhật ký');
+  expect(screen.getByTestId('content-diary')).toBeVisible();
+});
+
+test('a post reported as sent while a scene is pushed over main leaves that scene open', async () => {
+  const { store, user } = await signedIn();
+  await user.press(screen.getByTestId('tab-photo'));
+  const send = screen.getByTestId('send-post');
+  await act(() => openScene('warraty', { optionID: 10, attr: [], title: 'Bảo hành' }));
+  await act(() => send.props.onClick?.() ?? send.props.onPress?.());
+  expect(stack()).toEqual(['main', 'warraty']);
+  expect(store.getState().timeLines.refreshData).toBe(true);
+  await act(() => fakeBackKey.press());
   expect(title()).toHaveTextContent('Nhật ký');
   expect(screen.getByTestId('content-diary')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { TabActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
@@ -42,7 +43,7 @@ export default function MainTabScreen() {
   function setTimeLine() {
     dispatch(reloadData());
     selectTab.current('diary');
-    refreshScene({ title: 'Nhật ký' });
+    refreshScene({ title: 'Nhật ký' }, 'main');
   }
 
   return (
@@ -67,8 +68,9 @@ export default function MainTabScreen() {
             tabBarIcon: ({ focused }) => tabIcon(focused ? tab.iconSelected : tab.icon)(),
           }}
           listeners={({ navigation }) => {
-            selectTab.current = (key) => navigation.navigate(key);
-            return { tabPress: () => refreshScene({ title: tab.title }) };
+            // A jump changes the tab only; a navigate would also close any scene pushed over `main`.
+            selectTab.current = (key) => navigation.dispatch(TabActions.jumpTo(key));
+            return { tabPress: () => refreshScene({ title: tab.title }, 'main') };
           }}
         >
           {() => <TabPlaceholder tab={tab.key} onPress={setTimeLine} />}

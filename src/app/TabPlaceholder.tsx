@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import type { MainTabKey } from './mainTabs';
+import { mainTabs, type MainTabKey } from './mainTabs';
 import { AppText } from './widgets/AppText';
-
-const NAMES: Record<MainTabKey, string> = { diary: 'Nhật ký', photo: 'Đăng bán', manage: 'Đơn hàng' };
 
 /**
  * Stands in for a tab's content until its screen is built. It keeps a text of its own, so
@@ -14,7 +12,7 @@ export function TabPlaceholder({ tab, onPress }: { tab: MainTabKey; onPress: () 
   const [draft, setDraft] = useState('');
   return (
     <View style={styles.screen} testID={`content-${tab}`}>
-      <AppText style={styles.name}>{NAMES[tab]}</AppText>
+      <AppText style={styles.name}>{mainTabs.find((entry) => entry.key === tab)?.title}</AppText>
       <TextInput testID={`draft-${tab}`} style={styles.input} value={draft} onChangeText={setDraft} placeholder="…" />
       {tab === 'photo' ? (
         <Pressable testID="send-post" accessibilityRole="button" style={styles.button} onPress={onPress}>

@@ -27,12 +27,17 @@ const attached = new Map<string, SceneNavigation>();
 // A refresh asked for before its scene has drawn, such as a title set right after opening it.
 const waiting = new Map<string, SceneRefresh>();
 
-/** The scene on top of the stack. The main screen's tabs sit inside one scene, `main`. */
-function currentScene() {
+/**
+ * The scene on top of the stack, or the topmost scene with the given key. The main screen's
+ * tabs sit inside one scene, `main`.
+ */
+function currentScene(key?: SceneKey) {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
-  const route = state?.routes[state.index];
-  return state && route ? { stackKey: state.key, routeKey: route.key, name: route.name } : undefined;
+  if (!state) return undefined;
+  const index = key === undefined ? state.index : state.routes.map((route) => route.name).lastIndexOf(key);
+  const route = state.routes[index];
+  return route ? { stackKey: state.key, routeKey: route.key, name: route.name } : undefined;
 }
 
 export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
@@ -65,8 +70,9 @@ function headerOptions(refresh: SceneRefresh): Partial<NativeStackNavigationOpti
   };
 }
 
-export function refreshScene(refresh: SceneRefresh): void {
-  const scene = currentScene();
+/** Refreshes the current scene, or the scene `key` below it (the main screen's title while a scene is pushed). */
+export function refreshScene(refresh: SceneRefresh, key?: SceneKey): void {
+  const scene = currentScene(key);
   if (!scene) return;
   const navigation = attached.get(scene.routeKey);
   if (navigation) navigation.setOptions(headerOptions(refresh));

@@ -4,10 +4,19 @@ import type { StoredAccount } from './storedAccountTypes';
 
 export type { StoredAccount };
 
-async function openLoginDatabase(): Promise<SQLite.SQLiteDatabase> {
-  const db = await SQLite.openDatabaseAsync('tramora.db');
-  await db.execAsync('CREATE TABLE IF NOT EXISTS Login (email TEXT NOT NULL)');
-  return db;
+let opened: Promise<SQLite.SQLiteDatabase> | undefined;
+
+// One connection for the run; a failed opening is tried again next time.
+function openLoginDatabase(): Promise<SQLite.SQLiteDatabase> {
+  opened ??= (async () => {
+    const db = await SQLite.openDatabaseAsync('tramora.db');
+    await db.execAsync('CREATE TABLE IF NOT EXISTS Login (email TEXT NOT NULL)');
+    return db;
+  })().catch((failure: unknown) => {
+    opened = undefined;
+    throw failure;
+  });
+  return opened;
 }
 
 // The credential store takes only letters, digits, ".", "-" and "_" in a key.
@@ -30,11 +39,12 @@ export async function readStoredAccount(): Promise<StoredAccount | null> {
 export async function storeAccount(email: string, password: string): Promise<void> {
   const db = await openLoginDatabase();
   const earlier = await db.getAllAsync<{ email: string }>('SELECT email FROM Login');
+  // The password first: a record is only written once its password is safely kept.
+  await SecureStore.setItemAsync(credentialKey(email), password);
   await db.withTransactionAsync(async () => {
     await db.runAsync('DELETE FROM Login');
     await db.runAsync('INSERT INTO Login (email) VALUES (?)', email);
   });
-  await SecureStore.setItemAsync(credentialKey(email), password);
   for (const old of earlier) {
     if (old.email !== email) await SecureStore.deleteItemAsync(credentialKey(old.email));
   }

@@ -42,13 +42,21 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 async function credentialKey(db: IDBDatabase): Promise<CryptoKey> {
-  const existing = await promised<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+  const read = () => promised<CryptoKey | undefined>(db.transaction(KEYS).objectStore(KEYS).get(KEY_ID));
+  const existing = await read();
   if (existing) return existing;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   const tx = db.transaction(KEYS, 'readwrite');
-  tx.objectStore(KEYS).put(key, KEY_ID);
-  await done(tx);
-  return key;
+  // `add`, not `put`: of two sign-ins racing on a new browser, the first key kept is the one both use.
+  tx.objectStore(KEYS).add(key, KEY_ID);
+  try {
+    await done(tx);
+    return key;
+  } catch {
+    const kept = await read();
+    if (!kept) throw new Error('the credential key could not be kept');
+    return kept;
+  }
 }
 
 export async function readStoredAccount(): Promise<StoredAccount | null> {

@@ -45,15 +45,29 @@ describe('the checks before sending', () => {
   });
 });
 
-test('an accepted sign-in sends the texts as typed, opens main at once and stores the account', async () => {
-  let answer: (value: { status: number; error: string }) => void = () => undefined;
-  login.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+test('an accepted sign-in sends the texts as typed and opens main before the account is stored', async () => {
+  login.mockResolvedValue({ status: 1, error: '' });
+  const release = memoryAccounts.holdWrites();
   await openLogin();
   await submit('  demo@tramora.vn ', ' pass word ');
   expect(login).toHaveBeenCalledWith('  demo@tramora.vn ', ' pass word ');
-  await act(async () => answer({ status: 1, error: '' }));
   expect(stack()).toEqual(['main']);
+  expect(memoryAccounts.recordEmails()).toEqual([]);
+  await act(async () => release());
   expect(memoryAccounts.recordEmails()).toEqual(['  demo@tramora.vn ']);
+});
+
+test('an answer to an earlier press that comes after the seller got in changes nothing', async () => {
+  const answers: ((value: { status: number; error: string }) => void)[] = [];
+  login.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+  await openLogin();
+  await submit('demo@tramora.vn', 'secret');
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Login' }));
+  await act(async () => answers[0]({ status: 1, error: '' }));
+  await act(() => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }));
+  await act(async () => answers[1]({ status: 0, error: 'Sai mật khẩu' }));
+  expect(stack()).toEqual(['main', 'order']);
+  expect(screen.queryByText('Sai mật khẩu')).toBeNull();
 });
 
 test('signing in anew replaces the stored account and its password', async () => {

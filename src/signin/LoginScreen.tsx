@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
-import { loginAccepted, userLogin } from '../api';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { openScene } from '../app/navigator';
 import type { SceneProps } from '../app/sceneTable';
 import { activeTab } from '../app/theme';
@@ -11,8 +10,11 @@ import { log } from '../platform/log';
 import { storeAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
 import { checkLogin } from './loginChecks';
+import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
 
 const LIGHT_GREY = '#d3d3d3';
+// A browser's e-mail input trims and rewrites its value; the address must be sent as typed.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 
 // Opened with `email` when the server refused the stored account: the seller only retypes the password.
 export default function LoginScreen({ params }: SceneProps<'login'>) {
@@ -22,6 +24,14 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   const [colorEmail, setColorEmail] = useState(LIGHT_GREY);
   const [colorPass, setColorPass] = useState(LIGHT_GREY);
   const passInput = useRef<TextInput>(null);
+  // The button stays enabled, so an answer may come after another press has already left.
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
 
   function onFocus() {
     setColorEmail(activeTab);
@@ -41,18 +51,18 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
       if (check.clear === 'pass') setPass('');
       return;
     }
-    try {
-      const answer = await userLogin(typedEmail, typedPass);
-      if (loginAccepted(answer)) {
-        // The next start signs in with it; opening the main screen does not wait for the write.
-        storeAccount(typedEmail, typedPass).catch((failure: unknown) => log('error store account', failure));
-        openScene('main');
-        return;
-      }
-      showToast(typeof answer.error === 'string' ? answer.error : '', { duration: 'long' });
-    } catch (failure) {
-      log('error login', failure);
-      showToast('Có lỗi xảy ra', { duration: 'long' });
+    const outcome = await signIn(typedEmail, typedPass);
+    // An earlier press has signed in and left this screen: this answer has nothing to change.
+    if (!shown.current) return;
+    if (outcome.kind === 'accepted') {
+      // The next start signs in with it; opening the main screen does not wait for the write.
+      storeAccount(typedEmail, typedPass).catch((failure: unknown) => log('error store account', failure));
+      openScene('main');
+    } else if (outcome.kind === 'refused') {
+      showToast(outcome.message, { duration: 'long' });
+    } else {
+      log('error login', outcome.failure);
+      showToast(SIGN_IN_FAILURE_TEXT, { duration: 'long' });
     }
   }
 
@@ -75,7 +85,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
             onChangeText={setEmail}
             onFocus={onFocus}
             placeholder="Email"
-            keyboardType="email-address"
+            keyboardType={EMAIL_KEYBOARD}
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="next"

@@ -72,12 +72,12 @@ test('an unreachable server keeps the splash with a hint, and a tap tries again'
   expect(stack()).toEqual(['main']);
 });
 
-test('before a failure a tap on the splash does nothing', async () => {
+test('a tap while the sign-in is under way sends no second one', async () => {
   memoryAccounts.seed([seller]);
-  login.mockResolvedValue({ status: 1, error: '' });
-  await renderApp();
+  login.mockReturnValue(new Promise(() => undefined));
+  await startAndWait();
   await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('splash'));
-  expect(login).not.toHaveBeenCalled();
+  expect(login).toHaveBeenCalledTimes(1);
 });
 
 test('of two stored accounts, the one that signed in last is used', async () => {

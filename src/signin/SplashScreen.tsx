@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { loginAccepted, userLogin } from '../api';
 import { openScene } from '../app/navigator';
 import { activeTab } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
@@ -9,6 +8,7 @@ import { images } from '../image';
 import { log } from '../platform/log';
 import { readStoredAccount, type StoredAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
+import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
 
 export const SPLASH_MS = 2500;
 
@@ -19,21 +19,18 @@ export default function SplashScreen() {
 
   async function login(stored: StoredAccount) {
     signingIn.current = true;
-    try {
-      const answer = await userLogin(stored.email, stored.password);
-      if (loginAccepted(answer)) {
-        openScene('main');
-        return;
-      }
-      showToast(typeof answer.error === 'string' ? answer.error : '', { duration: 'long' });
+    const outcome = await signIn(stored.email, stored.password);
+    signingIn.current = false;
+    if (outcome.kind === 'accepted') {
+      openScene('main');
+    } else if (outcome.kind === 'refused') {
+      showToast(outcome.message, { duration: 'long' });
       // A refused account (changed password, closed account) must not trap the seller here.
       openScene('login', { email: stored.email });
-    } catch (failure) {
-      log('error spla', failure);
-      showToast('Có lỗi xảy ra', { duration: 'long' });
+    } else {
+      log('error spla', outcome.failure);
+      showToast(SIGN_IN_FAILURE_TEXT, { duration: 'long' });
       setFailed(true);
-    } finally {
-      signingIn.current = false;
     }
   }
 

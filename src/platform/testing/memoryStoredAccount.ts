@@ -4,6 +4,7 @@ import type { StoredAccount } from '../storedAccountTypes';
 const records: string[] = [];
 const credentials = new Map<string, string>();
 let broken = false;
+let held: Promise<void> | undefined;
 
 export async function readStoredAccount(): Promise<StoredAccount | null> {
   if (broken) throw new Error('database cannot be opened');
@@ -12,6 +13,7 @@ export async function readStoredAccount(): Promise<StoredAccount | null> {
 }
 
 export async function storeAccount(email: string, password: string): Promise<void> {
+  await held;
   if (broken) throw new Error('database cannot be opened');
   for (const old of records) if (old !== email) credentials.delete(old);
   records.length = 0;
@@ -24,6 +26,13 @@ export const memoryAccounts = {
     records.length = 0;
     credentials.clear();
     broken = false;
+    held = undefined;
+  },
+  /** Writes wait until the returned function is called, as a slow database would. */
+  holdWrites(): () => void {
+    let release: () => void = () => undefined;
+    held = new Promise((resolve) => (release = resolve));
+    return release;
   },
   /** Records as an older client left them: several, oldest first. */
   seed(accounts: StoredAccount[]): void {
