@@ -30,10 +30,12 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
     await expect(page.getByText('Đăng nhập', { exact: true }).count()).resolves.toBeGreaterThan(0);
   });
 
-  await step('a wrong password shows the server’s error', async () => {
-    await signIn(email, `${password}-wrong`);
+  await step('a wrong password shows the server’s error; the address goes as typed', async () => {
+    const sent = page.waitForRequest((request) => request.url().endsWith('user/login'));
+    await signIn(` ${email}  `, `${password}-wrong`);
+    expect((await sent).postData()).toBe(JSON.stringify({ email: ` ${email}  `, password: `${password}-wrong` }));
     await page.getByText('Email hoặc mật khẩu không đúng').waitFor();
-    await expect(page.getByTestId('email').inputValue()).resolves.toBe(email);
+    await expect(page.getByTestId('email').inputValue()).resolves.toBe(` ${email}  `);
   });
 
   await step('the demo account reaches the diary', async () => {
