@@ -1,18 +1,17 @@
 import { appendLocalFile } from '../platform/uploadFile';
 import { address } from './address';
-import { acceptsLoosely, fieldOf, messageOf } from './answer';
+import { acceptsLoosely, listIn, messageOf, wholeAnswer } from './answer';
 import { clientRequest } from './clientRequest';
 import { SERVER_FAILURE_TEXT, settle } from './failure';
-import { isObject, listOf } from './guards';
+import { isObject } from './guards';
 import { plainGet } from './plainRequest';
 import { isImageRecord, isUploadedImage } from './recordGuards';
-import type { Id, ImageRecord } from './records';
+import type { Id, ImageRecord, JsonValue } from './records';
 
-/** One page of the seller's photos; an empty list or none at all means there are no more. */
+/** One page of the seller's photos (the answer's `data`'s `data`); an empty list or none means there are no more. */
 export async function getPhoto(page: number): Promise<ImageRecord[] | undefined> {
-  const answer = await plainGet(address('user/getImages', [], { page }));
-  const data = fieldOf(answer, 'data', isObject);
-  return data === undefined ? undefined : fieldOf(data, 'data', listOf(isImageRecord));
+  const { data } = wholeAnswer(await plainGet(address('user/getImages', [], { page })));
+  return isObject(data) ? listIn(data, 'data', isImageRecord) : undefined;
 }
 
 /**
@@ -23,7 +22,7 @@ export async function getPhoto(page: number): Promise<ImageRecord[] | undefined>
 export async function uploadImg<T>(
   token: T,
   file: string,
-  onSuccess: (error: string, id: Id, thumb: string, token: T) => void,
+  onSuccess: (error: string, id: Id, thumb: JsonValue | undefined, token: T) => void,
   onProgress: (fraction: number) => void,
   onFailure: (text: string) => void,
 ): Promise<void> {

@@ -5,5 +5,6 @@ export { editOrder, getOrder, listOrder } from './orders';
 export { getAllCate, getAttr, getCateById, getDetailOptionByID, getOptionByCate } from './catalogue';
 export { editPostProduct, postProduct } from './items';
 export { pictureAddress } from './address';
+export { errorTextOf } from './answer';
 export { RequestFailure } from './failure';
 export type * from './records';

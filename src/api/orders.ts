@@ -1,20 +1,23 @@
 import { log } from '../platform/log';
 import { address } from './address';
-import { fieldOf, wholeAnswer } from './answer';
+import { fieldOf, listIn, wholeAnswer } from './answer';
 import { settle } from './failure';
-import { listOf } from './guards';
 import { plainGet, plainPost } from './plainRequest';
 import { isOrderDetail, isOrderRecord } from './recordGuards';
-import type { Id, OrderDetail, OrderListType, OrderRecord, ServerAnswer } from './records';
+import type { Id, JsonValue, OrderDetail, OrderListType, OrderRecord } from './records';
 
-/** One page of the new (1) or the cancelled (3) orders. */
+/** One page of the new (1) or the cancelled (3) orders; nothing when the answer carries no list. */
 export async function listOrder(type: OrderListType, page: number): Promise<OrderRecord[] | undefined> {
-  return fieldOf(await plainGet(address('user/listOrder', [type], { page })), 'data', listOf(isOrderRecord));
+  return listIn(wholeAnswer(await plainGet(address('user/listOrder', [type], { page }))), 'data', isOrderRecord);
 }
 
-/** Changes an order's state (3 cancels it); `number` is the order's own, sent back unchanged. */
-export async function editOrder(id: Id, number: number | string, type: OrderListType): Promise<ServerAnswer> {
-  return wholeAnswer(await plainPost(address('user/editOrder'), { id, number, type }));
+/**
+ * Changes an order's state (3 cancels it); `number` is the order's own, sent back unchanged
+ * (an order without one is sent without one).
+ * Any JSON answer with a passing status is a success, handed on as it came (see `errorTextOf`).
+ */
+export async function editOrder(id: Id, number: JsonValue | undefined, type: OrderListType): Promise<JsonValue> {
+  return plainPost(address('user/editOrder'), { id, number, type });
 }
 
 /** One order in full; a failure is only logged, and the caller receives nothing. */

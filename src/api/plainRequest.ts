@@ -21,7 +21,7 @@ async function bodyText(response: Response): Promise<string> {
 }
 
 /** Passes an answer from 200 to 299; any other becomes a failure named by its status text. */
-export async function checkStatus(response: Response): Promise<Response> {
+async function checkStatus(response: Response): Promise<Response> {
   if (response.status >= 200 && response.status <= 299) return response;
   const body = await bodyText(response);
   // An HTTP/2 answer or a terse proxy gives no status text; the seller still gets a message.

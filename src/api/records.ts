@@ -1,136 +1,122 @@
-// The server's records as the client receives them. Values keep the JSON types they arrive
-// with; ids may be numbers or texts holding whole numbers (5 and "5" are the same id).
+// The server's records as the client receives them, held whole. Only a record's own `id` is
+// checked (the lists key on it and the calls send it back); every other field keeps whatever
+// JSON value it arrived with, or is absent, and is narrowed where it is drawn or used.
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+/** A field that is `undefined` is one the object does not have; it is never written. */
+export type JsonObject = { [key: string]: JsonValue | undefined };
 
+/** An id as the server sends it: a number, or a text that holds a whole number. */
 export type Id = number | string;
 
 /** A whole answer, passed on whole: `status` is the server's verdict (1 = accepted), `error` its message. */
-export type ServerAnswer = { status?: JsonValue; error?: JsonValue; [key: string]: JsonValue | undefined };
+export type ServerAnswer = JsonObject & { status?: JsonValue; error?: JsonValue };
 
 /** user/login: only `status` equal to the number 1 means signed in; `error` is the text to show otherwise. */
 export type LoginAnswer = ServerAnswer;
 
+/** A record the client acts on by its id; the other fields are as received. */
+type Identified = JsonObject & { id: Id };
+
 /** One photo. `thumb` and `url` are paths relative to the server's base address. */
-export type ImageRecord = {
-  id: Id;
-  thumb: string;
-  url: string;
+export type ImageRecord = Identified & {
+  thumb?: JsonValue;
+  url?: JsonValue;
 };
 
-/** One entry of a post's option list, built by the option editors and kept by the server as sent. */
-export type OptionEntry = {
-  id: Id;
-  /** The option kind: 1 classification, 2 version, 3 single choice, 4 price by quantity. */
-  type: number;
-  name: string;
-  /** The option's content; its form depends on the kind. */
-  attr: JsonValue[];
-  /** A one-line summary shown on the option's row. */
-  value: string | number;
+/**
+ * One entry of a post's option list, built by the option editors, kept by the server as sent
+ * and loaded back into the editor as it comes: `type` is the option kind (1 classification,
+ * 2 version, 3 single choice, 4 price by quantity), `attr` its content, `value` the one-line
+ * summary shown on the option's row.
+ */
+export type OptionEntry = Identified & {
+  type?: JsonValue;
+  name?: JsonValue;
+  attr?: JsonValue;
+  value?: JsonValue;
 };
 
-/** One product post. */
-export type ItemRecord = {
-  id: Id;
-  title: string;
-  /** The description; may be empty or absent. */
-  note?: string;
-  /** The posting time as display text. */
-  time: string;
-  images?: ImageRecord[];
-  option?: OptionEntry[] | null;
-  cate_id: Id;
-  subcate_id: Id;
+/** One product post: `images` image records, `option` option entries, `time` display text. */
+export type ItemRecord = Identified & {
+  title?: JsonValue;
+  note?: JsonValue;
+  time?: JsonValue;
+  images?: JsonValue;
+  option?: JsonValue;
+  cate_id?: JsonValue;
+  subcate_id?: JsonValue;
 };
 
-/** user/home: a missing or empty `data` means there are no more pages. */
-export type DiaryPage = {
-  status?: JsonValue;
+/** user/home: without a `data` list there are no more pages. */
+export type DiaryPage = ServerAnswer & {
   /** How many photos the seller has. */
-  total_images?: number;
-  data?: ItemRecord[] | null;
+  total_images?: JsonValue;
+  data?: ItemRecord[];
 };
 
 /** What a successful upload gives: the new photo's id and its thumbnail's path. */
-export type UploadedImage = {
-  id: Id;
-  thumb: string;
+export type UploadedImage = Identified & {
+  thumb?: JsonValue;
 };
 
-/** One order in an order list. */
-export type OrderRecord = {
-  id: Id;
-  /** The ordered product's name. */
-  title: string;
-  /** The ordered quantity, sent back unchanged when the order is cancelled. */
-  number: number | string;
+/** One order in an order list; `number` goes back unchanged when the order is cancelled. */
+export type OrderRecord = Identified & {
+  title?: JsonValue;
+  number?: JsonValue;
   /** In đồng, shown unchanged. */
-  price: number | string;
-  thumb: string;
-  time: string;
-  images?: ImageRecord[];
+  price?: JsonValue;
+  thumb?: JsonValue;
+  time?: JsonValue;
+  images?: JsonValue;
 };
 
-/** One order in full, with its buyer and the ordered product. */
-export type OrderDetail = {
-  id: Id;
-  title: string;
-  time: string;
-  number?: number | string;
-  price?: number | string;
-  user_name?: string;
-  user_email?: string;
-  user_phone?: string;
+/** One order in full, with its buyer and, as `item`, the ordered product's item record. */
+export type OrderDetail = JsonObject & {
+  title?: JsonValue;
+  time?: JsonValue;
+  user_name?: JsonValue;
+  user_email?: JsonValue;
+  user_phone?: JsonValue;
   /** The buyer's note on the order. */
-  note?: string;
-  item?: ItemRecord;
+  note?: JsonValue;
+  item?: JsonValue;
 };
 
 /** The order lists: 1 new orders, 3 cancelled ones (also what a cancellation writes). */
 export type OrderListType = 1 | 3;
 
-export type CategoryRecord = {
-  id: Id;
-  name: string;
+export type CategoryRecord = Identified & {
+  name?: JsonValue;
 };
 
 /** A subcategory (a trademark such as "Nike"). */
-export type SubcategoryRecord = {
-  id: Id;
-  name: string;
+export type SubcategoryRecord = Identified & {
+  name?: JsonValue;
 };
 
 /** cate/getSubCate: the category with its subcategories. */
-export type CategoryWithChildren = {
-  id: Id;
-  name: string;
+export type CategoryWithChildren = JsonObject & {
   child: SubcategoryRecord[];
 };
 
-/** An option that the server offers for a category and subcategory. */
-export type OptionRecord = {
-  id: Id;
-  name: string;
-  /** The option kind (number or text): 1 classification, 2 version, 3 single choice, 4 price by quantity. */
-  type: number | string;
-  /** Path of the option's small picture, relative to the base address. */
-  icon?: string;
+/** An option that the server offers: `type` its kind, `icon` its picture's path. */
+export type OptionRecord = Identified & {
+  name?: JsonValue;
+  type?: JsonValue;
+  icon?: JsonValue;
 };
 
 /**
  * One attribute of an option. Which fields it has depends on the kind of the option asked for:
- * classification `id`, `name`, `type`, `child`; price by quantity `id`, `num_from`, `num_to`;
- * single choice `id`, `name` (kept whole when chosen); version `id`, `title`.
+ * classification `name`, `type` (1 is a choice among `child`'s names), `child`; price by
+ * quantity `num_from`, `num_to`; single choice `name` (kept whole when chosen); version `title`.
  */
-export type AttributeRecord = {
-  id: Id;
-  name?: string;
-  /** Classification only: 1 (number or text) is a choice among `child`'s names, anything else free text. */
-  type?: number | string;
-  child?: { name: string }[];
-  num_from?: number | string;
-  num_to?: number | string;
-  title?: string;
+export type AttributeRecord = Identified & {
+  name?: JsonValue;
+  type?: JsonValue;
+  child?: JsonValue;
+  num_from?: JsonValue;
+  num_to?: JsonValue;
+  title?: JsonValue;
 };

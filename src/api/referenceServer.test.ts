@@ -1,9 +1,10 @@
 // Every call against the reference server through real HTTP, signed in with the session
-// cookie as a browser or a phone keeps it.
+// cookie as a browser or a phone keeps it. Each test starts signed out and signs in itself.
 import sharp from 'sharp';
 import { startTestServer } from '../../server/testServer';
-import { logLines } from '../platform/log';
+import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
+import { sameId } from '../store/sameId';
 import {
   delItem,
   editOrder,
@@ -27,11 +28,13 @@ import {
   type CategoryRecord,
   type Id,
   type ItemRecord,
+  type JsonValue,
   type OptionEntry,
   type OptionRecord,
   type SubcategoryRecord,
 } from '.';
 import { SERVER_FAILURE_TEXT } from './failure';
+import { isObject } from './guards';
 import { writeJson } from './json';
 import { installCookieJar, type CookieJar } from './testing/cookieJar';
 import { callbacks, type Outcome } from './testing/outcome';
@@ -51,6 +54,12 @@ afterAll(async () => {
   jar.uninstall();
   await server.close();
 });
+
+beforeEach(() => jar.clear());
+
+async function signIn(): Promise<void> {
+  if (!loginAccepted(await userLogin(server.demo.email, server.demo.password))) throw new Error('the demo seller cannot sign in');
+}
 
 async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
   const thrown = await request.then(
@@ -87,7 +96,11 @@ async function allPosts(): Promise<ItemRecord[]> {
   }
 }
 
-const sameId = (a: Id, b: Id) => String(a) === String(b);
+/** The ids of an item's photos, as texts. */
+function photoIds(item: ItemRecord | undefined): string[] {
+  const images: JsonValue = item?.images ?? [];
+  return Array.isArray(images) ? images.map((image) => (isObject(image) ? String(image.id) : '')) : [];
+}
 
 /** What the calls of `run` logged. */
 async function loggedBy(run: () => Promise<void>): Promise<string[]> {
@@ -109,8 +122,7 @@ describe('signing in', () => {
   });
 
   it('signs in, and the session cookie goes with both request styles', async () => {
-    const answer = await userLogin(server.demo.email, server.demo.password);
-    expect(loginAccepted(answer)).toBe(true);
+    await signIn();
     expect(Object.keys(jar.cookiesFor(server.baseUrl))).toEqual(['tramora_session']);
 
     await expect(getUserDiary(1)).resolves.toMatchObject({ status: 1 });
@@ -119,6 +131,8 @@ describe('signing in', () => {
 });
 
 describe('the diary', () => {
+  beforeEach(signIn);
+
   it('pages the posts newest first, ten to a page, with the photo count', async () => {
     const first = await getUserDiary(1);
     const second = await getUserDiary(2);
@@ -144,6 +158,8 @@ describe('the diary', () => {
 });
 
 describe('photos', () => {
+  beforeEach(signIn);
+
   it('uploads a JPEG with progress up to 1, hands the token back, and lists it first', async () => {
     const token = { slot: 4 };
     const { outcome, progress } = await upload(token, await jpegUri(640, 480, { r: 220, g: 60, b: 60 }));
@@ -168,6 +184,8 @@ describe('photos', () => {
 });
 
 describe('orders', () => {
+  beforeEach(signIn);
+
   it('lists new orders, shows one in full, cancels it, and moves it to the cancelled list', async () => {
     const newest = await listOrder(1, 1);
     expect(newest).toHaveLength(10);
@@ -178,7 +196,7 @@ describe('orders', () => {
     const detail = await getOrder(order.id);
     expect(detail).toMatchObject({ id: order.id, title: order.title, time: order.time });
     expect(typeof detail?.user_name).toBe('string');
-    expect(detail?.item?.title).toBe(order.title);
+    expect(isObject(detail?.item) && detail.item.title).toBe(order.title);
 
     await expect(editOrder(order.id, order.number, 3)).resolves.toEqual({ status: 1, error: 'Đã hủy đơn hàng' });
     expect((await listOrder(1, 1))?.map((row) => row.id)).not.toContain(order.id);
@@ -212,6 +230,8 @@ async function walkCatalogue() {
 }
 
 describe('the catalogue', () => {
+  beforeEach(signIn);
+
   it('gives categories, subcategories, options of every kind and their attributes', async () => {
     const { categories, offered } = await walkCatalogue();
     expect(categories.length).toBeGreaterThanOrEqual(3);
@@ -223,7 +243,7 @@ describe('the catalogue', () => {
     const classification: AttributeRecord[] = [];
     await getDetailOptionByID(byKind(1)?.id ?? -1, (list) => classification.push(...list));
     expect(classification.length).toBeGreaterThan(0);
-    expect(classification.some((attribute) => Number(attribute.type) === 1 && (attribute.child?.length ?? 0) > 0)).toBe(true);
+    expect(classification.some((attribute) => Number(attribute.type) === 1 && Array.isArray(attribute.child) && attribute.child.length > 0)).toBe(true);
 
     expect((await getAttr(byKind(4)?.id ?? -1))?.[0]).toEqual(expect.objectContaining({ num_from: expect.anything(), num_to: expect.anything() }));
     expect((await getAttr(byKind(3)?.id ?? -1))?.[0]).toEqual(expect.objectContaining({ name: expect.any(String) }));
@@ -252,6 +272,7 @@ describe('posting and editing', () => {
   let entries: OptionEntry[] = [];
 
   beforeAll(async () => {
+    await signIn();
     const first = await upload('a', await jpegUri(300, 200, { r: 30, g: 90, b: 200 }));
     const second = await upload('b', await jpegUri(200, 300, { r: 30, g: 200, b: 90 }));
     photos = [uploadedId(second.outcome), uploadedId(first.outcome)];
@@ -265,33 +286,51 @@ describe('posting and editing', () => {
     const cells: AttributeRecord[] = [];
     await getDetailOptionByID(option(1).id, (list) => cells.push(...list));
     const warranty = (await getAttr(option(3).id))?.[1] ?? null;
+    const firstChoice = (cell: AttributeRecord | undefined): JsonValue | undefined => {
+      const choices = cell?.child;
+      return Array.isArray(choices) && isObject(choices[0]) ? choices[0].name : undefined;
+    };
     entries = [
       {
         id: option(1).id,
         type: 1,
         name: option(1).name,
-        attr: [cells.map((cell) => ({ id: cell.id, name: cell.name ?? '', value: cell.child?.[0]?.name ?? 'gõ tay "đặc biệt"', type: cell.type ?? 2 }))],
-        value: cells[0]?.child?.[0]?.name ?? '',
+        attr: [cells.map((cell) => ({ id: cell.id, name: cell.name ?? '', value: firstChoice(cell) ?? 'gõ tay "đặc biệt"', type: cell.type ?? 2 }))],
+        value: firstChoice(cells[0]) ?? '',
       },
       { id: String(option(4).id), type: 4, name: option(4).name, attr: [{ id: 0, num_from: 1, num_to: '100', price: '150000' }], value: '150000' },
       { id: option(3).id, type: 3, name: option(3).name, attr: [warranty], value: warranty?.name ?? '' },
     ];
   });
 
-  it('posts a new item that the diary then shows first, with its options exactly as sent', async () => {
+  beforeEach(signIn);
+
+  it('posts a new item, which the diary shows first with its options as sent, then edits it to the photos sent, in order', async () => {
     const post = callbacks();
     await postProduct('Áo thun cotton đỏ', chosen.category.id, chosen.subcategory.id, 'Mô tả: vải mềm', photos, entries, 1, post.onSuccess, post.onFailure, post.onProgress);
     expect(post.outcome()).toEqual({ success: ['Đăng bán thành công'] });
     expect(post.progress[post.progress.length - 1]).toBe(1);
 
-    const newest = (await getUserDiary(1)).data?.[0];
-    expect(newest).toMatchObject({ title: 'Áo thun cotton đỏ', note: 'Mô tả: vải mềm' });
-    expect(sameId(newest?.cate_id ?? '', chosen.category.id) && sameId(newest?.subcate_id ?? '', chosen.subcategory.id)).toBe(true);
-    expect(newest?.images?.map((image) => String(image.id))).toEqual(photos.map(String));
-    expect(writeJson(newest?.option ?? null)).toBe(writeJson(entries));
+    const item = (await getUserDiary(1)).data?.[0];
+    if (item === undefined) throw new Error('the diary is empty after a post');
+    expect(item).toMatchObject({ title: 'Áo thun cotton đỏ', note: 'Mô tả: vải mềm' });
+    expect(sameId(item.cate_id, chosen.category.id) && sameId(item.subcate_id, chosen.subcategory.id)).toBe(true);
+    expect(photoIds(item)).toEqual(photos.map(String));
+    expect(writeJson(item.option ?? null)).toBe(writeJson(entries));
+
+    const edit = callbacks();
+    const reordered = [photos[1] as Id, photos[0] as Id];
+    await editPostProduct(item.id, 'Áo thun cotton xanh', String(item.cate_id), String(item.subcate_id), '', reordered, reordered.length, entries.slice(0, 1), edit.onSuccess, edit.onFailure, edit.onProgress);
+    expect(edit.outcome()).toEqual({ success: [{ status: 1, error: 'Cập nhật thành công' }] });
+
+    const edited = (await getUserDiary(1)).data?.[0];
+    expect(edited).toMatchObject({ id: item.id, title: 'Áo thun cotton xanh', note: '' });
+    expect(photoIds(edited)).toEqual(reordered.map(String));
+    expect(writeJson(edited?.option ?? null)).toBe(writeJson(entries.slice(0, 1)));
   });
 
-  it('passes on the server’s reason when it refuses a new item', async () => {
+  it('passes on the server’s reason when it refuses a new item, posting nothing', async () => {
+    const before = (await getUserDiary(1)).data;
     const cases: [string, Id[]][] = [
       ['', photos],
       ['Ốp lưng', [987654]],
@@ -303,34 +342,28 @@ describe('posting and editing', () => {
       expect(outcome).toEqual({ failure: expect.any(String) });
       expect(outcome).not.toEqual({ failure: SERVER_FAILURE_TEXT });
     }
-    expect((await getUserDiary(1)).data?.[0]?.title).toBe('Áo thun cotton đỏ');
-  });
-
-  it('edits the item: its photo list becomes exactly the ids sent, in order', async () => {
-    const item = (await getUserDiary(1)).data?.[0];
-    if (item === undefined) throw new Error('the new item is missing');
-    const edit = callbacks();
-    const reordered = [photos[1] as Id, photos[0] as Id];
-    await editPostProduct(item.id, 'Áo thun cotton xanh', String(item.cate_id), String(item.subcate_id), '', reordered, reordered.length, entries.slice(0, 1), edit.onSuccess, edit.onFailure, edit.onProgress);
-    expect(edit.outcome()).toEqual({ success: [{ status: 1, error: 'Cập nhật thành công' }] });
-
-    const edited = (await getUserDiary(1)).data?.[0];
-    expect(edited).toMatchObject({ id: item.id, title: 'Áo thun cotton xanh', note: '' });
-    expect(edited?.images?.map((image) => String(image.id))).toEqual(reordered.map(String));
-    expect(writeJson(edited?.option ?? null)).toBe(writeJson(entries.slice(0, 1)));
+    expect((await getUserDiary(1)).data).toEqual(before);
   });
 
   it('fails an edit the server refuses, changing nothing', async () => {
+    const before = (await getUserDiary(1)).data;
     const edit = callbacks();
     await editPostProduct(987654, 'Không có', chosen.category.id, chosen.subcategory.id, '', [], 0, [], edit.onSuccess, edit.onFailure, edit.onProgress);
     expect(edit.outcome()).toEqual({ failure: SERVER_FAILURE_TEXT });
-    expect((await getUserDiary(1)).data?.[0]?.title).toBe('Áo thun cotton xanh');
+    expect((await getUserDiary(1)).data).toEqual(before);
   });
 });
 
 describe('the password', () => {
-  it('is nowhere in the log after every call of this file, failing ones included', () => {
-    expect(logLines().length).toBeGreaterThan(3);
+  it('is nowhere in the log after signing in and failing calls', async () => {
+    clearLog();
+    const wrong = `${server.demo.password}-wrong`;
+    expect(loginAccepted(await userLogin(server.demo.email, wrong))).toBe(false);
+    await signIn();
+    await expect(getOrder(987654)).resolves.toBeUndefined();
+    await getCateById(987654, () => undefined);
+    await expect(getAttr('abc')).resolves.toBeUndefined();
+    expect(logLines().length).toBeGreaterThanOrEqual(3);
     expect(logLines().join('\n')).not.toContain(server.demo.password);
   });
 });

@@ -6,7 +6,9 @@ import { clearLog, log, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
 import {
   delItem,
+  editOrder,
   editPostProduct,
+  errorTextOf,
   getAllCate,
   getAttr,
   getCateById,
@@ -125,6 +127,11 @@ describe('the server’s verdict on a 200', () => {
     ['status 0 with a reason', { status: 0, error: 'Ảnh không hợp lệ' }, { failure: 'Ảnh không hợp lệ' }],
     ['status 0 without a reason', { status: 0 }, { failure: SERVER_FAILURE_TEXT }],
     ['status 1 without the new photo', { status: 1, error: '' }, { failure: SERVER_FAILURE_TEXT }],
+    ['status 1 and a photo without thumb', { status: 1, data: { id: 41 } }, { success: ['', 41, undefined, 'token-7'] }],
+    ['status 1 and a photo whose thumb is null', { status: 1, data: { id: 41, thumb: null } }, { success: ['', 41, null, 'token-7'] }],
+    ['status 1 and a photo without id', { status: 1, error: '', data: { thumb: 'uploads/thumbs/a.jpg' } }, { failure: SERVER_FAILURE_TEXT }],
+    ['status 1 and a photo whose id is null', { status: 1, data: { id: null, thumb: 'uploads/thumbs/a.jpg' } }, { failure: SERVER_FAILURE_TEXT }],
+    ['status 1 and the photo as a bare id', { status: 1, data: 41 }, { failure: SERVER_FAILURE_TEXT }],
     ['a JSON list', [1], { failure: SERVER_FAILURE_TEXT }],
   ];
 
@@ -153,6 +160,35 @@ describe('the server’s verdict on a 200', () => {
     const edit = callbacks();
     await editPostProduct(1, 'Áo', 1, 2, '', [], 0, [], edit.onSuccess, edit.onFailure, edit.onProgress);
     expect(edit.outcome()).toEqual({ success: [{ status: 0, error: 'Không lưu được', extra: [1] }] });
+  });
+});
+
+describe('delItem and editOrder', () => {
+  // Any JSON answer with a passing status is a success; the order list shows its `error` text.
+  const answers: [string, unknown, error: string][] = [
+    ['an object with a message', { status: 1, error: 'Đã hủy đơn hàng' }, 'Đã hủy đơn hàng'],
+    ['an object with status 0', { status: 0, error: 'Không hủy được' }, 'Không hủy được'],
+    ['an object without a message', { status: 1 }, ''],
+    ['an object whose error is no text', { error: 5 }, ''],
+    ['a list', [1, 'hai'], ''],
+    ['true', true, ''],
+    ['a JSON text', 'Đã hủy', ''],
+    ['a number', 0, ''],
+    ['null', null, ''],
+  ];
+
+  it.each(answers)('hand on %s as it came', async (_name, body, error) => {
+    server.answer(jsonAnswer(body));
+    await expect(delItem(1)).resolves.toEqual(body);
+    const answer = await editOrder(1, '2', 3);
+    expect(answer).toEqual(body);
+    expect(errorTextOf(answer)).toBe(error);
+  });
+
+  it('fail on a 200 whose body is not JSON', async () => {
+    server.answer({ status: 200, contentType: 'text/plain', body: 'OK' });
+    await expect(plainFailure(delItem(1))).resolves.toMatchObject({ message: SERVER_FAILURE_TEXT });
+    await expect(plainFailure(editOrder(1, '2', 3))).resolves.toMatchObject({ message: SERVER_FAILURE_TEXT });
   });
 });
 
@@ -207,8 +243,18 @@ describe('getOrder', () => {
     expect(logLines()).toEqual(['errorOrder Not Found']);
   });
 
-  it('completes with nothing when the answer is not an order', async () => {
-    server.answer(jsonAnswer({ status: 1, data: { id: 3 } }));
+  it('completes with nothing, without a log line, when the answer holds no order', async () => {
+    server.answer(jsonAnswer({ status: 1, data: null }));
+    await expect(getOrder(3)).resolves.toBeUndefined();
+    expect(logLines()).toEqual([]);
+  });
+
+  it.each([
+    ['a list', { status: 1, data: [{ id: 3 }] }],
+    ['a text', { status: 1, data: 'Đơn hàng 3' }],
+    ['an answer that is no object', [{ id: 3 }]],
+  ])('completes with nothing and logs "errorOrder" when the order is %s', async (_name, body) => {
+    server.answer(jsonAnswer(body));
     await expect(getOrder(3)).resolves.toBeUndefined();
     expect(logLines()).toEqual([`errorOrder ${SERVER_FAILURE_TEXT}`]);
   });

@@ -1,4 +1,4 @@
-import type { Id } from '../store/sameId';
+import type { Id } from '../api/records';
 
 /** How a scene is reached: shown at start, in place of the current scene, or on top of it. */
 export type SceneEntry = 'first' | 'replace' | 'push';

@@ -1,4 +1,5 @@
-import { answerDialog, currentDialog, dismissDialog, showAlert, showDialog, type OpenDialog } from './dialogs.web';
+import { showAlert } from './dialogsAlert';
+import { answerDialog, currentDialog, dismissDialog, showDialog, type OpenDialog } from './dialogs.web';
 
 // The web's own dialogs.
 function shown(): OpenDialog {

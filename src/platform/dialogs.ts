@@ -3,10 +3,6 @@ import type { DialogButton, DialogOptions } from './dialogsTypes';
 
 export type { DialogButton, DialogOptions };
 
-export function showAlert(title: string, message: string): void {
-  showDialog(title, message, [{ text: 'OK' }]);
-}
-
 export function showDialog(title: string, message: string, buttons: DialogButton[], options?: DialogOptions): void {
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
 }

@@ -20,10 +20,6 @@ function change(next: readonly OpenDialog[]): void {
   for (const listener of listeners) listener();
 }
 
-export function showAlert(title: string, message: string): void {
-  showDialog(title, message, [{ text: 'OK' }]);
-}
-
 /** A dialog asked for while another shows waits its turn, as the platforms' alerts do. */
 export function showDialog(title: string, message: string, buttons: DialogButton[], options?: DialogOptions): void {
   lastId += 1;

@@ -1,9 +1,4 @@
-/** A local file to send in a multipart form: where it is, and the name and type to send it under. */
-export interface LocalFile {
-  uri: string;
-  name: string;
-  type: string;
-}
+import type { LocalFile } from './uploadFileTypes';
 
 /**
  * Adds a local file to a form. In a browser a picked or resized photo is a blob:, data: or

@@ -1,6 +1,7 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { DELETE_ALL, DELETE_ALL_OPTION, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
-import { asHeldRecord, type OptionEntry } from './records';
+import type { OptionEntry } from '../api/records';
+import { asHeldRecord } from './records';
 
 export const reloadData = createAction(RELOAD_DATA);
 export const deleteAllPost = createAction(DELETE_ALL);

@@ -1,7 +1,8 @@
 import { createReducer, type PayloadAction } from '@reduxjs/toolkit';
 import { deleteAllOption, deleteAllPost, updateOption, updateTrademark } from './actions';
 import { GETALL_TRADEMARK, UPDATE_CATE } from './actionTypes';
-import { asHeldRecord, type HeldRecord, type OptionEntry } from './records';
+import type { OptionEntry } from '../api/records';
+import { asHeldRecord, type HeldRecord } from './records';
 import { sameId } from './sameId';
 
 /** The product post being composed, shared by every editor of the client. */

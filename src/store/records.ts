@@ -1,10 +1,5 @@
-import type { Id } from './sameId';
-
 /** A record from the server, held as received; its fields are read and narrowed where used. */
 export type HeldRecord = { readonly [field: string]: unknown };
-
-/** One entry of the post's option list: a record with at least an `id`. */
-export type OptionEntry = { readonly id: Id; readonly [field: string]: unknown };
 
 // Callers hand in their own record types (interfaces, which TypeScript will not widen to an
 // index signature); every field of a held record is only ever read as `unknown`.

@@ -11,12 +11,22 @@ describe('sameId', () => {
     [5, 6, false],
     [5, '6', false],
     ['5', '6', false],
-    // A text holds the number only as the number is written: "05" is not 5, just as it is not "5".
-    ['05', 5, false],
-    ['05', '5', false],
+    // A number meets a text by value, but only a text of digits with an optional "-".
+    ['05', 5, true],
+    ['-05', -5, true],
+    ['-0', 0, true],
+    ['007', 7, true],
     [' 5', 5, false],
-    ['5 ', '5', false],
+    ['5 ', 5, false],
     [5, '5.0', false],
+    [5, '+5', false],
+    [5, '0x5', false],
+    [5, '5e0', false],
+    [5.5, '5.5', false],
+    [5, '-5', false],
+    // Two texts compare as texts.
+    ['05', '5', false],
+    ['5 ', '5', false],
     // Nothing equals nothing, not even another nothing.
     [null, null, false],
     [undefined, undefined, false],

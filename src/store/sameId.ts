@@ -1,16 +1,23 @@
-/** An id as the server sends it: a number, or a text that holds a whole number. */
-export type Id = number | string;
+// Ids arrive as numbers or as texts that hold whole numbers. A number meets a text by value
+// ("05" is 5), but only a text written as a whole number: " 5", "5.0" and "0x5" are not 5.
+// Two texts compare as texts and two numbers as numbers.
+const WHOLE_NUMBER_TEXT = /^-?\d+$/;
 
-// A number is compared by the text it is written as, so 5 and "5" meet, while "05" and " 5"
-// stay apart from 5 just as they differ from the text "5": equality stays transitive.
-function idKey(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
-  if (typeof value === 'string') return value === '' ? undefined : value;
-  return undefined;
+function isIdNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function isIdText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function numberMeetsText(number: number, text: string): boolean {
+  return WHOLE_NUMBER_TEXT.test(text) && Number(text) === number;
 }
 
 /** Whether two ids name the same thing; nothing (null, undefined, "") equals anything. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const key = idKey(a);
-  return key !== undefined && key === idKey(b);
+  if (isIdNumber(a)) return isIdNumber(b) ? a === b : isIdText(b) && numberMeetsText(a, b);
+  if (isIdText(a)) return isIdText(b) ? a === b : isIdNumber(b) && numberMeetsText(b, a);
+  return false;
 }

@@ -14,6 +14,8 @@ interface Cookie {
 export interface CookieJar {
   /** The names and values kept for an address. */
   cookiesFor(url: string): Record<string, string>;
+  /** Forgets every cookie, as a fresh start of the client would. */
+  clear(): void;
   uninstall(): void;
 }
 
@@ -86,6 +88,9 @@ export function installCookieJar(): CookieJar {
   return {
     cookiesFor(url) {
       return Object.fromEntries(matching(url).map((cookie) => [cookie.name, cookie.value]));
+    },
+    clear() {
+      jar.clear();
     },
     uninstall() {
       globalThis.fetch = realFetch;
