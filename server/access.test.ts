@@ -126,15 +126,6 @@ describe('without a session', () => {
   });
 });
 
-test('a request from a page of another site does not reach the calls, even with the cookie', async () => {
-  const answer = await fetch(`${server.baseUrl}item/delItem/${mine.item}`, {
-    headers: { cookie: demo.cookie ?? '', 'sec-fetch-site': 'cross-site' },
-  });
-  expect(answer.status).toBe(403);
-  const home = (await demo.get<HomeAnswer>('user/home?page=1')).body;
-  expect(home.data[0].id).toBe(mine.item);
-});
-
 test('a HEAD request never runs a call that changes data', async () => {
   const before = await sellerState(demo);
   const answer = await fetch(`${server.baseUrl}item/delItem/${mine.item}`, { method: 'HEAD', headers: { cookie: demo.cookie ?? '' } });

@@ -2,9 +2,9 @@ import fastifyMultipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
-import { allowOrigins } from './crossOrigin';
+import { allowOrigins, refuseOtherPages } from './crossOrigin';
 import { openDatabase, type Db } from './db';
-import { installErrorHandler } from './errors';
+import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_UPLOAD_BYTES } from './pictures';
 import { createRecords } from './records';
 import { registerAccountRoutes } from './routes/account';
@@ -33,7 +33,7 @@ export interface ServerOptions {
   demoPassword: string;
   secondEmail: string;
   secondPassword: string;
-  /** Add the demo posts, photos and orders to a new database. */
+  /** Also add the demo posts, photos and orders when the database holds no accounts yet. */
   seed: boolean;
   now?: () => number;
   logger?: boolean;
@@ -46,27 +46,37 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   const now = options.now ?? Date.now;
   const ctx: ServerContext = { db, now, auth: createAuth(db, now), records: createRecords(db) };
-  // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
-  const app = Fastify({ logger: options.logger ?? false, exposeHeadRoutes: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
+    exposeHeadRoutes: false,
+    frameworkErrors: answerFrameworkError,
+  });
   app.decorate('db', db);
   installErrorHandler(app);
-  allowOrigins(app, options.allowedOrigins ?? []);
+  const allowedOrigins = options.allowedOrigins ?? [];
+  allowOrigins(app, allowedOrigins);
   app.register(fastifyMultipart, {
     // Over-large files are read to the end and refused by the route, never cut off mid-body.
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 1024 * 1024, parts: 21, headerPairs: 50 },
+    // A few stray file parts besides the picture are read and dropped (see readForm).
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 1024 * 1024, parts: 25, headerPairs: 50 },
   });
   app.register(
     async (api) => {
-      registerAccountRoutes(api, ctx);
+      // The pictures are public: pages of the development origins show them through <img>.
       registerPictureFiles(api, ctx);
-      api.register(async (seller) => {
-        seller.addHook('onRequest', requireSeller(ctx.auth));
-        registerDiaryRoutes(seller, ctx);
-        registerImageRoutes(seller, ctx);
-        registerOrderRoutes(seller, ctx);
-        registerCatalogueRoutes(seller, ctx);
-        registerItemRoutes(seller, ctx);
+      api.register(async (calls) => {
+        calls.addHook('onRequest', refuseOtherPages(allowedOrigins));
+        registerAccountRoutes(calls, ctx);
+        calls.register(async (seller) => {
+          seller.addHook('onRequest', requireSeller(ctx.auth));
+          registerDiaryRoutes(seller, ctx);
+          registerImageRoutes(seller, ctx);
+          registerOrderRoutes(seller, ctx);
+          registerCatalogueRoutes(seller, ctx);
+          registerItemRoutes(seller, ctx);
+        });
       });
     },
     { prefix: API_PATH.slice(0, -1) },

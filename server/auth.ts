@@ -2,7 +2,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { API_PATH } from './context';
 import type { Db } from './db';
-import { Refusal, texts } from './errors';
+import { Refusal } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -14,6 +14,9 @@ declare module 'fastify' {
 const SESSION_COOKIE = 'tramora_session';
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 const LOGIN_FAILURE_LIMIT = 5;
+// The longest e-mail address there is; a longer one names no account and is not kept as a failure.
+const MAX_EMAIL_LENGTH = 254;
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
 export const loginTexts = {
   refused: 'Email hoặc mật khẩu không đúng',
@@ -50,7 +53,7 @@ export type SignInResult = { kind: 'accepted'; token: string } | { kind: 'refuse
 
 export interface Auth {
   signIn(email: string, password: string): Promise<SignInResult>;
-  /** The account of a session token; tokens are kept only as hashes. */
+  /** The account of a session token younger than 30 days; tokens are kept only as hashes. */
   accountOf(token: string | undefined): number | null;
 }
 
@@ -58,46 +61,53 @@ export function createAuth(db: Db, now: () => number): Auth {
   const findAccount = db.prepare<[string], { id: number; password_hash: Buffer; password_salt: Buffer }>(
     'SELECT id, password_hash, password_salt FROM accounts WHERE email = ?',
   );
+  // Failures are counted per e-mail as typed (in the accounts' collation), known or not, so
+  // that the limit does not tell which accounts exist.
   const countFailures = db
-    .prepare<[number, number], number>('SELECT COUNT(*) FROM login_failures WHERE account_id = ? AND at > ?')
+    .prepare<[string, number], number>('SELECT COUNT(*) FROM sign_in_failures WHERE email = ? AND at > ?')
     .pluck();
-  const addFailure = db.prepare<[number, number]>('INSERT INTO login_failures (account_id, at) VALUES (?, ?)');
-  const clearFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE account_id = ?');
-  const forgetOldFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
+  const addFailure = db.prepare<[string, number]>('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)');
+  const clearFailures = db.prepare<[string]>('DELETE FROM sign_in_failures WHERE email = ?');
+  const forgetOldFailures = db.prepare<[number]>('DELETE FROM sign_in_failures WHERE at <= ?');
   const addSession = db.prepare<[string, number, number]>(
     'INSERT INTO sessions (token_hash, account_id, created) VALUES (?, ?, ?)',
   );
-  const findSession = db.prepare<[string], number>('SELECT account_id FROM sessions WHERE token_hash = ?').pluck();
+  const forgetOldSessions = db.prepare<[number]>('DELETE FROM sessions WHERE created <= ?');
+  const findSession = db
+    .prepare<[string, number], number>('SELECT account_id FROM sessions WHERE token_hash = ? AND created > ?')
+    .pluck();
 
   // The attempt counts as a failure before the hash is checked, so parallel guesses cannot
   // slip past the limit while their hashes are being computed.
-  const beginAttempt = db.transaction((accountId: number, at: number): boolean => {
+  const beginAttempt = db.transaction((email: string, at: number): boolean => {
     forgetOldFailures.run(at - LOGIN_WINDOW_MS);
-    if (countFailures.get(accountId, at - LOGIN_WINDOW_MS)! >= LOGIN_FAILURE_LIMIT) return false;
-    addFailure.run(accountId, at);
+    if (countFailures.get(email, at - LOGIN_WINDOW_MS)! >= LOGIN_FAILURE_LIMIT) return false;
+    addFailure.run(email, at);
     return true;
   });
-  const openSession = db.transaction((accountId: number, token: string, at: number) => {
-    clearFailures.run(accountId);
+  const openSession = db.transaction((email: string, accountId: number, token: string, at: number) => {
+    clearFailures.run(email);
+    forgetOldSessions.run(at - SESSION_LIFETIME_MS);
     addSession.run(tokenHash(token), accountId, at);
   });
 
   return {
     async signIn(email, password) {
+      if (email.length > MAX_EMAIL_LENGTH) return { kind: 'refused' };
+      if (!beginAttempt(email, now())) return { kind: 'limited' };
       const account = findAccount.get(email);
       if (!account) {
         await passwordMatches(password, UNKNOWN_ACCOUNT.hash, UNKNOWN_ACCOUNT.salt);
         return { kind: 'refused' };
       }
-      if (!beginAttempt(account.id, now())) return { kind: 'limited' };
       if (!(await passwordMatches(password, account.password_hash, account.password_salt))) return { kind: 'refused' };
       const token = randomBytes(32).toString('base64url');
-      openSession(account.id, token, now());
+      openSession(email, account.id, token, now());
       return { kind: 'accepted', token };
     },
     accountOf(token) {
       if (!token) return null;
-      return findSession.get(tokenHash(token)) ?? null;
+      return findSession.get(tokenHash(token), now() - SESSION_LIFETIME_MS) ?? null;
     },
   };
 }
@@ -119,8 +129,6 @@ export function sessionCookie(token: string): string {
 /** The session check of every call but the login: sets `request.sellerId` or refuses with 401. */
 export function requireSeller(auth: Auth) {
   return async (request: FastifyRequest): Promise<void> => {
-    // The delete call is a GET; a page on another site must not reach it with the seller's cookie.
-    if (request.headers['sec-fetch-site'] === 'cross-site') throw new Refusal(403, texts.crossSite);
     const sellerId = auth.accountOf(sessionTokenOf(request.headers.cookie));
     if (sellerId === null) throw new Refusal(401, loginTexts.signedOut);
     request.sellerId = sellerId;

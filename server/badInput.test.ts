@@ -1,4 +1,4 @@
-import { jpegBlob, photo, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
+import { clientOf, jpegBlob, photo, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -67,12 +67,21 @@ function edit(changes: Record<string, string | null>): [string, string][] {
   );
 }
 
+/** "1,2,…,n": ids of a list that is too long whatever they name. */
+const ids = (n: number) => Array.from({ length: n }, (_, i) => i + 1).join(',');
+
 const BAD_IDS = ['1;DROP', '%2E%2E%2F1', '-1', '1.5', 'abc', '0', '1e3', '%201'];
 
 const cases: [string, Call, number][] = [
   ...BAD_IDS.map((id): [string, Call, number] => [`delItem/${id}`, () => demo.get(`item/delItem/${id}`), 400]),
   ...BAD_IDS.map((id): [string, Call, number] => [`getOrder/${id}`, () => demo.get(`user/getOrder/${id}`), 400]),
   ['getSubCate/../1', () => demo.get('cate/getSubCate/%2E%2E%2F1'), 400],
+  // Malformed percent-escapes and an over-long id are refused before any route is found.
+  ['getOrder/%', () => demo.get('user/getOrder/%'), 400],
+  ['delItem/%E0%A4%A', () => demo.get('item/delItem/%E0%A4%A'), 400],
+  ['delItem of a 101-digit id', () => demo.get(`item/delItem/${'1'.repeat(101)}`), 400],
+  ['uploadImg% as a form', () => demo.postForm('images/uploadImg%', [['img', jpegBlob(jpeg)]]), 400],
+  ['the web path /%', () => clientOf(server.origin).get('/%'), 400],
   ['getAttr/-1', () => demo.get('option/getAttr/-1'), 400],
   ['home page 0', () => demo.get('user/home?page=0'), 400],
   ['home page abc', () => demo.get('user/home?page=abc'), 400],
@@ -102,6 +111,10 @@ const cases: [string, Call, number][] = [
   ['postItem subcategory of another category', () => demo.postForm('item/postItem', post({ subcate_id: '21' })), 200],
   ['postItem arr_img 1,abc', () => demo.postForm('item/postItem', post({ arr_img: `${image},abc` })), 200],
   ['postItem an unknown image', () => demo.postForm('item/postItem', post({ arr_img: '999999' })), 200],
+  ['postItem a photo twice', () => demo.postForm('item/postItem', post({ arr_img: `${image},${image}` })), 200],
+  ['postItem a photo as 5 and 05', () => demo.postForm('item/postItem', post({ arr_img: `${image},0${image}` })), 200],
+  ['postItem 51 photos', () => demo.postForm('item/postItem', post({ arr_img: ids(51) })), 200],
+  ['postItem one photo 100000 times', () => demo.postForm('item/postItem', post({ arr_img: Array(100000).fill(image).join(',') })), 200],
   ['postItem without arr_img', () => demo.postForm('item/postItem', post({ arr_img: null })), 200],
   ['postItem option not JSON', () => demo.postForm('item/postItem', post({ option: '[{"id":1' })), 200],
   ['postItem option an object', () => demo.postForm('item/postItem', post({ option: ENTRY })), 200],
@@ -119,6 +132,8 @@ const cases: [string, Call, number][] = [
   ['editItem without title', () => demo.postForm('item/editItem', edit({ title: '' })), 400],
   ['editItem option not a list of entries', () => demo.postForm('item/editItem', edit({ option: '{"a":1}' })), 400],
   ['editItem an unknown image', () => demo.postForm('item/editItem', edit({ arr_img: `${image},999999` })), 404],
+  ['editItem a photo twice', () => demo.postForm('item/editItem', edit({ arr_img: `${image},${image}` })), 400],
+  ['editItem 51 photos', () => demo.postForm('item/editItem', edit({ arr_img: ids(51) })), 400],
   ['editItem an unknown subcategory', () => demo.postForm('item/editItem', edit({ subcate_id: '99' })), 404],
   ['editItem as JSON', () => demo.postJson('item/editItem', Object.fromEntries(edit({}))), 400],
   ['uploadImg a text file', () => demo.postForm('images/uploadImg', [['img', new Blob(['not a picture'])], ['thumb_size', '300']]), 200],
@@ -141,6 +156,9 @@ test.each([
   ['uploadImg a text file', () => demo.postForm('images/uploadImg', [['img', new Blob(['text'])]]), 'Ảnh không hợp lệ'],
   ['editOrder malformed JSON', () => demo.postJson('user/editOrder', '{'), 'Dữ liệu gửi lên không hợp lệ'],
   ['home page 0', () => demo.get('user/home?page=0'), 'Số trang không hợp lệ'],
+  ['postItem 51 photos', () => demo.postForm('item/postItem', post({ arr_img: ids(51) })), 'Tối đa 50 ảnh cho một bài đăng'],
+  ['editItem a photo twice', () => demo.postForm('item/editItem', edit({ arr_img: `${image},${image}` })), 'Một ảnh chỉ được chọn một lần cho mỗi bài đăng'],
+  ['a malformed percent-escape', () => demo.get('item/delItem/%'), 'Dữ liệu gửi lên không hợp lệ'],
 ])('%s tells the seller why', async (_case, call, error) => {
   expect((await call()).body).toEqual({ status: 0, error });
 });

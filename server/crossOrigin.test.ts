@@ -1,12 +1,16 @@
+import { clientOf, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
 const DEV_ORIGIN = 'http://localhost:8081';
+const REFUSED = { status: 0, error: 'Yêu cầu không hợp lệ' };
 let server: TestServer;
+let demo: Client;
 
 beforeAll(async () => {
-  server = await startTestServer({ seed: false, allowedOrigins: [DEV_ORIGIN] });
+  server = await startTestServer({ allowedOrigins: [DEV_ORIGIN] });
+  demo = await signIn(server.baseUrl, server.demo);
 });
 
 afterAll(async () => {
@@ -24,18 +28,92 @@ test('a named development origin may call with the session', async () => {
   expect(answer.status).toBe(204);
   expect(answer.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
   expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
-  const login = await fetch(`${server.baseUrl}user/login`, {
-    method: 'POST',
-    headers: { origin: DEV_ORIGIN, 'content-type': 'application/json' },
-    body: JSON.stringify(server.demo),
-  });
+
+  const page = clientOf(server.baseUrl, undefined, { origin: DEV_ORIGIN, 'sec-fetch-site': 'cross-site' });
+  const login = await page.postJson('user/login', server.demo);
   expect(login.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
-  await expect(login.json()).resolves.toMatchObject({ status: 1 });
+  expect(login.body).toMatchObject({ status: 1 });
+  const cookie = login.headers.get('set-cookie')?.split(';')[0];
+  const home = await clientOf(server.baseUrl, cookie, { origin: DEV_ORIGIN, 'sec-fetch-site': 'cross-site' }).get<HomeAnswer>(
+    'user/home?page=1',
+  );
+  expect(home.status).toBe(200);
+  expect(home.body.data).toHaveLength(10);
+  expect(home.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
+  expect(home.headers.get('access-control-allow-credentials')).toBe('true');
 });
 
 test.each(['http://evil.example', 'http://localhost:8082', 'null'])('origin %s gets no CORS headers', async (origin) => {
   const answer = await preflight(origin);
   expect(answer.headers.get('access-control-allow-origin')).toBeNull();
-  const home = await fetch(`${server.baseUrl}user/home?page=1`, { headers: { origin } });
+  const home = await clientOf(server.baseUrl, demo.cookie, { origin }).get('user/home?page=1');
   expect(home.headers.get('access-control-allow-origin')).toBeNull();
+});
+
+describe('a call from a web page of another origin', () => {
+  const OWN = 'the server’s own origin';
+  const postFields = (title: string, id?: number): [string, string][] => [
+    ...(id === undefined ? [] : [['id', String(id)] as [string, string]]),
+    ['title', title],
+    ['cate_id', '1'],
+    ['subcate_id', '11'],
+    ['note', ''],
+    ['arr_img', ''],
+    ['option', '[]'],
+    ['type', '1'],
+    ['thumb_size', '300'],
+  ];
+
+  // (Sec-Fetch-Site, Origin): what a browser sends from the page, or a phone or a script.
+  test.each<[string | undefined, string | undefined, 'accepted' | 403]>([
+    [undefined, undefined, 'accepted'], // a phone, curl, Node
+    ['none', undefined, 'accepted'], // an address typed into the browser
+    ['same-origin', undefined, 'accepted'],
+    ['same-origin', OWN, 'accepted'],
+    [undefined, OWN, 'accepted'],
+    ['same-site', DEV_ORIGIN, 'accepted'],
+    ['cross-site', DEV_ORIGIN, 'accepted'],
+    ['same-site', undefined, 403], // an <img> on http://localhost:3000
+    ['same-site', 'http://localhost:3000', 403],
+    ['cross-site', undefined, 403],
+    ['cross-site', 'http://evil.example', 403],
+    [undefined, 'http://evil.example', 403], // a browser without Sec-Fetch headers
+    [undefined, 'http://localhost:3000', 403],
+    [undefined, 'null', 403],
+    ['same-origin', 'http://localhost:3000', 403],
+  ])('Sec-Fetch-Site %s with Origin %s is %s', async (site, origin, expected) => {
+    const sent: Record<string, string> = {};
+    if (site !== undefined) sent['sec-fetch-site'] = site;
+    if (origin !== undefined) sent.origin = origin === OWN ? server.origin : origin;
+    const page = clientOf(server.baseUrl, demo.cookie, sent);
+    const anonymousPage = clientOf(server.baseUrl, undefined, sent);
+
+    expect((await demo.postForm('item/postItem', postFields('Bài của trang'))).body).toMatchObject({ status: 1 });
+    const target = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0];
+    const before = await sellerState(demo);
+    const answers = [
+      await page.get('user/home?page=1'),
+      await page.postForm('item/editItem', postFields('Đã sửa từ trang', target.id)),
+      await page.postForm('item/postItem', postFields('Bài mới từ trang')),
+      await page.get(`item/delItem/${target.id}`),
+    ];
+    const login = await anonymousPage.postJson('user/login', server.demo);
+
+    if (expected === 403) {
+      for (const answer of [...answers, login]) {
+        expect(answer.status).toBe(403);
+        expect(answer.body).toEqual(REFUSED);
+      }
+      expect(login.headers.get('set-cookie')).toBeNull();
+      expect(await sellerState(demo)).toBe(before);
+    } else {
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+      expect(answers.map((answer) => (answer.body as { status: number }).status)).toEqual([1, 1, 1, 1]);
+      expect(login.body).toEqual({ status: 1, error: '' });
+      expect(login.headers.get('set-cookie')).toMatch(/^tramora_session=/);
+      const after = (await demo.get<HomeAnswer>('user/home?page=1')).body.data;
+      expect(after[0].title).toBe('Bài mới từ trang');
+      expect(after.map((item) => item.id)).not.toContain(target.id);
+    }
+  });
 });

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Refusal, texts } from './errors';
 
 /**
  * Lets a web client served from another origin (Expo's dev server while developing) call the
@@ -21,4 +22,24 @@ export function allowOrigins(app: FastifyInstance, origins: readonly string[]): 
       await reply.code(204).send();
     }
   });
+}
+
+/**
+ * The check of every call, the login included: a request from a web page of another origin is
+ * refused with 403 unless that origin is one of `origins`. The Lax cookie goes with requests
+ * from every page of the same site (another port of the same host too), and item/delItem is a
+ * GET that an <img> can send, so the cookie alone proves nothing. Phones and scripts send
+ * neither Sec-Fetch-Site nor Origin and pass.
+ */
+export function refuseOtherPages(origins: readonly string[]) {
+  const allowed = new Set(origins);
+  return async (request: FastifyRequest): Promise<void> => {
+    const origin = request.headers.origin;
+    const named = origin !== undefined && allowed.has(origin);
+    const site = request.headers['sec-fetch-site'];
+    if ((site === 'same-site' || site === 'cross-site') && !named) throw new Refusal(403, texts.crossSite);
+    if (origin !== undefined && origin !== `http://${request.headers.host}` && !named) {
+      throw new Refusal(403, texts.crossSite);
+    }
+  };
 }

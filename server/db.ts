@@ -15,12 +15,14 @@ CREATE TABLE IF NOT EXISTS sessions (
   account_id INTEGER NOT NULL REFERENCES accounts(id),
   created INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS login_failures (
+CREATE INDEX IF NOT EXISTS sessions_by_created ON sessions(created);
+-- email: as typed, unknown addresses too; compared in the accounts' collation.
+CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
-  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  email TEXT NOT NULL COLLATE NOCASE,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS login_failures_by_account ON login_failures(account_id, at);
+CREATE INDEX IF NOT EXISTS sign_in_failures_by_email ON sign_in_failures(email, at);
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL

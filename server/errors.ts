@@ -36,7 +36,9 @@ function statusOf(error: FastifyError | Refusal): { statusCode: number; message:
 }
 
 function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
-  const at200 = request.routeOptions.config.refuseWith200 === true && statusCode !== 401 && statusCode < 500;
+  // A missing session and a foreign page are refusals of the caller, not of its input.
+  const ofCaller = statusCode === 401 || statusCode === 403;
+  const at200 = request.routeOptions.config.refuseWith200 === true && !ofCaller && statusCode < 500;
   return reply.code(at200 ? 200 : statusCode).send({ status: 0, error: message });
 }
 
@@ -47,6 +49,16 @@ export function installErrorHandler(app: FastifyInstance): void {
     if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
     return answer(request, reply, statusCode, message);
   });
+}
+
+/**
+ * The answer to what Fastify refuses before any route runs (a malformed percent-escape, an
+ * over-long path segment): there is no route yet, so no refusal at HTTP 200 either.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const { statusCode, message } = statusOf(error);
+  if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+  void reply.code(statusCode).send({ status: 0, error: message });
 }
 
 export function answerNotFound(request: FastifyRequest, reply: FastifyReply) {

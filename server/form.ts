@@ -15,7 +15,8 @@ function statusCodeOf(error: unknown): number | undefined {
 
 /**
  * Reads a multipart form to its end, so that even a refused upload is answered rather than
- * cut off. Other file parts are read and dropped; a field given twice, or as JSON, is bad input.
+ * cut off. File parts other than `fileField` are read and dropped; a field or the file given
+ * twice, or a field sent as JSON, is bad input.
  */
 export async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {
   if (!request.isMultipart()) throw new Refusal(400, texts.badInput);
@@ -25,7 +26,9 @@ export async function readForm(request: FastifyRequest, fileField?: string): Pro
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        const keep = part.fieldname === fileField && file === null;
+        if (part.fieldname === fileField && file !== null) bad = true;
+        // Once the form is known to be bad, nothing more is kept.
+        const keep = part.fieldname === fileField && !bad;
         const chunks: Buffer[] = [];
         for await (const chunk of part.file) if (keep) chunks.push(chunk as Buffer);
         if (keep) {

@@ -1,15 +1,18 @@
 import { Refusal } from './errors';
 
-const DIGITS = /^[0-9]{1,15}$/;
+/** Posts and orders come 10 to a page. */
+export const PAGE_SIZE = 10;
+
+/** The number that a text of 1 to 15 digits writes, or null. */
+export function digitsNumber(text: string): number | null {
+  return /^[0-9]{1,15}$/.test(text) ? Number(text) : null;
+}
 
 /** A whole number ≥ 1 given as a number or as digit text; anything else is null. */
 export function wholeNumber(value: unknown): number | null {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 1 ? value : null;
-  if (typeof value === 'string' && DIGITS.test(value)) {
-    const parsed = Number(value);
-    return parsed >= 1 ? parsed : null;
-  }
-  return null;
+  const parsed = typeof value === 'string' ? digitsNumber(value) : null;
+  return parsed !== null && parsed >= 1 ? parsed : null;
 }
 
 /** An id from the request, or a 400 refusal with the given text. */

@@ -1,27 +1,37 @@
 import sharp from 'sharp';
-import { jpegBlob, photo, signIn, type Client, type HomeAnswer, type ImageRecord } from './testClient';
+import { jpegBlob, photo, sellerState, signIn, type Client, type HomeAnswer, type ImageRecord } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+type Gallery = { data: { data: ImageRecord[]; total: number } };
+type UploadAnswer = { status: number; error: string; data: { id: number; thumb: string } };
 
+// 14:05 on 22/12/2026 in Vietnam.
+const NOW = Date.UTC(2026, 11, 22, 7, 5);
+const MINUTE = 60 * 1000;
+
+// Every test has its own seeded server and clock.
 let server: TestServer;
 let demo: Client;
+let clock: number;
 
-beforeAll(async () => {
-  server = await startTestServer();
+beforeEach(async () => {
+  clock = NOW;
+  server = await startTestServer({ now: () => clock });
   demo = await signIn(server.baseUrl, server.demo);
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await server.close();
 });
 
 const home = async (page: number) => (await demo.get<HomeAnswer>(`user/home?page=${page}`)).body;
+const gallery = async (page: number) => (await demo.get<Gallery>(`user/getImages?page=${page}`)).body.data;
 
 async function upload(bytes: Buffer, thumbSize?: string) {
   const fields: [string, string | Blob][] = [['img', jpegBlob(bytes)]];
   if (thumbSize !== undefined) fields.push(['thumb_size', thumbSize]);
-  return demo.postForm<{ status: number; error: string; data: { id: number; thumb: string } }>('images/uploadImg', fields);
+  return demo.postForm<UploadAnswer>('images/uploadImg', fields);
 }
 
 async function pictureSize(path: string) {
@@ -43,15 +53,12 @@ function postForm(title: string, imageIds: number[], option: string): [string, s
   ];
 }
 
-// Run first: the later tests add posts and photos.
 test('the diary pages by 10, newest first, with the photo count on every page', async () => {
   const [page1, page2, page3] = [await home(1), await home(2), await home(3)];
   expect(page1.data).toHaveLength(10);
   expect(page2.data).toHaveLength(2);
   expect(page3).toEqual({ status: 1, total_images: 35, data: [] });
   expect([page1.total_images, page2.total_images]).toEqual([35, 35]);
-  const ids = [...page1.data, ...page2.data].map((item) => item.id);
-  expect(ids).toEqual([...ids].sort((a, b) => b - a));
   expect(page1.data[0]).toEqual({
     id: expect.any(Number),
     title: 'Túi xách Uniqlo canvas',
@@ -65,13 +72,30 @@ test('the diary pages by 10, newest first, with the photo count on every page', 
   expect((await home(10 ** 15 - 1)).data).toEqual([]);
 });
 
-test('the gallery pages by 30, newest first, with the total', async () => {
-  const page1 = (await demo.get<{ data: { data: ImageRecord[]; total: number } }>('user/getImages?page=1')).body.data;
-  const page2 = (await demo.get<{ data: { data: ImageRecord[]; total: number } }>('user/getImages?page=2')).body.data;
+test('the post made at the later time leads the diary, whatever its id', async () => {
+  clock = NOW + 2 * MINUTE;
+  await demo.postForm('item/postItem', postForm('Đăng sau', [], '[]'));
+  clock = NOW + MINUTE;
+  await demo.postForm('item/postItem', postForm('Đăng trước', [], '[]'));
+  const [later, earlier, demoNewest] = (await home(1)).data;
+  expect([later.title, later.time, earlier.title, earlier.time]).toEqual(['Đăng sau', '14:07 22/12/2026', 'Đăng trước', '14:06 22/12/2026']);
+  expect(later.id).toBeLessThan(earlier.id);
+  expect(demoNewest.title).toBe('Túi xách Uniqlo canvas');
+});
+
+test('the gallery pages by 30, newest first by upload time, with the total', async () => {
+  const [page1, page2] = [await gallery(1), await gallery(2)];
   expect([page1.data.length, page2.data.length, page1.total, page2.total]).toEqual([30, 5, 35, 35]);
-  const ids = [...page1.data, ...page2.data].map((image) => image.id);
-  expect(new Set(ids).size).toBe(35);
-  expect(ids).toEqual([...ids].sort((a, b) => b - a));
+  expect(new Set([...page1.data, ...page2.data].map((image) => image.id)).size).toBe(35);
+
+  clock = NOW + 2 * MINUTE;
+  const later = (await upload(await photo(40, 40))).body.data.id;
+  clock = NOW + MINUTE;
+  const earlier = (await upload(await photo(40, 40))).body.data.id;
+  expect(later).toBeLessThan(earlier);
+  const after = await gallery(1);
+  expect(after.data.slice(0, 3).map((image) => image.id)).toEqual([later, earlier, page1.data[0].id]);
+  expect(after.total).toBe(37);
 });
 
 describe('images/uploadImg', () => {
@@ -93,10 +117,55 @@ describe('images/uploadImg', () => {
   test('a PNG is kept as JPEG, and the photo leads the gallery', async () => {
     const answer = await upload(await photo(500, 250, 'png'), '300');
     expect(answer.body.status).toBe(1);
-    const gallery = (await demo.get<{ data: { data: ImageRecord[]; total: number } }>('user/getImages?page=1')).body.data;
-    expect(gallery.data[0]).toEqual({ id: answer.body.data.id, thumb: answer.body.data.thumb, url: answer.body.data.thumb.replace('thumbs/', '') });
-    expect(await pictureSize(gallery.data[0].url)).toEqual({ width: 500, height: 250, format: 'jpeg' });
-    expect((await home(1)).total_images).toBe(gallery.total);
+    const page = await gallery(1);
+    expect(page.data[0]).toEqual({ id: answer.body.data.id, thumb: answer.body.data.thumb, url: answer.body.data.thumb.replace('thumbs/', '') });
+    expect(await pictureSize(page.data[0].url)).toEqual({ width: 500, height: 250, format: 'jpeg' });
+    expect((await home(1)).total_images).toBe(page.total);
+  });
+
+  // A file of a few hundred bytes can hold a picture that takes gigabytes to decode.
+  test.each([
+    ['a 7000 by 7000 PNG', 7000, 7000, 'png'],
+    ['a JPEG 12001 pixels wide', 12001, 8, 'jpeg'],
+  ] as const)('%s is refused, however small its file, and nothing is kept', async (_case, width, height, format) => {
+    const bytes = await photo(width, height, format);
+    expect(bytes.length).toBeLessThan(1024 * 1024);
+    const before = await sellerState(demo);
+    const answer = await upload(bytes);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ status: 0, error: 'Kích thước ảnh quá lớn' });
+    expect(await sellerState(demo)).toBe(before);
+  });
+
+  test('uploads sent all at once are all kept, each with its own picture', async () => {
+    const sizes = [[300, 200], [200, 300], [250, 250], [320, 180], [180, 320]] as const;
+    const answers = await Promise.all(sizes.map(async ([width, height]) => upload(await photo(width, height))));
+    expect(answers.map((answer) => answer.body.status)).toEqual([1, 1, 1, 1, 1]);
+    const kept = await Promise.all(answers.map((answer) => pictureSize(answer.body.data.thumb.replace('thumbs/', ''))));
+    expect(kept).toEqual(sizes.map(([width, height]) => ({ width, height, format: 'jpeg' })));
+    expect((await gallery(1)).total).toBe(40);
+  });
+
+  test.each<[string, string[], unknown]>([
+    ['a file part before img is dropped', ['other', 'img'], 'kept'],
+    ['a file part after img is dropped', ['img', 'other'], 'kept'],
+    ['four file parts around img are dropped', ['a', 'img', 'b', 'c', 'd'], 'kept'],
+    ['img given twice is bad input', ['img', 'img'], { status: 0, error: 'Dữ liệu gửi lên không hợp lệ' }],
+    ['six file parts are too many', ['a', 'b', 'c', 'd', 'e', 'img'], { status: 0, error: 'Dữ liệu gửi lên quá lớn' }],
+  ])('%s', async (_case, names, expected) => {
+    const [img, other] = await Promise.all([photo(64, 48), photo(10, 10)]);
+    const before = await sellerState(demo);
+    const fields: [string, string | Blob][] = names.map((name) => [name, jpegBlob(name === 'img' ? img : other)]);
+    const answer = await demo.postForm<UploadAnswer>('images/uploadImg', fields);
+    expect(answer.status).toBe(200);
+    if (expected === 'kept') {
+      expect(answer.body.status).toBe(1);
+      expect(await pictureSize(answer.body.data.thumb.replace('thumbs/', ''))).toEqual({ width: 64, height: 48, format: 'jpeg' });
+      expect((await gallery(1)).total).toBe(36);
+    } else {
+      expect(answer.body).toEqual(expected);
+      expect(await sellerState(demo)).toBe(before);
+    }
   });
 });
 
@@ -123,9 +192,10 @@ describe('item/postItem and item/editItem', () => {
   });
 
   test('an edit replaces the text, the options and the photos, in the order given', async () => {
-    const before = (await home(1)).data[0];
-    const [b, a] = before.images.map((image) => image.id);
-    const c = (await upload(await photo(50, 50))).body.data.id;
+    const [a, b, c] = await Promise.all([photo(80, 80), photo(90, 60), photo(50, 50)].map(async (bytes) => (await upload(await bytes)).body.data.id));
+    await demo.postForm('item/postItem', postForm('iPhone 15 cũ', [b, a], OPTION));
+    const before = (await home(1)).data.find((item) => item.title === 'iPhone 15 cũ')!;
+    clock = NOW + MINUTE;
     const answer = await demo.postForm('item/editItem', [
       ['id', String(before.id)],
       ['title', 'iPhone 15 như mới'],
@@ -140,9 +210,27 @@ describe('item/postItem and item/editItem', () => {
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ status: 1, error: 'Cập nhật thành công' });
 
-    const after = (await home(1)).data[0];
-    expect(after).toMatchObject({ id: before.id, title: 'iPhone 15 như mới', note: '', cate_id: 2, subcate_id: 21, option: [], time: before.time });
-    expect(after.images.map((image) => image.id)).toEqual([c, a, b]);
+    const after = (await home(1)).data.find((item) => item.id === before.id);
+    expect(after).toMatchObject({ title: 'iPhone 15 như mới', note: '', cate_id: 2, subcate_id: 21, option: [], time: before.time });
+    expect(after?.images.map((image) => image.id)).toEqual([c, a, b]);
+  });
+
+  test('a post holds up to 50 photos; one more is refused and nothing is written', async () => {
+    const own = [...(await gallery(1)).data, ...(await gallery(2)).data].map((image) => image.id);
+    const more = await Promise.all(Array.from({ length: 51 - own.length }, async () => (await upload(await photo(20, 20))).body.data.id));
+    const ids = [...own, ...more];
+    const target = (await home(1)).data[0];
+    const before = await sellerState(demo);
+    const posted = await demo.postForm('item/postItem', postForm('Quá nhiều ảnh', ids, '[]'));
+    expect(posted.status).toBe(200);
+    expect(posted.body).toEqual({ status: 0, error: 'Tối đa 50 ảnh cho một bài đăng' });
+    const edited = await demo.postForm('item/editItem', [['id', String(target.id)], ...postForm('Quá nhiều ảnh', ids, '[]')]);
+    expect(edited.status).toBe(400);
+    expect(edited.body).toEqual({ status: 0, error: 'Tối đa 50 ảnh cho một bài đăng' });
+    expect(await sellerState(demo)).toBe(before);
+
+    expect((await demo.postForm('item/postItem', postForm('Đủ 50 ảnh', ids.slice(1), '[]'))).body).toMatchObject({ status: 1 });
+    expect((await home(1)).data[0].images.map((image) => image.id)).toEqual(ids.slice(1));
   });
 
   test('an edit to no photos and a duplicate post of the same photos both hold', async () => {

@@ -1,20 +1,24 @@
-import { LOGIN_WINDOW_MS } from './auth';
+import { LOGIN_WINDOW_MS, SESSION_LIFETIME_MS } from './auth';
 import { clientOf, signIn } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
+const ACCEPTED = { status: 1, error: '' };
 const REFUSED = { status: 0, error: 'Email hoặc mật khẩu không đúng' };
 const LIMITED = { status: 0, error: 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.' };
+const START = Date.UTC(2026, 11, 22, 7, 0);
 
+// Every test has its own server and clock: failures and sessions of one never reach another.
 let server: TestServer;
-let clock = Date.UTC(2026, 11, 22, 7, 0);
+let clock: number;
 
-beforeAll(async () => {
+beforeEach(async () => {
+  clock = START;
   server = await startTestServer({ seed: false, now: () => clock });
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await server.close();
 });
 
@@ -26,7 +30,7 @@ describe('user/login', () => {
   test('accepts the right password with a session cookie scoped to the API, HttpOnly, SameSite=Lax, not Secure', async () => {
     const answer = await login(server.demo);
     expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ status: 1, error: '' });
+    expect(answer.body).toEqual(ACCEPTED);
     const cookie = answer.headers.get('set-cookie') ?? '';
     expect(cookie).toMatch(/^tramora_session=[A-Za-z0-9_-]{43}; Path=\/tramoraapp\/public\/; HttpOnly; SameSite=Lax$/);
     expect(cookie).not.toMatch(/Secure/i);
@@ -45,6 +49,7 @@ describe('user/login', () => {
   test.each([
     ['a wrong password', () => ({ email: server.demo.email, password: `${server.demo.password}x` })],
     ['an unknown e-mail', () => ({ email: 'nobody@tramora.vn', password: server.demo.password })],
+    ['an e-mail longer than any address', () => ({ email: `${'a'.repeat(250)}@tramora.vn`, password: server.demo.password })],
     ["the other seller's password", () => ({ email: server.demo.email, password: server.second.password })],
     ['an empty password', () => ({ email: server.demo.email, password: '' })],
     ['no password', () => ({ email: server.demo.email })],
@@ -69,50 +74,65 @@ describe('user/login', () => {
 
   test('an e-mail in other capitals names the same account', async () => {
     const answer = await login({ email: server.demo.email.toUpperCase(), password: server.demo.password });
-    expect(answer.body).toEqual({ status: 1, error: '' });
+    expect(answer.body).toEqual(ACCEPTED);
   });
 });
 
-describe('limiting failed sign-ins per account', () => {
+describe('limiting failed sign-ins per e-mail address', () => {
   const wrong = () => ({ email: server.second.email, password: 'wrong-password' });
 
   test('5 failures in 15 minutes refuse even the right password until the window has passed', async () => {
-    const start = clock;
     for (let i = 0; i < 5; i += 1) {
-      clock = start + i * 1000;
+      clock = START + i * 1000;
       expect((await login(wrong())).body).toEqual(REFUSED);
     }
-    const lastFailure = clock;
 
     const locked = await login(server.second);
     expect(locked.body).toEqual(LIMITED);
     expect(locked.headers.get('set-cookie')).toBeNull();
 
     // The demo seller is not locked out by the other account's failures.
-    expect((await login(server.demo)).body).toEqual({ status: 1, error: '' });
+    expect((await login(server.demo)).body).toEqual(ACCEPTED);
 
-    clock = start + LOGIN_WINDOW_MS - 1;
+    clock = START + LOGIN_WINDOW_MS - 1;
     expect((await login(server.second)).body).toEqual(LIMITED);
 
     // The first failure has left the window; refused attempts while locked did not count.
-    clock = start + LOGIN_WINDOW_MS;
-    expect((await login(server.second)).body).toEqual({ status: 1, error: '' });
-    clock = lastFailure + LOGIN_WINDOW_MS;
+    clock = START + LOGIN_WINDOW_MS;
+    expect((await login(server.second)).body).toEqual(ACCEPTED);
   });
 
-  test('a successful sign-in clears the failures before it', async () => {
-    for (let i = 0; i < 4; i += 1) expect((await login(wrong())).body).toEqual(REFUSED);
-    expect((await login(server.second)).body).toEqual({ status: 1, error: '' });
-    for (let i = 0; i < 4; i += 1) expect((await login(wrong())).body).toEqual(REFUSED);
-    expect((await login(server.second)).body).toEqual({ status: 1, error: '' });
+  // Known or not, an address answers alike, so the limit does not tell which accounts exist.
+  test.each([
+    ['a known address with a wrong password', () => [server.second.email], 'wrong-password'],
+    ['an unknown address', () => ['nobody@tramora.vn'], 'any-password'],
+    ['an unknown address typed in other capitals', () => ['Nobody@Tramora.vn', 'nobody@tramora.vn', 'NOBODY@TRAMORA.VN'], 'x'],
+    ['a known address typed in other capitals', () => [server.second.email.toUpperCase(), server.second.email], 'x'],
+  ])('%s is refused 5 times, then limited', async (_case, spellings, password) => {
+    const answers = [];
+    for (let i = 0; i < 7; i += 1) {
+      const emails = spellings();
+      answers.push((await login({ email: emails[i % emails.length], password })).body);
+    }
+    expect(answers).toEqual([REFUSED, REFUSED, REFUSED, REFUSED, REFUSED, LIMITED, LIMITED]);
   });
 
-  test('parallel guesses cannot pass the limit', async () => {
-    clock += LOGIN_WINDOW_MS;
-    const answers = await Promise.all(Array.from({ length: 8 }, () => login(wrong())));
+  test('a successful sign-in clears the failures before it, in whatever capitals they were typed', async () => {
+    const wrongInCapitals = { ...wrong(), email: server.second.email.toUpperCase() };
+    for (let i = 0; i < 4; i += 1) expect((await login(wrongInCapitals)).body).toEqual(REFUSED);
+    expect((await login(server.second)).body).toEqual(ACCEPTED);
+    for (let i = 0; i < 4; i += 1) expect((await login(wrong())).body).toEqual(REFUSED);
+    expect((await login(server.second)).body).toEqual(ACCEPTED);
+  });
+
+  test.each([
+    ['a known address', () => wrong()],
+    ['an unknown address', () => ({ email: 'nobody@tramora.vn', password: 'wrong-password' })],
+  ])('parallel guesses at %s cannot pass the limit', async (_case, guess) => {
+    const answers = await Promise.all(Array.from({ length: 8 }, () => login(guess())));
     const refused = answers.filter((answer) => JSON.stringify(answer.body) === JSON.stringify(REFUSED));
     expect(refused).toHaveLength(5);
-    expect((await login(server.second)).body).toEqual(LIMITED);
+    expect((await login(guess())).body).toEqual(LIMITED);
   });
 });
 
@@ -126,5 +146,22 @@ describe('the session cookie', () => {
     const answer = await clientOf(server.baseUrl, cookie).get('user/home?page=1');
     expect(answer.status).toBe(401);
     expect(answer.body).toEqual({ status: 0, error: 'Bạn chưa đăng nhập' });
+  });
+
+  test('lasts 30 days; then it is refused with 401, and the next sign-in removes it', async () => {
+    const old = await signIn(server.baseUrl, server.demo);
+    clock = START + SESSION_LIFETIME_MS - 1;
+    expect((await old.get('user/home?page=1')).status).toBe(200);
+
+    clock = START + SESSION_LIFETIME_MS;
+    const expired = await old.get('user/home?page=1');
+    expect(expired.status).toBe(401);
+    expect(expired.body).toEqual({ status: 0, error: 'Bạn chưa đăng nhập' });
+
+    const fresh = await signIn(server.baseUrl, server.second);
+    expect((await fresh.get('user/home?page=1')).status).toBe(200);
+    // Back at a time when the old session was young: it is gone, not merely out of date.
+    clock = START;
+    expect((await old.get('user/home?page=1')).status).toBe(401);
   });
 });

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { buildServer } from './app';
 import { readSettings, SettingsError } from './settings';
 
@@ -12,7 +12,8 @@ async function main() {
     demoPassword: settings.demoPassword,
     secondEmail: settings.secondEmail,
     secondPassword: settings.secondPassword,
-    seed: !existsSync(settings.dbPath),
+    // Seeded when it holds no accounts yet: a first start cut short leaves a file without data.
+    seed: true,
     allowedOrigins: settings.allowedOrigins,
     logger: true,
   });

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import { digitsNumber } from './input';
 import type { OrderInput } from './placeOrder';
 
 export const ORDER_USAGE =
@@ -7,8 +8,9 @@ export const ORDER_USAGE =
 
 function wholeNumber(flag: string, text: string | undefined): number {
   if (text === undefined) throw new Error(`--${flag} is missing`);
-  if (!/^[0-9]{1,15}$/.test(text)) throw new Error(`--${flag} must be a whole number, not "${text}"`);
-  return Number(text);
+  const number = digitsNumber(text);
+  if (number === null) throw new Error(`--${flag} must be a whole number, not "${text}"`);
+  return number;
 }
 
 function required(flag: string, text: string | undefined): string {

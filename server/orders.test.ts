@@ -12,118 +12,146 @@ type OrderList = { status: number; data: OrderRecord[] };
 
 // 14:05 on 22/12/2026 in Vietnam.
 const NOW = Date.UTC(2026, 11, 22, 7, 5);
-
-let server: TestServer;
-let demo: Client;
-
-beforeAll(async () => {
-  server = await startTestServer({ now: () => NOW });
-  demo = await signIn(server.baseUrl, server.demo);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-const list = async (type: number, page: number) => (await demo.get<OrderList>(`user/listOrder/${type}?page=${page}`)).body;
+const HOUR = 60 * 60 * 1000;
 
 const buyer = { name: 'Nguyễn Văn A', email: 'a@example.com', phone: '0901234567', note: 'Giao giờ hành chính' };
 
-test('the new orders page by 10, newest first; the cancelled ones are listed apart', async () => {
-  const [page1, page2, page3, cancelled] = [await list(1, 1), await list(1, 2), await list(1, 3), await list(3, 1)];
-  expect([page1.data.length, page2.data.length, page3.data.length, cancelled.data.length]).toEqual([10, 4, 0, 3]);
-  const ids = [...page1.data, ...page2.data, ...cancelled.data].map((order) => order.id);
-  expect(new Set(ids).size).toBe(17);
-  expect(page1.data[0]).toEqual({
-    id: expect.any(Number),
-    title: expect.any(String),
-    number: expect.any(Number),
-    price: expect.any(Number),
-    thumb: expect.stringMatching(/^uploads\/thumbs\//),
-    time: expect.stringMatching(/^\d\d:\d\d \d\d\/\d\d\/2026$/),
-    images: expect.any(Array),
-  });
-  expect(page1.data[0].thumb).toBe(page1.data[0].images[0].thumb);
-});
+describe('a seller’s orders', () => {
+  // Every test has its own seeded server and clock.
+  let server: TestServer;
+  let demo: Client;
+  let clock: number;
 
-test('cancelling moves the order to the cancelled list, once', async () => {
-  const order = (await list(1, 1)).data[3];
-  const answer = await demo.postJson('user/editOrder', { id: order.id, number: order.number, type: 3 });
-  expect(answer.status).toBe(200);
-  expect(answer.body).toEqual({ status: 1, error: 'Đã hủy đơn hàng' });
-  expect((await list(1, 1)).data.map((o) => o.id)).not.toContain(order.id);
-  expect((await list(3, 1)).data.map((o) => o.id)).toContain(order.id);
-
-  const again = await demo.postJson('user/editOrder', { id: String(order.id), number: order.number, type: '3' });
-  expect(again.status).toBe(400);
-  expect(again.body).toEqual({ status: 0, error: 'Đơn hàng đã bị hủy trước đó' });
-});
-
-test("the order detail carries the buyer's fields and the product's item record", async () => {
-  const home = (await demo.get<HomeAnswer>('user/home?page=1')).body;
-  const item = home.data[2];
-  const id = server.placeOrder({ itemId: item.id, number: 2, price: 300000, ...buyer });
-  const answer = await demo.get<{ status: number; data: Record<string, unknown> & { item: ItemRecord } }>(`user/getOrder/${id}`);
-  expect(answer.status).toBe(200);
-  expect(answer.body).toEqual({
-    status: 1,
-    data: {
-      id,
-      title: item.title,
-      time: '14:05 22/12/2026',
-      number: 2,
-      price: 300000,
-      user_name: 'Nguyễn Văn A',
-      user_email: 'a@example.com',
-      user_phone: '0901234567',
-      note: 'Giao giờ hành chính',
-      item,
-    },
-  });
-  expect(Object.keys(answer.body.data)).toEqual(['id', 'title', 'time', 'number', 'price', 'user_name', 'user_email', 'user_phone', 'note', 'item']);
-});
-
-test('an order on a deleted post keeps showing its product', async () => {
-  const item = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[1];
-  const id = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
-  expect((await demo.get(`item/delItem/${item.id}`)).status).toBe(200);
-  const detail = await demo.get<{ data: { title: string; item: ItemRecord } }>(`user/getOrder/${id}`);
-  expect(detail.body.data.title).toBe(item.title);
-  expect(detail.body.data.item.images).toEqual(item.images);
-  expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title });
-  expect(() => server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer })).toThrow(OrderInputError);
-});
-
-describe('placeOrder, the order command', () => {
-  let shirt: ItemRecord;
-  beforeAll(async () => {
-    const items = [...(await demo.get<HomeAnswer>('user/home?page=1')).body.data, ...(await demo.get<HomeAnswer>('user/home?page=2')).body.data];
-    shirt = items.find((item) => item.title === 'Áo thun nam cổ tròn cotton')!;
+  beforeEach(async () => {
+    clock = NOW;
+    server = await startTestServer({ now: () => clock });
+    demo = await signIn(server.baseUrl, server.demo);
   });
 
-  test.each([
-    [1, 150000],
-    [10, 1500000],
-    [11, 1540000],
-    [60, 7800000],
-  ])('%d pieces of a post with price ranges cost %d without a given price', async (number, price) => {
-    const id = server.placeOrder({ itemId: shirt.id, number, ...buyer });
-    expect((await list(1, 1)).data[0]).toMatchObject({ id, title: shirt.title, number, price, time: '14:05 22/12/2026' });
+  afterEach(async () => {
+    await server.close();
   });
 
-  test.each<[string, Partial<OrderInput>, RegExp]>([
-    ['an unknown post', { itemId: 999999 }, /no post with id 999999/],
-    ['a number of 0', { number: 0 }, /number/],
-    ['a number of 1.5', { number: 1.5 }, /number/],
-    ['a quantity outside every price range', { number: 101 }, /give the price/],
-    ['a negative price', { price: -5 }, /price/],
-    ['a blank name', { name: '  ' }, /name/],
-    ['a bad e-mail', { email: 'a@b' }, /e-mail/],
-    ['a bad phone', { phone: '12ab' }, /phone/],
-  ])('refuses %s and places nothing', async (_case, change, message) => {
-    const before = await list(1, 1);
-    expect(() => server.placeOrder({ itemId: shirt.id, number: 1, ...buyer, ...change })).toThrow(message);
-    expect(await list(1, 1)).toEqual(before);
+  const list = async (type: number, page: number) => (await demo.get<OrderList>(`user/listOrder/${type}?page=${page}`)).body;
+
+  async function posts(): Promise<ItemRecord[]> {
+    const pages = await Promise.all([1, 2].map((page) => demo.get<HomeAnswer>(`user/home?page=${page}`)));
+    return pages.flatMap((page) => page.body.data);
+  }
+
+  test('the new orders page by 10; the cancelled ones are listed apart', async () => {
+    const [page1, page2, page3, cancelled] = [await list(1, 1), await list(1, 2), await list(1, 3), await list(3, 1)];
+    expect([page1.data.length, page2.data.length, page3.data.length, cancelled.data.length]).toEqual([10, 4, 0, 3]);
+    const ids = [...page1.data, ...page2.data, ...cancelled.data].map((order) => order.id);
+    expect(new Set(ids).size).toBe(17);
+    expect(page1.data[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      number: expect.any(Number),
+      price: expect.any(Number),
+      thumb: expect.stringMatching(/^uploads\/thumbs\//),
+      time: expect.stringMatching(/^\d\d:\d\d \d\d\/\d\d\/2026$/),
+      images: expect.any(Array),
+    });
+    expect(page1.data[0].thumb).toBe(page1.data[0].images[0].thumb);
+  });
+
+  test('the newest order comes first by the time it was placed, not by its id', async () => {
+    const [item] = await posts();
+    clock = NOW + 2 * HOUR;
+    const later = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+    clock = NOW + HOUR;
+    const earlier = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+    expect(earlier).toBeGreaterThan(later);
+
+    const page = (await list(1, 1)).data;
+    expect(page.slice(0, 2).map((order) => [order.id, order.time])).toEqual([
+      [later, '16:05 22/12/2026'],
+      [earlier, '15:05 22/12/2026'],
+    ]);
+    // The demo orders after them, newest first too ("HH:MM DD/MM/YYYY" read as YYYYMMDDHHMM).
+    const sortable = (time: string) => time.replace(/^(\d\d):(\d\d) (\d\d)\/(\d\d)\/(\d{4})$/, '$5$4$3$1$2');
+    const times = [...page, ...(await list(1, 2)).data].map((order) => sortable(order.time));
+    expect(times).toEqual([...times].sort().reverse());
+  });
+
+  test('cancelling moves the order to the cancelled list, once', async () => {
+    const [item] = await posts();
+    const id = server.placeOrder({ itemId: item.id, number: 2, price: 5000, ...buyer });
+    const answer = await demo.postJson('user/editOrder', { id, number: 2, type: 3 });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ status: 1, error: 'Đã hủy đơn hàng' });
+    expect((await list(1, 1)).data.map((o) => o.id)).not.toContain(id);
+    expect((await list(3, 1)).data[0]).toMatchObject({ id, number: 2, price: 5000 });
+
+    const again = await demo.postJson('user/editOrder', { id: String(id), number: 2, type: '3' });
+    expect(again.status).toBe(400);
+    expect(again.body).toEqual({ status: 0, error: 'Đơn hàng đã bị hủy trước đó' });
+  });
+
+  test("the order detail carries the buyer's fields and the product's item record", async () => {
+    const item = (await posts())[2];
+    const id = server.placeOrder({ itemId: item.id, number: 2, price: 300000, ...buyer });
+    const answer = await demo.get<{ status: number; data: Record<string, unknown> & { item: ItemRecord } }>(`user/getOrder/${id}`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({
+      status: 1,
+      data: {
+        id,
+        title: item.title,
+        time: '14:05 22/12/2026',
+        number: 2,
+        price: 300000,
+        user_name: 'Nguyễn Văn A',
+        user_email: 'a@example.com',
+        user_phone: '0901234567',
+        note: 'Giao giờ hành chính',
+        item,
+      },
+    });
+    expect(Object.keys(answer.body.data)).toEqual(['id', 'title', 'time', 'number', 'price', 'user_name', 'user_email', 'user_phone', 'note', 'item']);
+  });
+
+  test('an order on a deleted post keeps showing its product', async () => {
+    const item = (await posts())[1];
+    const id = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+    expect((await demo.get(`item/delItem/${item.id}`)).status).toBe(200);
+    const detail = await demo.get<{ data: { title: string; item: ItemRecord } }>(`user/getOrder/${id}`);
+    expect(detail.body.data.title).toBe(item.title);
+    expect(detail.body.data.item.images).toEqual(item.images);
+    expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title });
+    expect(() => server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer })).toThrow(OrderInputError);
+  });
+
+  describe('placeOrder, the order command', () => {
+    const shirt = async () => (await posts()).find((item) => item.title === 'Áo thun nam cổ tròn cotton')!;
+
+    test.each([
+      [1, 150000],
+      [10, 1500000],
+      [11, 1540000],
+      [60, 7800000],
+    ])('%d pieces of a post with price ranges cost %d without a given price', async (number, price) => {
+      const item = await shirt();
+      const id = server.placeOrder({ itemId: item.id, number, ...buyer });
+      expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title, number, price, time: '14:05 22/12/2026' });
+    });
+
+    test.each<[string, Partial<OrderInput>, RegExp]>([
+      ['an unknown post', { itemId: 999999 }, /no post with id 999999/],
+      ['a number of 0', { number: 0 }, /number/],
+      ['a number of 1.5', { number: 1.5 }, /number/],
+      ['a quantity outside every price range', { number: 101 }, /give the price/],
+      ['a negative price', { price: -5 }, /price/],
+      ['a blank name', { name: '  ' }, /name/],
+      ['a bad e-mail', { email: 'a@b' }, /e-mail/],
+      ['a bad phone', { phone: '12ab' }, /phone/],
+    ])('refuses %s and places nothing', async (_case, change, message) => {
+      const item = await shirt();
+      const before = await list(1, 1);
+      expect(() => server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...change })).toThrow(message);
+      expect(await list(1, 1)).toEqual(before);
+    });
   });
 });
 

@@ -1,10 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
+import { taskQueue } from './taskQueue';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 const MAX_SIDE = 12000;
+// A decoded picture takes 3 to 4 bytes a pixel: 40 million is 160 MB at most, whatever the file's size.
+const MAX_PIXELS = 40_000_000;
 const DEFAULT_THUMB_SIZE = 300;
 const WHITE = { r: 255, g: 255, b: 255 };
+
+// Uploads are decoded two at a time, so parallel uploads cannot add up to more memory than that.
+const decoding = taskQueue(2);
 
 export interface StoredPicture {
   picture: Buffer;
@@ -28,28 +34,37 @@ function looksLikeJpegOrPng(bytes: Buffer): boolean {
   return jpeg || png;
 }
 
+/** Why uploaded bytes are not kept: not a whole JPEG or PNG, or too many pixels to decode. */
+export type PictureFault = 'invalid' | 'oversized';
+
+function thumbnail(image: Sharp, size: number): Promise<Buffer> {
+  return image.clone().resize(size, size, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer();
+}
+
 /**
  * The picture as JPEG and its thumbnail, whose longer side is `thumbSize`, from uploaded
- * bytes. Null when the bytes are not a whole JPEG or PNG of at most 12000 pixels a side.
+ * bytes: a whole JPEG or PNG of at most 12000 pixels a side and 40 million pixels in all.
  */
-export async function readPicture(bytes: Buffer, thumbSize: number): Promise<StoredPicture | null> {
-  if (!looksLikeJpegOrPng(bytes)) return null;
-  try {
-    const source = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_SIDE * MAX_SIDE });
-    const { format, width, height } = await source.metadata();
-    if ((format !== 'jpeg' && format !== 'png') || !width || !height || width > MAX_SIDE || height > MAX_SIDE) {
-      return null;
+export async function readPicture(bytes: Buffer, thumbSize: number): Promise<StoredPicture | PictureFault> {
+  if (!looksLikeJpegOrPng(bytes)) return 'invalid';
+  return decoding(async () => {
+    try {
+      // The header alone gives the size (sharp refuses to read even that past its pixel limit).
+      const { format, width, height } = await sharp(bytes, { limitInputPixels: false }).metadata();
+      if ((format !== 'jpeg' && format !== 'png') || !width || !height) return 'invalid';
+      if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) return 'oversized';
+      const source = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
+      // Turned upright by its EXIF orientation; transparency on white, as JPEG has none.
+      const upright = source.rotate().flatten({ background: WHITE });
+      const [picture, thumb] = await Promise.all([
+        upright.clone().jpeg({ quality: 85 }).toBuffer(),
+        thumbnail(upright, thumbSize),
+      ]);
+      return { picture, thumb };
+    } catch {
+      return 'invalid';
     }
-    // Turned upright by its EXIF orientation; transparency on white, as JPEG has none.
-    const upright = source.rotate().flatten({ background: WHITE });
-    const [picture, thumb] = await Promise.all([
-      upright.clone().jpeg({ quality: 85 }).toBuffer(),
-      upright.clone().resize(thumbSize, thumbSize, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer(),
-    ]);
-    return { picture, thumb };
-  } catch {
-    return null;
-  }
+  });
 }
 
 /** A picture and its thumbnail drawn from SVG (the demo data's product photos). */
@@ -57,7 +72,7 @@ export async function drawPicture(svg: string, thumbSize: number): Promise<Store
   const drawing = sharp(Buffer.from(svg));
   const [picture, thumb] = await Promise.all([
     drawing.clone().jpeg({ quality: 80 }).toBuffer(),
-    drawing.clone().resize(thumbSize, thumbSize, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer(),
+    thumbnail(drawing, thumbSize),
   ]);
   return { picture, thumb };
 }

@@ -23,6 +23,8 @@ export function imageRecord(image: ImageRow): { id: number; thumb: string; url: 
 
 export interface Records {
   itemImages(itemId: number): ImageRow[];
+  /** How many photos the seller has uploaded (the gallery's total). */
+  imageCount(sellerId: number): number;
   /** The item record of the diary and the order detail; option entries as the client sent them. */
   itemRecord(item: ItemRow): { [key: string]: JsonOut };
 }
@@ -32,11 +34,13 @@ export function createRecords(db: Db): Records {
     'SELECT images.id, images.name FROM item_images JOIN images ON images.id = item_images.image_id ' +
       'WHERE item_images.item_id = ? ORDER BY item_images.position',
   );
+  const imageCount = db.prepare<[number], number>('SELECT COUNT(*) FROM images WHERE seller_id = ?').pluck();
   const entriesOf = db
     .prepare<[number], string>('SELECT entry FROM item_options WHERE item_id = ? ORDER BY position')
     .pluck();
   return {
     itemImages: (itemId) => imagesOf.all(itemId),
+    imageCount: (sellerId) => imageCount.get(sellerId)!,
     itemRecord(item) {
       return {
         id: item.id,

@@ -60,8 +60,9 @@ async function answerOf<T>(response: Response): Promise<Answer<T>> {
   return { status: response.status, body: body as T, text, headers: response.headers };
 }
 
-export function clientOf(baseUrl: string, cookie?: string): Client {
-  const headers = (extra: Record<string, string> = {}) => (cookie ? { ...extra, cookie } : extra);
+/** A client that sends `cookie` and `sent` (such as the headers a browser adds) with every request. */
+export function clientOf(baseUrl: string, cookie?: string, sent: Record<string, string> = {}): Client {
+  const headers = (extra: Record<string, string> = {}) => (cookie ? { ...sent, ...extra, cookie } : { ...sent, ...extra });
   return {
     cookie,
     async get(path) {

@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startTestServer } from './testServer';
@@ -16,6 +17,10 @@ beforeAll(async () => {
   writeFileSync(join(web, 'index.html'), '<!doctype html><title>Tramora</title>');
   writeFileSync(join(web, '_expo', 'app.js'), 'console.log(1)');
   writeFileSync(join(dir, 'secret.txt'), 'outside the web folder');
+  // Links that lead out of the web folder, and one that stays inside it.
+  symlinkSync(join(dir, 'secret.txt'), join(web, 'leak.txt'));
+  symlinkSync(dir, join(web, 'outside'));
+  symlinkSync(join(web, '_expo', 'app.js'), join(web, 'alias.js'));
   [withClient, withoutClient] = await Promise.all([
     startTestServer({ seed: false, webDir: web }),
     startTestServer({ seed: false, webDir: join(dir, 'missing') }),
@@ -27,18 +32,34 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function get(origin: string, path: string, method = 'GET') {
-  const answer = await fetch(`${origin}${path}`, { method });
-  return { status: answer.status, type: answer.headers.get('content-type'), text: await answer.text() };
+/** The request line's path goes out exactly as written (fetch would resolve "/%2E%2E/" first). */
+function get(origin: string, path: string, method = 'GET'): Promise<{ status: number; type: string | undefined; text: string }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(`${origin}/`, { method, path }, (answer) => {
+      let text = '';
+      answer.setEncoding('utf8');
+      answer.on('data', (chunk: string) => (text += chunk));
+      answer.on('end', () => resolve({ status: answer.statusCode ?? 0, type: answer.headers['content-type'], text }));
+    });
+    sent.on('error', reject);
+    sent.end();
+  });
 }
 
+const INDEX = '<!doctype html><title>Tramora</title>';
+
 test.each([
-  ['/', 'text/html; charset=utf-8', '<!doctype html><title>Tramora</title>'],
-  ['/orders/5', 'text/html; charset=utf-8', '<!doctype html><title>Tramora</title>'],
+  ['/', 'text/html; charset=utf-8', INDEX],
+  ['/orders/5', 'text/html; charset=utf-8', INDEX],
   ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
-  ['/%2E%2E/secret.txt', 'text/html; charset=utf-8', '<!doctype html><title>Tramora</title>'],
-  ['/..%2Fsecret.txt', 'text/html; charset=utf-8', '<!doctype html><title>Tramora</title>'],
-])('GET %s serves the web client', async (path, type, text) => {
+  ['/alias.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+  ['/../secret.txt', 'text/html; charset=utf-8', INDEX],
+  ['/%2E%2E/secret.txt', 'text/html; charset=utf-8', INDEX],
+  ['/..%2Fsecret.txt', 'text/html; charset=utf-8', INDEX],
+  ['/_expo/%2E%2E%2F%2E%2E%2Fsecret.txt', 'text/html; charset=utf-8', INDEX],
+  ['/leak.txt', 'text/html; charset=utf-8', INDEX],
+  ['/outside/secret.txt', 'text/html; charset=utf-8', INDEX],
+])('GET %s serves the web client, and nothing from outside its folder', async (path, type, text) => {
   expect(await get(withClient.origin, path)).toEqual({ status: 200, type, text });
 });
 

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal } from '../errors';
-import { pageWindow, paramOf, requireId, requirePage } from '../input';
+import { PAGE_SIZE, pageWindow, paramOf, requireId, requirePage } from '../input';
 import { toJsonText } from '../json';
 import type { ItemRow } from '../records';
-
-const PAGE_SIZE = 10;
 
 export const itemTexts = {
   badId: 'Mã bài đăng không hợp lệ',
@@ -18,7 +16,6 @@ export function registerDiaryRoutes(app: FastifyInstance, { db, records }: Serve
     'SELECT id, title, note, cate_id, subcate_id, created FROM items WHERE seller_id = ? AND deleted = 0 ' +
       'ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
   );
-  const imageCount = db.prepare<[number], number>('SELECT COUNT(*) FROM images WHERE seller_id = ?').pluck();
   // Deleting keeps the row, so orders placed on the post still show their product.
   const deleteItem = db.prepare<[number, number]>(
     'UPDATE items SET deleted = 1 WHERE id = ? AND seller_id = ? AND deleted = 0',
@@ -27,7 +24,7 @@ export function registerDiaryRoutes(app: FastifyInstance, { db, records }: Serve
   app.get('/user/home', async (request, reply) => {
     const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
     const items = itemsPage.all(request.sellerId, limit, offset).map(records.itemRecord);
-    const answer = { status: 1, total_images: imageCount.get(request.sellerId)!, data: items };
+    const answer = { status: 1, total_images: records.imageCount(request.sellerId), data: items };
     return reply.type('application/json; charset=utf-8').send(toJsonText(answer));
   });
 

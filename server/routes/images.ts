@@ -5,33 +5,33 @@ import { pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
 import { imageRecord, type ImageRow } from '../records';
 
-const PAGE_SIZE = 30;
+const GALLERY_PAGE_SIZE = 30;
 
 const uploadTexts = {
   invalid: 'Ảnh không hợp lệ',
+  oversized: 'Kích thước ảnh quá lớn',
   tooLarge: 'Ảnh quá lớn (tối đa 15 MB)',
 } as const;
 
-export function registerImageRoutes(app: FastifyInstance, { db, now }: ServerContext): void {
+export function registerImageRoutes(app: FastifyInstance, { db, now, records }: ServerContext): void {
   const imagesPage = db.prepare<[number, number, number], ImageRow>(
     'SELECT id, name FROM images WHERE seller_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
   );
-  const imageCount = db.prepare<[number], number>('SELECT COUNT(*) FROM images WHERE seller_id = ?').pluck();
   const addImage = db.prepare<[number, string, Buffer, Buffer, number]>(
     'INSERT INTO images (seller_id, name, picture, thumb, created) VALUES (?, ?, ?, ?, ?)',
   );
 
   app.get('/user/getImages', async (request) => {
-    const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
+    const { limit, offset } = pageWindow(requirePage(request.query), GALLERY_PAGE_SIZE);
     const data = imagesPage.all(request.sellerId, limit, offset).map(imageRecord);
-    return { status: 1, data: { data, total: imageCount.get(request.sellerId)! } };
+    return { status: 1, data: { data, total: records.imageCount(request.sellerId) } };
   });
 
   app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {
     const { fields, file } = await readForm(request, 'img');
     if (file?.tooLarge) return { status: 0, error: uploadTexts.tooLarge };
-    const stored = file ? await readPicture(file.bytes, thumbSizeOf(fields.get('thumb_size'))) : null;
-    if (!stored) return { status: 0, error: uploadTexts.invalid };
+    const stored = file ? await readPicture(file.bytes, thumbSizeOf(fields.get('thumb_size'))) : 'invalid';
+    if (typeof stored === 'string') return { status: 0, error: uploadTexts[stored] };
     const name = newPictureName();
     const id = Number(addImage.run(request.sellerId, name, stored.picture, stored.thumb, now()).lastInsertRowid);
     return { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };

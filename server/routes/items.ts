@@ -7,10 +7,15 @@ import { parseOptionEntries } from '../optionEntries';
 import { catalogueTexts } from './catalogue';
 import { itemTexts } from './diary';
 
+// The editor lets a seller pick at most 50 photos for a post.
+const MAX_PHOTOS = 50;
+
 const postTexts = {
   noTitle: 'Vui lòng nhập tên sản phẩm',
   subcateOfOtherCate: 'Thương hiệu không thuộc danh mục đã chọn',
   badImages: 'Danh sách ảnh không hợp lệ',
+  tooManyImages: `Tối đa ${MAX_PHOTOS} ảnh cho một bài đăng`,
+  repeatedImage: 'Một ảnh chỉ được chọn một lần cho mỗi bài đăng',
   imageNotFound: 'Ảnh không tồn tại',
   badOptions: 'Tùy chọn không hợp lệ',
   posted: 'Đăng bán thành công',
@@ -32,14 +37,22 @@ function required(fields: Map<string, string>, name: string): string {
   return value;
 }
 
+/** The photo ids of `arr_img`: "12,15,18", or empty text for none. */
+function readImageIds(text: string): number[] {
+  const idTexts = text === '' ? [] : text.split(',');
+  if (idTexts.length > MAX_PHOTOS) throw new Refusal(400, postTexts.tooManyImages);
+  const ids = idTexts.map((id) => requireId(id, postTexts.badImages));
+  if (new Set(ids).size !== ids.length) throw new Refusal(400, postTexts.repeatedImage);
+  return ids;
+}
+
 /** The form's post, checked in shape; the checks against the database come after. */
 function readPost(fields: Map<string, string>): Post {
   const title = fields.get('title') ?? '';
   if (title.trim() === '') throw new Refusal(400, postTexts.noTitle);
   const cateId = requireId(fields.get('cate_id'), catalogueTexts.badCate);
   const subcateId = requireId(fields.get('subcate_id'), catalogueTexts.badSubcate);
-  const imageText = required(fields, 'arr_img');
-  const imageIds = imageText === '' ? [] : imageText.split(',').map((id) => requireId(id, postTexts.badImages));
+  const imageIds = readImageIds(required(fields, 'arr_img'));
   const entries = parseOptionEntries(required(fields, 'option'));
   if (!entries) throw new Refusal(400, postTexts.badOptions);
   return { title, note: fields.get('note') ?? '', cateId, subcateId, imageIds, entries };

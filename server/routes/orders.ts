@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
-import { pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
+import { PAGE_SIZE, pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
 import { toJsonText } from '../json';
 import { imageRecord, type ItemRow } from '../records';
 import { formatTime } from '../time';
 
-const PAGE_SIZE = 10;
 const NEW = 1;
 const CANCELLED = 3;
 
@@ -38,13 +37,15 @@ interface OrderDetailRow extends OrderRow {
 export function registerOrderRoutes(app: FastifyInstance, { db, records }: ServerContext): void {
   const ordersPage = db.prepare<[number, number, number, number], OrderRow>(
     'SELECT orders.id, orders.item_id, items.title, orders.number, orders.price, orders.created ' +
-      'FROM orders JOIN items ON items.id = orders.item_id WHERE orders.seller_id = ? AND orders.type = ? ' +
+      'FROM orders JOIN items ON items.id = orders.item_id AND items.seller_id = orders.seller_id ' +
+      'WHERE orders.seller_id = ? AND orders.type = ? ' +
       'ORDER BY orders.created DESC, orders.id DESC LIMIT ? OFFSET ?',
   );
   const orderDetail = db.prepare<[number, number], OrderDetailRow>(
     'SELECT orders.id, orders.item_id, items.title, orders.number, orders.price, orders.created, ' +
       'orders.user_name, orders.user_email, orders.user_phone, orders.note ' +
-      'FROM orders JOIN items ON items.id = orders.item_id WHERE orders.id = ? AND orders.seller_id = ?',
+      'FROM orders JOIN items ON items.id = orders.item_id AND items.seller_id = orders.seller_id ' +
+      'WHERE orders.id = ? AND orders.seller_id = ?',
   );
   const orderType = db
     .prepare<[number, number], number>('SELECT type FROM orders WHERE id = ? AND seller_id = ?')
@@ -52,8 +53,8 @@ export function registerOrderRoutes(app: FastifyInstance, { db, records }: Serve
   const cancelOrder = db.prepare<[number, number]>(
     `UPDATE orders SET type = ${CANCELLED} WHERE id = ? AND seller_id = ? AND type = ${NEW}`,
   );
-  const item = db.prepare<[number], ItemRow>(
-    'SELECT id, title, note, cate_id, subcate_id, created FROM items WHERE id = ?',
+  const item = db.prepare<[number, number], ItemRow>(
+    'SELECT id, title, note, cate_id, subcate_id, created FROM items WHERE id = ? AND seller_id = ?',
   );
 
   app.get('/user/listOrder/:type', async (request) => {
@@ -92,7 +93,8 @@ export function registerOrderRoutes(app: FastifyInstance, { db, records }: Serve
   app.get('/user/getOrder/:id', async (request, reply) => {
     const id = requireId(paramOf(request.params, 'id'), orderTexts.badId);
     const order = orderDetail.get(id, request.sellerId);
-    if (!order) throw new Refusal(404, orderTexts.notFound);
+    const product = order && item.get(order.item_id, request.sellerId);
+    if (!order || !product) throw new Refusal(404, orderTexts.notFound);
     const data = {
       id: order.id,
       title: order.title,
@@ -103,7 +105,7 @@ export function registerOrderRoutes(app: FastifyInstance, { db, records }: Serve
       user_email: order.user_email,
       user_phone: order.user_phone,
       note: order.note,
-      item: records.itemRecord(item.get(order.item_id)!),
+      item: records.itemRecord(product),
     };
     return reply.type('application/json; charset=utf-8').send(toJsonText({ status: 1, data }));
   });

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { API_PATH } from '../context';
@@ -29,7 +29,14 @@ function isApiPath(path: string): boolean {
   return path.startsWith(API_PATH) || path === API_PATH.slice(0, -1);
 }
 
-/** The file under `root` that a URL path names, or null; nothing outside `root` is ever named. */
+function isInside(folder: string, path: string): boolean {
+  return path.startsWith(folder + sep);
+}
+
+/**
+ * The file under `root` that a URL path names, or null; nothing outside `root` is ever named,
+ * not even through a symbolic link inside it.
+ */
 async function fileOf(root: string, urlPath: string): Promise<string | null> {
   let decoded: string;
   try {
@@ -39,9 +46,11 @@ async function fileOf(root: string, urlPath: string): Promise<string | null> {
   }
   if (decoded.includes('\0')) return null;
   const path = resolve(root, `.${decoded}`);
-  if (!path.startsWith(root + sep)) return null;
-  const info = await stat(path).catch(() => null);
-  return info?.isFile() ? path : null;
+  if (!isInside(root, path)) return null;
+  const [realRoot, realPath] = await Promise.all([realpath(root), realpath(path)]).catch(() => [null, null]);
+  if (realRoot === null || realPath === null || !isInside(realRoot, realPath)) return null;
+  const info = await stat(realPath).catch(() => null);
+  return info?.isFile() ? realPath : null;
 }
 
 /**

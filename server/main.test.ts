@@ -1,0 +1,69 @@
+// The server as `npm run server` starts it, on a data folder of its own.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { openDatabase } from './db';
+import { readSettings } from './settings';
+import { signIn, type HomeAnswer } from './testClient';
+
+const TSX = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
+const MAIN = resolve(__dirname, 'main.ts');
+
+let dir: string;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tramora-main-'));
+});
+
+afterEach(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Starts the server on a free loopback port; resolves with its API address once it listens. */
+async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+  const child = spawn(TSX, [MAIN], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+  };
+  try {
+    const origin = await new Promise<string>((listening, failed) => {
+      let output = '';
+      const read = (chunk: Buffer) => {
+        output += chunk.toString();
+        const address = /Tramora reference server: (http:\/\/[^/\s]+)\//.exec(output);
+        if (address) listening(address[1]);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', (code) => failed(new Error(`the server stopped with ${code}:\n${output}`)));
+    });
+    return { baseUrl: `${origin}/tramoraapp/public/`, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+test('a data folder whose first start was cut short gets the demo data, once', async () => {
+  // What a first start leaves when it stops before the demo data is written: the tables, no rows.
+  openDatabase(join(dir, 'tramora.db')).close();
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web') };
+  const { demoEmail, demoPassword } = readSettings(env);
+  for (const start of ['after the cut-short start', 'on the start after that']) {
+    const server = await startMain(env);
+    try {
+      const demo = await signIn(server.baseUrl, { email: demoEmail, password: demoPassword });
+      const pages = await Promise.all([1, 2, 3].map((page) => demo.get<HomeAnswer>(`user/home?page=${page}`)));
+      expect({ start, posts: pages.map((page) => page.body.data.length), photos: pages[0].body.total_images }).toEqual({
+        start,
+        posts: [10, 2, 0],
+        photos: 35,
+      });
+    } finally {
+      await server.stop();
+    }
+  }
+}, 60_000);
