@@ -13,10 +13,10 @@ import {
   getPhoto,
   getUserDiary,
   listOrder,
-  RequestFailure,
 } from '.';
 import { SERVER_FAILURE_TEXT } from './failure';
 import { jsonAnswer, startAnswerServer, type AnswerServer } from './testing/answerServer';
+import { failureOf } from './testing/outcome';
 
 let server: AnswerServer;
 
@@ -145,14 +145,7 @@ describe('an element that is no record fails the answer', () => {
     ['an object whose id is null', { id: null, title: 'Áo thun' }],
   ];
 
-  async function failureText(request: Promise<unknown>): Promise<string> {
-    const thrown = await request.then(
-      () => undefined,
-      (failure: unknown) => failure,
-    );
-    if (!(thrown instanceof RequestFailure)) throw new Error(`expected a RequestFailure, got ${String(thrown)}`);
-    return thrown.message;
-  }
+  const failureText = async (request: Promise<unknown>) => (await failureOf(request)).message;
 
   it.each(elements)('%s, in a page of the diary, the orders or the photos', async (_name, element) => {
     server.answer(jsonAnswer({ status: 1, data: [{ id: 1 }, element] }));

@@ -21,7 +21,6 @@ import {
   loginAccepted,
   pictureAddress,
   postProduct,
-  RequestFailure,
   uploadImg,
   userLogin,
   type AttributeRecord,
@@ -37,7 +36,7 @@ import { SERVER_FAILURE_TEXT } from './failure';
 import { isObject } from './guards';
 import { writeJson } from './json';
 import { installCookieJar, type CookieJar } from './testing/cookieJar';
-import { callbacks, type Outcome } from './testing/outcome';
+import { callbacks, failureOf, type Outcome } from './testing/outcome';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -59,15 +58,6 @@ beforeEach(() => jar.clear());
 
 async function signIn(): Promise<void> {
   if (!loginAccepted(await userLogin(server.demo.email, server.demo.password))) throw new Error('the demo seller cannot sign in');
-}
-
-async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
-  const thrown = await request.then(
-    () => undefined,
-    (failure: unknown) => failure,
-  );
-  if (!(thrown instanceof RequestFailure)) throw new Error(`expected a RequestFailure, got ${String(thrown)}`);
-  return thrown;
 }
 
 async function jpegUri(width: number, height: number, colour: { r: number; g: number; b: number }): Promise<string> {

@@ -17,13 +17,12 @@ import {
   getOrder,
   loginAccepted,
   postProduct,
-  RequestFailure,
   uploadImg,
   userLogin,
 } from '.';
 import { SERVER_FAILURE_TEXT } from './failure';
 import { jsonAnswer, startAnswerServer, type AnswerServer, type CannedAnswer } from './testing/answerServer';
-import { callbacks } from './testing/outcome';
+import { callbacks, failureOf } from './testing/outcome';
 
 const PASSWORD = 'Mật-khẩu-bí-mật-42';
 
@@ -42,15 +41,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => clearLog());
-
-async function plainFailure(request: Promise<unknown>): Promise<RequestFailure> {
-  const failure = await request.then(
-    () => undefined,
-    (thrown: unknown) => thrown,
-  );
-  if (!(failure instanceof RequestFailure)) throw new Error(`expected a RequestFailure, got ${String(failure)}`);
-  return failure;
-}
 
 /** The text each HTTP client gives itself for a dropped connection. */
 async function ownTexts(): Promise<{ fetchText: string; axiosText: string }> {
@@ -85,7 +75,7 @@ describe('answers judged by both styles', () => {
     if ('passes' in plain) {
       await expect(delItem(1)).resolves.toEqual(plain.passes);
     } else {
-      const failure = await plainFailure(delItem(1));
+      const failure = await failureOf(delItem(1));
       expect(failure.message).toBe(plain.fails === 'own text' ? fetchText : plain.fails);
     }
 
@@ -105,7 +95,7 @@ describe('answers judged by both styles', () => {
 
   it('attaches the answer to a refused plain request', async () => {
     server.answer(jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404));
-    const failure = await plainFailure(delItem(1));
+    const failure = await failureOf(delItem(1));
     expect(failure.answer).toEqual({ status: 404, statusText: 'Not Found', body: '{"status":0,"error":"Không tìm thấy"}' });
   });
 });
@@ -187,8 +177,8 @@ describe('delItem and editOrder', () => {
 
   it('fail on a 200 whose body is not JSON', async () => {
     server.answer({ status: 200, contentType: 'text/plain', body: 'OK' });
-    await expect(plainFailure(delItem(1))).resolves.toMatchObject({ message: SERVER_FAILURE_TEXT });
-    await expect(plainFailure(editOrder(1, '2', 3))).resolves.toMatchObject({ message: SERVER_FAILURE_TEXT });
+    await expect(failureOf(delItem(1))).resolves.toMatchObject({ message: SERVER_FAILURE_TEXT });
+    await expect(failureOf(editOrder(1, '2', 3))).resolves.toMatchObject({ message: SERVER_FAILURE_TEXT });
   });
 });
 
@@ -271,7 +261,7 @@ describe('the password', () => {
 
   it.each(failing)('never reaches the log or the failure after a failing login (%#)', async (answer) => {
     server.answer(answer);
-    const failure = await plainFailure(userLogin('a@b.vn', PASSWORD));
+    const failure = await failureOf(userLogin('a@b.vn', PASSWORD));
     // What the sign-in screens do with a failed login.
     log('error login', failure);
     expect(logLines().join('\n')).not.toContain(PASSWORD);

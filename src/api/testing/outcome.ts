@@ -1,3 +1,5 @@
+import { RequestFailure } from '../failure';
+
 // What a callback-style call delivered, for tests to compare as one value.
 export type Outcome = { success: unknown[] } | { failure: string };
 
@@ -23,4 +25,14 @@ export function callbacks(): Callbacks {
     },
     progress,
   };
+}
+
+/** The failure a plain-style call rejects with; anything else (a result, another error) fails the test. */
+export async function failureOf(request: Promise<unknown>): Promise<RequestFailure> {
+  const thrown = await request.then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  if (!(thrown instanceof RequestFailure)) throw new Error(`expected a RequestFailure, got ${String(thrown)}`);
+  return thrown;
 }
