@@ -109,3 +109,31 @@ test('the focused input takes the theme colour and the other turns grey', async 
   expect(frame('password')).toHaveStyle({ borderColor: activeTab });
   expect(frame('email')).not.toHaveStyle({ borderColor: activeTab });
 });
+
+describe('the keyboard’s submit key', () => {
+  test.each([
+    ['a full form signs in as the button does', 'demo@tramora.vn', 'secret', ['main'], null],
+    ['an empty address gets the button’s toast', '', 'secret', ['login'], 'Email không được để trống!'],
+  ])('in the password: %s', async (_, email, pass, scenes, toast) => {
+    login.mockResolvedValue({ status: 1, error: '' });
+    await openLogin();
+    const user = userEvent.setup();
+    if (email !== '') await user.type(screen.getByTestId('email'), email);
+    await user.type(screen.getByTestId('password'), pass, { submitEditing: true });
+    expect(stack()).toEqual(scenes);
+    if (toast === null) expect(login).toHaveBeenCalledWith(email, pass);
+    else expect(screen.getByRole('alert')).toHaveTextContent(toast);
+  });
+
+  test('in the address it sends nothing', async () => {
+    await openLogin();
+    await userEvent.setup().type(screen.getByTestId('email'), 'demo@tramora.vn', { submitEditing: true });
+    expect(login).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+test('the logo is named for screen readers', async () => {
+  await openLogin();
+  expect(screen.getByRole('image', { name: 'Tramora' })).toBeOnTheScreen();
+});

@@ -1,6 +1,15 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { openScene } from '../app/navigator';
 import type { SceneProps } from '../app/sceneTable';
 import { activeTab } from '../app/theme';
@@ -15,6 +24,8 @@ import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
 const LIGHT_GREY = '#d3d3d3';
 // A browser's e-mail input trims and rewrites its value; the address must be sent as typed.
 const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
+// On iOS the keyboard is drawn over the window; Android shrinks the window itself.
+const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
 
 // Opened with `email` when the server refused the stored account: the seller only retypes the password.
 export default function LoginScreen({ params }: SceneProps<'login'>) {
@@ -67,65 +78,85 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   }
 
   const margin = { marginHorizontal: width / 7 };
+  // In a window shorter than the form (landscape, a small browser window) the form keeps its
+  // height and the screen scrolls; the pictures give way and never take a touch.
   return (
-    <View style={styles.screen}>
-      <View style={styles.third}>
-        <Image source={images.logo_tramora} style={styles.picture} contentFit="contain" />
-      </View>
-      <View style={[styles.third, styles.form, margin]}>
-        <View style={[styles.tag, { backgroundColor: colorEmail }]}>
-          <AppText style={styles.tagText}>Email</AppText>
-        </View>
-        <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
-          <Image source={images.ic_email} style={styles.icon} contentFit="contain" />
-          <TextInput
-            testID="email"
-            style={styles.input}
-            value={email}
-            onChangeText={setEmail}
-            onFocus={onFocus}
-            placeholder="Email"
-            keyboardType={EMAIL_KEYBOARD}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passInput.current?.focus()}
+    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOUR}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={[styles.third, styles.decoration]}>
+          <Image
+            source={images.logo_tramora}
+            style={styles.picture}
+            contentFit="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="Tramora"
           />
         </View>
-        <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
-          <Image source={images.ic_pass} style={styles.icon} contentFit="contain" />
-          <TextInput
-            testID="password"
-            ref={passInput}
-            style={styles.input}
-            value={pass}
-            onChangeText={setPass}
-            onFocus={onFocusPass}
-            placeholder="Password"
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-          />
+        <View style={[styles.form, margin]}>
+          <View style={[styles.tag, { backgroundColor: colorEmail }]}>
+            <AppText style={styles.tagText}>Email</AppText>
+          </View>
+          <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
+            <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorative} />
+            <TextInput
+              testID="email"
+              style={styles.input}
+              value={email}
+              onChangeText={setEmail}
+              onFocus={onFocus}
+              placeholder="Email"
+              keyboardType={EMAIL_KEYBOARD}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passInput.current?.focus()}
+            />
+          </View>
+          <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
+            <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorative} />
+            <TextInput
+              testID="password"
+              ref={passInput}
+              style={styles.input}
+              value={pass}
+              onChangeText={setPass}
+              onFocus={onFocusPass}
+              placeholder="Password"
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="go"
+              onSubmitEditing={() => void login(email, pass)}
+            />
+          </View>
+          <View style={styles.buttonRow}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => void login(email, pass)}>
+              <AppText style={styles.buttonText}>Login</AppText>
+            </Pressable>
+          </View>
         </View>
-        <View style={styles.buttonRow}>
-          <Pressable accessibilityRole="button" style={styles.button} onPress={() => void login(email, pass)}>
-            <AppText style={styles.buttonText}>Login</AppText>
-          </Pressable>
+        <View style={[styles.third, styles.decoration]}>
+          <Image source={images.town} style={styles.picture} contentFit="contain" {...decorative} />
         </View>
-      </View>
-      <View style={styles.third}>
-        <Image source={images.town} style={styles.picture} contentFit="contain" />
-      </View>
-    </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
+/** A picture that only decorates: screen readers pass it by. */
+const decorative = { accessibilityLabel: '', accessible: false, 'aria-hidden': true } as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  third: { flex: 1, justifyContent: 'center' },
+  content: { flexGrow: 1 },
+  // A third of a tall window; in a short one the pictures shrink to this before the screen scrolls.
+  third: { flexGrow: 1, flexBasis: 0, minHeight: 64, justifyContent: 'center', overflow: 'hidden' },
+  decoration: { pointerEvents: 'none' },
   picture: { flex: 1, width: '100%' },
-  form: { justifyContent: 'center' },
+  // At least a third, never less than its own height.
+  form: { flexGrow: 1, flexBasis: 0, flexShrink: 0, minHeight: 188, justifyContent: 'center' },
   tag: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
   tagText: { color: 'white', fontSize: 10 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
