@@ -52,7 +52,10 @@ function tokenHash(token: string): string {
 export type SignInResult = { kind: 'accepted'; token: string } | { kind: 'refused' } | { kind: 'limited' };
 
 export interface Auth {
+  /** The address is taken with its ends trimmed and in any capitals, for the account and for the limit. */
   signIn(email: string, password: string): Promise<SignInResult>;
+  /** Ends the session of a token, if it has one. */
+  signOut(token: string | undefined): void;
   /** The account of a session token younger than 30 days; tokens are kept only as hashes. */
   accountOf(token: string | undefined): number | null;
 }
@@ -61,7 +64,7 @@ export function createAuth(db: Db, now: () => number): Auth {
   const findAccount = db.prepare<[string], { id: number; password_hash: Buffer; password_salt: Buffer }>(
     'SELECT id, password_hash, password_salt FROM accounts WHERE email = ?',
   );
-  // Failures are counted per e-mail as typed (in the accounts' collation), known or not, so
+  // Failures are counted per trimmed e-mail (in the accounts' collation), known or not, so
   // that the limit does not tell which accounts exist.
   const countFailures = db
     .prepare<[string, number], number>('SELECT COUNT(*) FROM sign_in_failures WHERE email = ? AND at > ?')
@@ -73,6 +76,7 @@ export function createAuth(db: Db, now: () => number): Auth {
     'INSERT INTO sessions (token_hash, account_id, created) VALUES (?, ?, ?)',
   );
   const forgetOldSessions = db.prepare<[number]>('DELETE FROM sessions WHERE created <= ?');
+  const removeSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
   const findSession = db
     .prepare<[string, number], number>('SELECT account_id FROM sessions WHERE token_hash = ? AND created > ?')
     .pluck();
@@ -92,7 +96,9 @@ export function createAuth(db: Db, now: () => number): Auth {
   });
 
   return {
-    async signIn(email, password) {
+    async signIn(typed, password) {
+      // A pasted address often brings a space at its ends; it still names its account.
+      const email = typed.trim();
       if (email.length > MAX_EMAIL_LENGTH) return { kind: 'refused' };
       if (!beginAttempt(email, now())) return { kind: 'limited' };
       const account = findAccount.get(email);
@@ -105,6 +111,9 @@ export function createAuth(db: Db, now: () => number): Auth {
       openSession(email, account.id, token, now());
       return { kind: 'accepted', token };
     },
+    signOut(token) {
+      if (token) removeSession.run(tokenHash(token));
+    },
     accountOf(token) {
       if (!token) return null;
       return findSession.get(tokenHash(token), now() - SESSION_LIFETIME_MS) ?? null;
@@ -113,7 +122,7 @@ export function createAuth(db: Db, now: () => number): Auth {
 }
 
 /** The session token of a request's Cookie header. */
-function sessionTokenOf(cookieHeader: string | undefined): string | undefined {
+export function sessionTokenOf(cookieHeader: string | undefined): string | undefined {
   for (const pair of (cookieHeader ?? '').split(';')) {
     const [name, ...value] = pair.trim().split('=');
     if (name === SESSION_COOKIE) return value.join('=');
@@ -124,6 +133,11 @@ function sessionTokenOf(cookieHeader: string | undefined): string | undefined {
 /** The Set-Cookie of a new session. No Secure flag: the reference server speaks plain http on loopback or the local network. */
 export function sessionCookie(token: string): string {
   return `${SESSION_COOKIE}=${token}; Path=${API_PATH}; HttpOnly; SameSite=Lax`;
+}
+
+/** The Set-Cookie that makes the browser forget its session cookie. */
+export function clearedSessionCookie(): string {
+  return `${SESSION_COOKIE}=; Path=${API_PATH}; Max-Age=0; HttpOnly; SameSite=Lax`;
 }
 
 /** The session check of every call but the login: sets `request.sellerId` or refuses with 401. */

@@ -16,7 +16,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_created ON sessions(created);
--- email: as typed, unknown addresses too; compared in the accounts' collation.
+-- email: trimmed, unknown addresses too; compared in the accounts' collation.
 CREATE TABLE IF NOT EXISTS sign_in_failures (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL COLLATE NOCASE,

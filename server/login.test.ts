@@ -72,9 +72,18 @@ describe('user/login', () => {
     expect(answer.headers.get('set-cookie')).toBeNull();
   });
 
-  test('an e-mail in other capitals names the same account', async () => {
-    const answer = await login({ email: server.demo.email.toUpperCase(), password: server.demo.password });
+  test.each([
+    ['in other capitals', (email: string) => email.toUpperCase()],
+    ['with spaces at its ends, as pasted', (email: string) => ` ${email}\t `],
+    ['both', (email: string) => `  ${email.toUpperCase()} `],
+  ])('an e-mail %s names the same account', async (_case, spell) => {
+    const answer = await login({ email: spell(server.demo.email), password: server.demo.password });
     expect(answer.body).toEqual(ACCEPTED);
+  });
+
+  test('spaces inside the address still name no account', async () => {
+    const [local, domain] = server.demo.email.split('@');
+    expect((await login({ email: `${local} @${domain}`, password: server.demo.password })).body).toEqual(REFUSED);
   });
 });
 
@@ -108,6 +117,7 @@ describe('limiting failed sign-ins per e-mail address', () => {
     ['an unknown address', () => ['nobody@tramora.vn'], 'any-password'],
     ['an unknown address typed in other capitals', () => ['Nobody@Tramora.vn', 'nobody@tramora.vn', 'NOBODY@TRAMORA.VN'], 'x'],
     ['a known address typed in other capitals', () => [server.second.email.toUpperCase(), server.second.email], 'x'],
+    ['an address with and without spaces at its ends', () => [` ${server.second.email}`, server.second.email, `${server.second.email}  `], 'x'],
   ])('%s is refused 5 times, then limited', async (_case, spellings, password) => {
     const answers = [];
     for (let i = 0; i < 7; i += 1) {
@@ -163,5 +173,35 @@ describe('the session cookie', () => {
     // Back at a time when the old session was young: it is gone, not merely out of date.
     clock = START;
     expect((await old.get('user/home?page=1')).status).toBe(401);
+  });
+});
+
+describe('user/logout', () => {
+  const SIGNED_OUT = { status: 0, error: 'Bạn chưa đăng nhập' };
+
+  test('ends the session and tells the browser to forget its cookie', async () => {
+    const seller = await signIn(server.baseUrl, server.demo);
+    const other = await signIn(server.baseUrl, server.demo);
+    const answer = await seller.postJson('user/logout', {});
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual(ACCEPTED);
+    expect(answer.headers.get('set-cookie')).toMatch(/^tramora_session=; Path=\/tramoraapp\/public\/; Max-Age=0; HttpOnly; SameSite=Lax$/);
+
+    const after = await seller.get('user/home?page=1');
+    expect(after.status).toBe(401);
+    expect(after.body).toEqual(SIGNED_OUT);
+    // Another sign-in of the same seller, on another phone, stays signed in.
+    expect((await other.get('user/home?page=1')).status).toBe(200);
+    // The login still works after a sign-out.
+    expect((await login(server.demo)).body).toEqual(ACCEPTED);
+  });
+
+  test.each([
+    ['no cookie', undefined],
+    ['an unknown token', 'tramora_session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],
+  ])('with %s answers alike and clears the cookie', async (_case, cookie) => {
+    const answer = await clientOf(server.baseUrl, cookie).postJson('user/logout', {});
+    expect(answer.body).toEqual(ACCEPTED);
+    expect(answer.headers.get('set-cookie')).toMatch(/Max-Age=0/);
   });
 });

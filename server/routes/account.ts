@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { loginTexts, sessionCookie } from '../auth';
+import { clearedSessionCookie, loginTexts, sessionCookie, sessionTokenOf } from '../auth';
 import type { ServerContext } from '../context';
 import { isObject } from '../input';
 
@@ -15,6 +15,13 @@ export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerCont
     if (result.kind === 'limited') return { status: 0, error: loginTexts.limited };
     if (result.kind === 'refused') return { status: 0, error: loginTexts.refused };
     reply.header('set-cookie', sessionCookie(result.token));
+    return { status: 1, error: '' };
+  });
+
+  // Answered alike with or without a live session: the browser forgets its cookie either way.
+  app.post('/user/logout', async (request, reply) => {
+    auth.signOut(sessionTokenOf(request.headers.cookie));
+    reply.header('set-cookie', clearedSessionCookie());
     return { status: 1, error: '' };
   });
 }
