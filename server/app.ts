@@ -14,6 +14,7 @@ import { registerPictureFiles } from './routes/files';
 import { registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
 import { registerOrderRoutes } from './routes/orders';
+import { logRefusals } from './requestLog';
 import { registerWebClient } from './routes/web';
 import { ensureData } from './seed';
 
@@ -36,7 +37,10 @@ export interface ServerOptions {
   /** Also add the demo posts, photos and orders when the database holds no accounts yet. */
   seed: boolean;
   now?: () => number;
+  /** Fastify's JSON line of every request. */
   logger?: boolean;
+  /** Where a short line of each refused or failed request goes. */
+  log?: (line: string) => void;
   /** Web origins besides the server's own that may call the API with the session (development). */
   allowedOrigins?: readonly string[];
 }
@@ -54,6 +58,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
   app.decorate('db', db);
   installErrorHandler(app);
+  if (options.log) logRefusals(app, options.log);
   const allowedOrigins = options.allowedOrigins ?? [];
   allowOrigins(app, allowedOrigins);
   app.register(fastifyMultipart, {

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import './requestLog';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -35,10 +36,16 @@ function statusOf(error: FastifyError | Refusal): { statusCode: number; message:
   return { statusCode: 500, message: texts.serverError };
 }
 
+function failed(request: FastifyRequest, error: Error) {
+  request.log.error({ err: error }, 'request failed');
+  request.logNote = error.stack ?? error.message;
+}
+
 function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
   // A missing session and a foreign page are refusals of the caller, not of its input.
   const ofCaller = statusCode === 401 || statusCode === 403;
   const at200 = request.routeOptions.config.refuseWith200 === true && !ofCaller && statusCode < 500;
+  request.logNote ??= message;
   return reply.code(at200 ? 200 : statusCode).send({ status: 0, error: message });
 }
 
@@ -46,7 +53,7 @@ function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const { statusCode, message } = statusOf(error);
-    if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+    if (statusCode >= 500) failed(request, error);
     return answer(request, reply, statusCode, message);
   });
 }
@@ -57,7 +64,8 @@ export function installErrorHandler(app: FastifyInstance): void {
  */
 export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const { statusCode, message } = statusOf(error);
-  if (statusCode >= 500) request.log.error({ err: error }, 'request failed');
+  if (statusCode >= 500) failed(request, error);
+  else request.logNote = message;
   void reply.code(statusCode).send({ status: 0, error: message });
 }
 

@@ -15,7 +15,9 @@ async function main() {
     // Seeded when it holds no accounts yet: a first start cut short leaves a file without data.
     seed: true,
     allowedOrigins: settings.allowedOrigins,
-    logger: true,
+    // By default a line for each refusal and error; `info` brings back every request.
+    logger: settings.logLevel === 'info',
+    log: settings.logLevel === 'info' ? undefined : (line) => console.log(line),
   });
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

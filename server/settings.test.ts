@@ -29,4 +29,15 @@ describe('readSettings', () => {
   test.each(['abc', '70000', '-1'])('refuses PORT=%s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(SettingsError);
   });
+
+  test.each([
+    [undefined, 'warn'],
+    ['info', 'info'],
+  ])('TRAMORA_LOG_LEVEL=%j', (value, level) => {
+    expect(readSettings({ TRAMORA_LOG_LEVEL: value }).logLevel).toBe(level);
+  });
+
+  test('refuses an unknown TRAMORA_LOG_LEVEL', () => {
+    expect(() => readSettings({ TRAMORA_LOG_LEVEL: 'verbose' })).toThrow(SettingsError);
+  });
 });

@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { LOG_LEVELS, type LogLevel } from './requestLog';
 
 export interface Settings {
   port: number;
@@ -11,6 +12,7 @@ export interface Settings {
   secondEmail: string;
   secondPassword: string;
   allowedOrigins: string[];
+  logLevel: LogLevel;
 }
 
 export class SettingsError extends Error {}
@@ -26,6 +28,9 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   const port = /^[0-9]{1,5}$/.test(portText) ? Number(portText) : NaN;
   if (!(port >= 0 && port <= 65535)) throw new SettingsError(`PORT must be a port number, not "${portText}"`);
   const dataDir = resolve(text(env, 'TRAMORA_DATA_DIR', '.data/'));
+  const levelText = text(env, 'TRAMORA_LOG_LEVEL', 'warn');
+  const logLevel = LOG_LEVELS.find((level) => level === levelText);
+  if (!logLevel) throw new SettingsError(`TRAMORA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${levelText}"`);
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -40,5 +45,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    logLevel,
   };
 }

@@ -9,6 +9,8 @@ export interface TestServerOptions {
   webDir?: string;
   dbPath?: string;
   allowedOrigins?: string[];
+  /** Receives the short line of each refused or failed request. */
+  log?: (line: string) => void;
 }
 
 // The accounts of the default settings, as a developer's server has them.
@@ -29,6 +31,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     seed: opts.seed ?? true,
     now,
     logger: false,
+    log: opts.log,
     allowedOrigins: opts.allowedOrigins,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });

@@ -9,11 +9,14 @@ export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerCont
     const email = isObject(body) ? body.email : undefined;
     const password = isObject(body) ? body.password : undefined;
     if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') {
+      request.logNote = 'login refused';
       return { status: 0, error: loginTexts.refused };
     }
     const result = await auth.signIn(email, password);
-    if (result.kind === 'limited') return { status: 0, error: loginTexts.limited };
-    if (result.kind === 'refused') return { status: 0, error: loginTexts.refused };
+    if (result.kind !== 'accepted') {
+      request.logNote = `login ${result.kind}`;
+      return { status: 0, error: result.kind === 'limited' ? loginTexts.limited : loginTexts.refused };
+    }
     reply.header('set-cookie', sessionCookie(result.token));
     return { status: 1, error: '' };
   });
