@@ -1,7 +1,7 @@
 import { address } from './address';
 import { wholeAnswer } from './answer';
 import { plainPost } from './plainRequest';
-import type { LoginAnswer } from './records';
+import type { LoginAnswer, ServerAnswer } from './records';
 
 /**
  * Signs in; the session the server opens (a cookie) goes with every later call. The caller
@@ -14,4 +14,9 @@ export async function userLogin(email: string, password: string): Promise<LoginA
 /** The login's success test: `status` the number 1. A 1 written as text is not signed in. */
 export function loginAccepted(answer: LoginAnswer): boolean {
   return answer.status === 1;
+}
+
+/** Ends the session on the server, which also tells a browser to forget its cookie. */
+export async function userLogout(): Promise<ServerAnswer> {
+  return wholeAnswer(await plainPost(address('user/logout'), {}));
 }

@@ -1,4 +1,4 @@
-export { loginAccepted, userLogin } from './account';
+export { loginAccepted, userLogin, userLogout } from './account';
 export { delItem, getUserDiary } from './diary';
 export { getPhoto, uploadImg } from './images';
 export { editOrder, getOrder, listOrder } from './orders';

@@ -23,6 +23,7 @@ import {
   postProduct,
   uploadImg,
   userLogin,
+  userLogout,
   type AttributeRecord,
   type CategoryRecord,
   type Id,
@@ -117,6 +118,18 @@ describe('signing in', () => {
 
     await expect(getUserDiary(1)).resolves.toMatchObject({ status: 1 });
     await expect(getAllCate()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Thời trang' })]));
+  });
+
+  it('signs out: the session cookie passes no call after it, and signing in again works', async () => {
+    await signIn();
+    const cookie = jar.cookiesFor(server.baseUrl).tramora_session;
+    await expect(userLogout()).resolves.toEqual({ status: 1, error: '' });
+    expect(jar.cookiesFor(server.baseUrl)).toEqual({});
+
+    const oldCookie = await fetch(`${server.baseUrl}user/home?page=1`, { headers: { cookie: `tramora_session=${cookie}` } });
+    expect(oldCookie.status).toBe(401);
+    await signIn();
+    await expect(getUserDiary(1)).resolves.toMatchObject({ status: 1 });
   });
 });
 

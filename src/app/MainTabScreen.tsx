@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
 import { showToast } from '../platform/toast';
+import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
@@ -46,6 +47,7 @@ export default function MainTabScreen() {
       close: closeApp,
     });
     const unregister = onBackKey(() => rule.press());
+    refreshScene({ right: () => <SignOutButton /> }, 'main');
     return () => {
       unregister();
       rule.dispose();

@@ -49,3 +49,11 @@ export async function storeAccount(email: string, password: string): Promise<voi
     if (old.email !== email) await SecureStore.deleteItemAsync(credentialKey(old.email));
   }
 }
+
+/** Forgets the stored account: the record first, so that no start finds it, then its passwords. */
+export async function removeStoredAccount(): Promise<void> {
+  const db = await openLoginDatabase();
+  const stored = await db.getAllAsync<{ email: string }>('SELECT email FROM Login');
+  await db.runAsync('DELETE FROM Login');
+  for (const old of stored) await SecureStore.deleteItemAsync(credentialKey(old.email));
+}

@@ -94,3 +94,15 @@ export async function storeAccount(email: string, password: string): Promise<voi
     db.close();
   }
 }
+
+export async function removeStoredAccount(): Promise<void> {
+  const db = await openDatabase();
+  try {
+    const tx = db.transaction([LOGIN, CREDENTIALS], 'readwrite');
+    tx.objectStore(LOGIN).clear();
+    tx.objectStore(CREDENTIALS).clear();
+    await done(tx);
+  } finally {
+    db.close();
+  }
+}

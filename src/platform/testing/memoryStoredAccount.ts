@@ -21,6 +21,12 @@ export async function storeAccount(email: string, password: string): Promise<voi
   credentials.set(email, password);
 }
 
+export async function removeStoredAccount(): Promise<void> {
+  if (broken) throw new Error('database cannot be opened');
+  records.length = 0;
+  credentials.clear();
+}
+
 export const memoryAccounts = {
   reset(): void {
     records.length = 0;

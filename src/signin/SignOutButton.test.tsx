@@ -1,0 +1,70 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { userLogout } from '../api/account';
+import { RequestFailure } from '../api/failure';
+import { navigationRef, openScene } from '../app/navigator';
+import { renderApp } from '../app/testing/renderApp';
+import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
+
+jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), userLogout: jest.fn() }));
+const logout = jest.mocked(userLogout);
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const SELLER = { email: 'demo@tramora.vn', password: 'tramora2026' };
+
+beforeEach(() => {
+  logout.mockReset();
+  alert.mockClear();
+});
+
+/** Signed in on `main`, the sign-out button pressed; returns the dialog's buttons. */
+async function askToSignOut(): Promise<AlertButton[]> {
+  memoryAccounts.seed([SELLER]);
+  await renderApp();
+  await act(() => openScene('main'));
+  await userEvent.setup().press(screen.getByRole('button', { name: 'Đăng xuất' }));
+  expect(alert).toHaveBeenCalledTimes(1);
+  const [title, message, buttons, options] = alert.mock.calls[0];
+  expect([title, message, options]).toEqual(['Thông báo', 'Bạn có muốn đăng xuất không?', { cancelable: false }]);
+  return buttons ?? [];
+}
+
+async function answer(buttons: AlertButton[], text: string) {
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no button "${text}"`);
+  await act(async () => button.onPress?.());
+}
+
+test('"Không" leaves the seller signed in', async () => {
+  await answer(await askToSignOut(), 'Không');
+  expect(stack()).toEqual(['main']);
+  expect(logout).not.toHaveBeenCalled();
+  expect(memoryAccounts.recordEmails()).toEqual([SELLER.email]);
+});
+
+describe('"Có"', () => {
+  test.each([
+    ['the server accepts', () => Promise.resolve({ status: 1, error: '' })],
+    ['the server has no such call (404)', () => Promise.reject(new RequestFailure('Not Found', { status: 404, statusText: 'Not Found', body: '' }))],
+    ['the server never answers', () => new Promise<never>(() => undefined)],
+  ])('when %s: the account is forgotten and the login shows with the address', async (_, server) => {
+    logout.mockImplementation(server);
+    await answer(await askToSignOut(), 'Có');
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual(['login']);
+    expect(screen.getByTestId('email')).toHaveDisplayValue(SELLER.email);
+    expect(screen.getByTestId('password')).toHaveDisplayValue('');
+    expect(memoryAccounts.recordEmails()).toEqual([]);
+    expect(memoryAccounts.credentialEmails()).toEqual([]);
+  });
+
+  test('a database that cannot be opened still signs out', async () => {
+    logout.mockResolvedValue({ status: 1, error: '' });
+    const buttons = await askToSignOut();
+    memoryAccounts.breakDatabase();
+    await answer(buttons, 'Có');
+    expect(stack()).toEqual(['login']);
+    expect(screen.getByTestId('email')).toHaveDisplayValue('');
+  });
+});
