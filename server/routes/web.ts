@@ -1,7 +1,8 @@
 import { createReadStream, existsSync } from 'node:fs';
-import { realpath, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { lstat, realpath, stat } from 'node:fs/promises';
+import { basename, extname, resolve, sep } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { chooseEncoding, ENCODINGS, type Encoding } from '../contentEncoding';
 import { API_PATH } from '../context';
 import { answerNotFound } from '../errors';
 
@@ -24,6 +25,23 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
 };
+
+// Expo writes a hash of the content into the name of each bundle and asset: such a file never
+// changes, while the page itself must be asked for again each time.
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function cacheControl(file: string): string {
+  return HASHED_NAME.test(basename(file)) ? IMMUTABLE : 'no-cache';
+}
+
+/** The encodings the build has written beside a file: plain files only, never a link out of the folder. */
+async function encodedForms(file: string): Promise<Set<Encoding>> {
+  const found = await Promise.all(
+    ENCODINGS.map(async (encoding) => ((await lstat(file + encoding.suffix).catch(() => null))?.isFile() ? encoding : null)),
+  );
+  return new Set(found.filter((encoding) => encoding !== null));
+}
 
 function isApiPath(path: string): boolean {
   return path.startsWith(API_PATH) || path === API_PATH.slice(0, -1);
@@ -69,10 +87,14 @@ export function registerWebClient(app: FastifyInstance, webDir: string | undefin
       return answerNotFound(request, reply);
     }
     const file = (await fileOf(root, path)) ?? index;
-    return reply
+    const forms = await encodedForms(file);
+    const encoding = chooseEncoding(request.headers['accept-encoding'], (candidate) => forms.has(candidate));
+    reply
       .code(200)
       .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('cache-control', 'no-cache')
-      .send(createReadStream(file));
+      .header('cache-control', cacheControl(file));
+    if (forms.size > 0) reply.header('vary', 'Accept-Encoding');
+    if (encoding) reply.header('content-encoding', encoding.name);
+    return reply.send(createReadStream(encoding ? file + encoding.suffix : file));
   });
 }
