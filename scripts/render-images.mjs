@@ -37,3 +37,11 @@ for (const file of await readdir(imageDir)) {
     console.log(`removed ${file}`);
   }
 }
+
+// The web page's icons, from their own source in public/.
+const publicDir = join(imageDir, '..', '..', 'public');
+const favicon = await readFile(join(publicDir, 'favicon.svg'));
+for (const [file, size] of [['favicon.png', 48], ['apple-touch-icon.png', 180]]) {
+  await sharp(favicon, { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
+  console.log(`public/${file}`);
+}

@@ -14,6 +14,7 @@ import { openScene } from '../app/navigator';
 import type { SceneProps } from '../app/sceneTable';
 import { activeTab } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
+import { decorativeImage } from '../app/widgets/decorativeImage';
 import { images } from '../image';
 import { log } from '../platform/log';
 import { storeAccount } from '../platform/storedAccount';
@@ -98,7 +99,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
             <AppText style={styles.tagText}>Email</AppText>
           </View>
           <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
-            <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorative} />
+            <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorativeImage} />
             <TextInput
               testID="email"
               style={styles.input}
@@ -115,7 +116,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
             />
           </View>
           <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
-            <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorative} />
+            <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorativeImage} />
             <TextInput
               testID="password"
               ref={passInput}
@@ -138,15 +139,12 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
         </View>
         <View style={[styles.third, styles.decoration]}>
-          <Image source={images.town} style={styles.picture} contentFit="contain" {...decorative} />
+          <Image source={images.town} style={styles.picture} contentFit="contain" {...decorativeImage} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
-
-/** A picture that only decorates: screen readers pass it by. */
-const decorative = { accessibilityLabel: '', accessible: false, 'aria-hidden': true } as const;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { openScene } from '../app/navigator';
 import { activeTab } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
+import { decorativeImage } from '../app/widgets/decorativeImage';
 import { images } from '../image';
+import { hideBootSplash } from '../platform/bootSplash';
 import { log } from '../platform/log';
 import { readStoredAccount, type StoredAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
@@ -59,6 +61,7 @@ export default function SplashScreen() {
     return () => {
       closed = true;
       clearTimeout(timer);
+      hideBootSplash();
     };
   }, []);
 
@@ -68,7 +71,14 @@ export default function SplashScreen() {
 
   return (
     <Pressable testID="splash" style={styles.screen} onPress={retry} accessibilityRole="none">
-      <Image source={images.splash} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Image
+        source={images.splash}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        onDisplay={hideBootSplash}
+        onError={hideBootSplash}
+        {...decorativeImage}
+      />
       {failed ? (
         <View style={styles.hintBand}>
           <AppText style={styles.hint}>Không kết nối được máy chủ. Chạm để thử lại.</AppText>

@@ -1,0 +1,7 @@
+/**
+ * The page paints the splash before any script runs (#boot-splash in public/index.html); the
+ * app's splash screen takes over by removing it once its own picture is on the screen.
+ */
+export function hideBootSplash(): void {
+  document.getElementById('boot-splash')?.remove();
+}
