@@ -14,8 +14,8 @@ function run(label, command, args, env = {}) {
   return result.status === 0;
 }
 
-function check(label, command, args) {
-  const ok = run(label, command, args);
+function check(label, command, args, env) {
+  const ok = run(label, command, args, env);
   if (ok) passed += 1;
   else failed += 1;
   return ok;
@@ -24,6 +24,16 @@ function check(label, command, args) {
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 const built = check('web build', 'node', ['scripts/build-web.mjs']);
+// The phone bundles, compiled to Hermes bytecode: a web-only API on a phone path, or a native
+// module that does not resolve, fails here. Nothing of them is kept.
+for (const platform of ['android', 'ios']) {
+  const out = mkdtempSync(join(tmpdir(), `tramora-${platform}-`));
+  check(`${platform} build`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+  });
+  rmSync(out, { recursive: true, force: true });
+}
 
 const reportDir = mkdtempSync(join(tmpdir(), 'tramora-jest-'));
 const report = join(reportDir, 'report.json');
