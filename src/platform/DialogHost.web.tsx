@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { activeTab, divider, fontApp, scrim, textColor, white } from '../app/theme';
+import { activeTab, divider, fontApp, scrim, textColor, white } from '../theme';
 import { answerDialog, currentDialog, dismissDialog, subscribeDialogs } from './dialogs.web';
 
 /** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */

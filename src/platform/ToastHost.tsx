@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { fontApp, toastBackground, white } from '../app/theme';
+import { fontApp, toastBackground, white } from '../theme';
 import { shownToast, subscribeToast } from './toastState';
 
 /** Draws the toast where the platform has none (iOS, the web); it never takes a touch. */
