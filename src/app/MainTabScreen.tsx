@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
@@ -9,12 +9,25 @@ import { showToast } from '../platform/toast';
 import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
+import { lazyScreen } from './lazyScreen';
 import { currentSceneKey, refreshScene } from './navigator';
-import { mainTabs, type MainTabKey } from './mainTabs';
+import { mainTabs, type MainTabKey, type TabContentProps } from './mainTabs';
 import { activeTab, fontApp } from './theme';
-import { TabPlaceholder } from './TabPlaceholder';
 
 const Tabs = createBottomTabNavigator();
+
+// The content of each tab, a placeholder until it is built; on the web each one's code is
+// fetched when the tab is first drawn.
+const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
+  diary: lazyScreen(() => import('./TabPlaceholder')),
+  photo: lazyScreen(() => import('./TabPlaceholder')),
+  manage: lazyScreen(() => import('./TabPlaceholder')),
+};
+
+function TabContent(props: TabContentProps) {
+  const Content = tabContents[props.tab];
+  return <Content {...props} />;
+}
 
 function tabIcon(name: ImageName) {
   return function TabIcon() {
@@ -73,7 +86,7 @@ export default function MainTabScreen() {
             return { tabPress: () => refreshScene({ title: tab.title }, 'main') };
           }}
         >
-          {() => <TabPlaceholder tab={tab.key} onPress={setTimeLine} />}
+          {() => <TabContent tab={tab.key} onPress={setTimeLine} />}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>
