@@ -21,7 +21,7 @@ const Tabs = createBottomTabNavigator();
 const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
   diary: lazyScreen(() => import('./TabPlaceholder')),
   photo: lazyScreen(() => import('./TabPlaceholder')),
-  manage: lazyScreen(() => import('./TabPlaceholder')),
+  manage: lazyScreen(() => import('../orders/OrdersTab')),
 };
 
 function TabContent(props: TabContentProps) {

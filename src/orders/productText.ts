@@ -1,8 +1,13 @@
+import { isObject } from '../api/guards';
+import type { JsonValue } from '../api/records';
+import { showContent } from '../diary/optionsText';
+import { getContent } from '../diary/postText';
+
 /**
- * The order detail's product text: the description D after "Mô tả: " and then the options text
- * O, or O alone, after one newline. The product's name is not in it: the sale line shows it.
+ * The order detail's product text: the post card's text without the product's name (the sale
+ * line shows it), after one newline. A product record that is missing gives the newline alone.
  */
-export function getContent(description: string, options: string): string {
-  if (description === '') return `\n${options}`;
-  return `\nMô tả: ${description}${options !== '' ? `\n\n${options}` : ''}`;
+export function productText(item: JsonValue | undefined): string {
+  if (!isObject(item)) return '\n';
+  return `\n${getContent(undefined, item.note, showContent(item))}`;
 }
