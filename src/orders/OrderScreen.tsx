@@ -70,9 +70,7 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
         <AppText testID="product-text">{productText(data.item)}</AppText>
       </View>
       <View style={styles.band}>
-        <AppText style={styles.heading} role="heading">
-          Thông tin người mua
-        </AppText>
+        <AppText style={styles.heading}>Thông tin người mua</AppText>
       </View>
       <View style={styles.block}>
         {buyerLines.map((line) => (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
 import { fontApp, indicatorColor, textColor, white } from '../app/theme';
 import { OrderList } from './OrderList';
@@ -35,19 +35,22 @@ export default function OrdersTab() {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   return (
-    <TabView
-      navigationState={{ index, routes }}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      onIndexChange={setIndex}
-      initialLayout={{ width }}
-      lazy
-      commonOptions={{ labelStyle: styles.label }}
-    />
+    <View style={styles.screen} testID="content-manage">
+      <TabView
+        navigationState={{ index, routes }}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        onIndexChange={setIndex}
+        initialLayout={{ width }}
+        lazy
+        commonOptions={{ labelStyle: styles.label }}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   bar: { backgroundColor: white },
   indicator: { backgroundColor: indicatorColor },
   tab: { minHeight: 44 },
