@@ -22,7 +22,7 @@ const Tabs = createBottomTabNavigator();
 const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
   diary: lazyScreen(() => import('../diary/DiaryPage')),
   photo: lazyScreen(() => import('./TabPlaceholder')),
-  manage: lazyScreen(() => import('./TabPlaceholder')),
+  manage: lazyScreen(() => import('../orders/OrdersTab')),
 };
 
 function TabContent(props: TabContentProps) {

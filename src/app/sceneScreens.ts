@@ -20,5 +20,5 @@ export const sceneScreens: SceneScreens = {
   subCateProduct: placeholderFor('subCateProduct'),
   version: placeholderFor('version'),
   update: placeholderFor('update'),
-  order: placeholderFor('order'),
+  order: lazyScreen(() => import('../orders/OrderScreen')),
 };

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { activeTab } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { contactMenu, copyValue, type ContactChoice, type ContactField } from './contactMenu';
+
+interface Props {
+  field: ContactField;
+  /** What the screen reader says before the value. */
+  label: string;
+  value: string;
+  /** Opens the menu of ways to reach the buyer by this value. */
+  onMenu: (title: string, choices: ContactChoice[]) => void;
+}
+
+/** One of the buyer's values as a link: a tap offers its menu, a long press copies it. Empty, it is plain. */
+export function ContactValue({ field, label, value, onMenu }: Props) {
+  const choices = contactMenu(field, value);
+  if (choices.length === 0) return <AppText style={styles.value}>{value}</AppText>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${label} ${value}`}
+      accessibilityHint="Giữ lâu để sao chép"
+      testID={`buyer-${field}`}
+      onPress={() => onMenu(value, choices)}
+      onLongPress={() => void copyValue(value)}
+    >
+      <AppText style={[styles.value, styles.link]}>{value}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { flexShrink: 1 },
+  link: { color: activeTab, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,70 @@
+import { useCallback, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { settle } from '../api/failure';
+import { editOrder, listOrder } from '../api/orders';
+import type { Id, JsonValue, OrderListType, OrderRecord } from '../api/records';
+import { openScene } from '../app/navigator';
+import { PagedList, type PagedListHandle } from '../app/PagedList';
+import { showConfirmDialog } from '../app/widgets/ConfirmDialog';
+import { showAlert } from '../platform/dialogsAlert';
+import { sameId } from '../store/sameId';
+import { cancelOutcome } from './cancelOutcome';
+import { screenGrey } from './orderColors';
+import { OrderRow } from './OrderRow';
+import { shownText } from './shownText';
+
+const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này không?';
+
+/** The new (1) or the cancelled (3) orders, page by page; a new one can be cancelled from its row. */
+export function OrderList({ type }: { type: OrderListType }) {
+  const list = useRef<PagedListHandle<OrderRecord>>(null);
+
+  const getAllOrder = useCallback((page: number) => listOrder(type, page), [type]);
+
+  // No busy sign: the row leaves when the server has ended the cancellation, and stays otherwise.
+  const cancelOrder = useCallback(async (id: Id, number: JsonValue | undefined) => {
+    const result = await settle(editOrder(id, number, 3));
+    if (!result.ok) {
+      showAlert('Thông báo', result.failure.message);
+      return;
+    }
+    const outcome = cancelOutcome(result.value);
+    // The order is looked for when the answer arrives: a refresh may have replaced the list.
+    if (outcome.removes) list.current?.remove((entry) => sameId(entry.id, id));
+    showAlert('Thông báo', outcome.message);
+  }, []);
+
+  const alerDialog = useCallback(
+    (title: string, message: string, order: OrderRecord) =>
+      showConfirmDialog(title, message, () => void cancelOrder(order.id, order.number)),
+    [cancelOrder],
+  );
+
+  const renderEntry = useCallback(
+    (order: OrderRecord) => (
+      <OrderRow
+        myOrder={order}
+        type={type}
+        onClick={() => alerDialog('Thông báo', CONFIRM_TEXT, order)}
+        onOpen={() => openScene('order', { idOrder: order.id, title: shownText(order.title) })}
+      />
+    ),
+    [alerDialog, type],
+  );
+
+  return (
+    <PagedList
+      ref={list}
+      requestPage={getAllOrder}
+      renderEntry={renderEntry}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      testID={`orders-${type}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: screenGrey },
+  content: { paddingBottom: 10 },
+});

@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pictureAddress } from '../api/address';
+import type { OrderListType, OrderRecord } from '../api/records';
+import { white } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { amber, cancelRed, cardShadow, lightGrey, lineGrey, placeholderGrey } from './orderColors';
+import { orderRowForm } from './orderRowForm';
+import { shownText } from './shownText';
+
+interface Props {
+  myOrder: OrderRecord;
+  type: OrderListType | number;
+  /** The cancel button's tap. */
+  onClick: () => void;
+  /** A tap on a new order's row. */
+  onOpen: () => void;
+}
+
+const CORNER = 35;
+
+/** One order of a list: a new one opens its detail and can be cancelled; a cancelled one only shows. */
+export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
+  const form = orderRowForm(type);
+  const title = shownText(myOrder.title);
+  const thumb = shownText(myOrder.thumb);
+  const content = (
+    <>
+      <View style={styles.upper}>
+        <Image
+          source={thumb !== '' ? { uri: pictureAddress(thumb) } : null}
+          style={styles.thumb}
+          contentFit="cover"
+          accessible={false}
+          aria-hidden
+        />
+        <View style={styles.texts}>
+          <AppText style={styles.title} numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText style={styles.detail}>Số Lượng: {shownText(myOrder.number)}</AppText>
+          <AppText style={styles.detail}>
+            Giá: {shownText(myOrder.price)}
+            {form.priceSuffix}
+          </AppText>
+        </View>
+      </View>
+      <View style={styles.line} />
+      <View style={styles.status}>
+        <View testID="order-dot" style={[styles.dot, { backgroundColor: form.dot === 'red' ? cancelRed : amber }]} />
+        <AppText style={styles.label}>{form.label}</AppText>
+        <AppText style={styles.time}>{`${shownText(myOrder.time)} `}</AppText>
+      </View>
+      {form.cancelButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Hủy đơn ${title}`}
+          testID="order-cancel"
+          onPress={onClick}
+          style={styles.cancel}
+        >
+          <AppText style={styles.cancelText}>Hủy</AppText>
+        </Pressable>
+      ) : null}
+    </>
+  );
+  if (!form.opensDetail) {
+    return (
+      <View style={styles.card} testID="order-row">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.card} testID="order-row" accessibilityRole="button" accessibilityLabel={title} onPress={onOpen}>
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: white,
+    borderRadius: 8,
+    marginHorizontal: 10,
+    marginTop: 10,
+    overflow: 'hidden',
+    shadowColor: cardShadow,
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  upper: { flexDirection: 'row', padding: 10, paddingRight: CORNER + 5 },
+  thumb: { width: 70, height: 70, borderRadius: 6, backgroundColor: placeholderGrey },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  title: { fontWeight: '600', marginBottom: 4 },
+  detail: { fontSize: 13, marginTop: 2 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: lineGrey },
+  status: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  label: { fontSize: 12, color: lightGrey },
+  time: { flex: 1, fontSize: 12, color: lightGrey, textAlign: 'right' },
+  cancel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: CORNER,
+    height: CORNER,
+    backgroundColor: cancelRed,
+    borderBottomLeftRadius: CORNER,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { color: white, fontSize: 13, transform: [{ rotate: '45deg' }], marginLeft: 6, marginBottom: 6 },
+});

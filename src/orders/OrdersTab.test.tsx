@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { RequestFailure } from '../api/failure';
+import { editOrder, listOrder } from '../api/orders';
+import type { JsonValue, OrderRecord } from '../api/records';
+import { navigationRef, openScene } from '../app/navigator';
+import { renderApp } from '../app/testing/renderApp';
+import { answerDialog, currentDialog } from '../platform/dialogs.web';
+
+// The server's answers are given here; the calls' own HTTP is tested against the server.
+jest.mock('../api/orders', () => ({ ...jest.requireActual('../api/orders'), listOrder: jest.fn(), editOrder: jest.fn() }));
+// The platform's dialogs, kept in memory as the web keeps them, so the test can read and answer them.
+jest.mock('../platform/dialogs', () => jest.requireActual('../platform/dialogs.web'));
+const list = jest.mocked(listOrder);
+const edit = jest.mocked(editOrder);
+
+const order = (id: number, title: string): OrderRecord => ({ id, title, number: id + 1, price: 1000 * id, thumb: `img/t${id}.jpg`, time: `${id}:00` });
+const newOrders = [order(1, 'Áo thun'), order(2, 'Quần jean'), order(3, 'Mũ lưỡi trai')];
+const cancelledOrders = [order(9, 'Giày da')];
+
+function answerPages(pages: Record<1 | 3, Record<number, OrderRecord[]>>) {
+  list.mockImplementation(async (type, page) => pages[type][page] ?? []);
+}
+
+function dialog() {
+  const shown = currentDialog();
+  if (!shown) throw new Error('no dialog is shown');
+  return shown;
+}
+
+async function answer(text: string) {
+  const shown = dialog();
+  const button = shown.buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no button "${text}"`);
+  await act(async () => answerDialog(shown.id, button));
+}
+
+const rowTitles = (type: 1 | 3) =>
+  within(screen.getByTestId(`orders-${type}`))
+    .queryAllByTestId('order-row')
+    .map((row) => within(row).getAllByText(/./)[0]?.props.children);
+
+async function showOrders() {
+  await renderApp();
+  await act(() => openScene('main'));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId('tab-manage'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return user;
+}
+
+async function cancelSecond(user: ReturnType<typeof userEvent.setup>) {
+  await user.press(screen.getByRole('button', { name: 'Hủy đơn Quần jean' }));
+  expect(dialog()).toMatchObject({ title: 'Thông báo', message: 'Bạn có chắc chắn muốn hủy đơn hàng này không?', cancelable: false });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  list.mockReset();
+  edit.mockReset();
+  answerPages({ 1: { 1: newOrders }, 3: { 1: cancelledOrders } });
+});
+
+afterEach(() => {
+  // The dialogs outlive a test: close what it left open, running nothing.
+  for (let shown = currentDialog(); shown; shown = currentDialog()) answerDialog(shown.id, { text: '' });
+  jest.useRealTimers();
+});
+
+test('the new orders show first, each row opens its order; the cancelled ones load when their sub-tab is shown', async () => {
+  const user = await showOrders();
+  expect(list.mock.calls).toEqual([[1, 1]]);
+  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
+  expect(screen.getAllByText('Ưu tiên')).toHaveLength(3);
+  await user.press(screen.getByRole('button', { name: 'Quần jean' }));
+  expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name: 'order', params: { idOrder: 2, title: 'Quần jean' } });
+  await act(async () => navigationRef.goBack());
+
+  await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(list.mock.calls).toEqual([[1, 1], [3, 1]]);
+  expect(rowTitles(3)).toEqual(['Giày da']);
+  expect(screen.getByText('Đã Hủy')).toBeOnTheScreen();
+  expect(screen.getByText('Giá: 9000')).toBeOnTheScreen();
+
+});
+
+test('the two lists page on their own', async () => {
+  answerPages({
+    1: { 1: newOrders, 2: [order(4, 'Túi xách')], 3: [order(5, 'Ví da')] },
+    3: { 1: cancelledOrders, 2: [order(10, 'Dép')] },
+  });
+  const user = await showOrders();
+  await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
+  await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
+  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai', 'Túi xách', 'Ví da']);
+  await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  await act(async () => fireEvent(screen.getByTestId('orders-3'), 'endReached', { distanceFromEnd: 0 }));
+  expect(list.mock.calls).toEqual([[1, 1], [1, 2], [1, 3], [3, 1], [3, 2]]);
+  expect(rowTitles(3)).toEqual(['Giày da', 'Dép']);
+});
+
+test('"Không" changes nothing', async () => {
+  const user = await showOrders();
+  await cancelSecond(user);
+  await answer('Không');
+  expect(edit).not.toHaveBeenCalled();
+  expect(currentDialog()).toBeUndefined();
+  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
+});
+
+describe('"Có"', () => {
+  test.each<[string, () => Promise<JsonValue>, string[], string]>([
+    ['an accepted answer removes the row at once', async () => ({ status: 1, error: 'Hủy đơn hàng thành công' }), ['Áo thun', 'Mũ lưỡi trai'], 'Hủy đơn hàng thành công'],
+    ['an answer without a status removes it too', async () => ({ error: '' }), ['Áo thun', 'Mũ lưỡi trai'], ''],
+    ['a refused body keeps the row', async () => ({ status: 0, error: 'Đơn hàng đã được giao' }), ['Áo thun', 'Quần jean', 'Mũ lưỡi trai'], 'Đơn hàng đã được giao'],
+    ['a refused body without a message keeps the row', async () => ({ status: '0' }), ['Áo thun', 'Quần jean', 'Mũ lưỡi trai'], 'Có lỗi xảy ra'],
+    ['a failed request keeps the row', async () => Promise.reject(new RequestFailure('Network Error')), ['Áo thun', 'Quần jean', 'Mũ lưỡi trai'], 'Network Error'],
+  ])('%s', async (_, answerOf, rows, message) => {
+    edit.mockImplementation(answerOf);
+    const user = await showOrders();
+    await cancelSecond(user);
+    await answer('Có');
+    expect(edit).toHaveBeenCalledWith(2, 3, 3);
+    expect(rowTitles(1)).toEqual(rows);
+    expect(dialog()).toMatchObject({ title: 'Thông báo', message, buttons: [{ text: 'OK' }] });
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+  });
+});
+
+test('an answer that arrives after a refresh has replaced the list removes only that order', async () => {
+  let accept: (value: JsonValue) => void = () => undefined;
+  edit.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+  const user = await showOrders();
+  await cancelSecond(user);
+  await answer('Có');
+  answerPages({ 1: { 1: [order(2, 'Quần jean'), order(6, 'Khăn choàng'), order(7, 'Quần jean')] }, 3: { 1: [] } });
+  await act(async () => screen.getByTestId('orders-1').props.refreshControl.props.onRefresh());
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  expect(rowTitles(1)).toEqual(['Quần jean', 'Khăn choàng', 'Quần jean']);
+  await act(async () => accept({ status: 1, error: 'Đã hủy' }));
+  expect(rowTitles(1)).toEqual(['Khăn choàng', 'Quần jean']);
+});

@@ -1,0 +1,69 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { JsonValue } from '../api/records';
+import { SwipePager, type SwipePagerHandle } from '../app/widgets/SwipePager';
+import { getNoImageUrl } from '../platform/settings';
+import { MyIndicator } from './MyIndicator';
+import { THUMBS_DELAY_MS, thumbPages } from './photoPagerRule';
+
+const pageId = (page: string) => page;
+
+/**
+ * The product's photos, one page each: the no-image picture first, the thumbnails a second
+ * later. The list is read that once; later changes of it are not followed.
+ */
+export function PhotoPager({ data }: { data: readonly JsonValue[] }) {
+  const [dataSource, setDataSource] = useState<string[]>(() => [getNoImageUrl()]);
+  const [activePage, setActivePage] = useState(0);
+  const [position, setPosition] = useState(0);
+  const pager = useRef<SwipePagerHandle>(null);
+  const images = useRef(data);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDataSource(thumbPages(images.current, getNoImageUrl())), THUMBS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const goToPage = useCallback((page: number) => {
+    pager.current?.goTo(page);
+    setPosition(page);
+  }, []);
+
+  const renderPage = useCallback(
+    (uri: string, index: number, size: { width: number; height: number }) => (
+      <Image
+        source={{ uri }}
+        style={[styles.picture, { width: size.width, height: Math.max(size.height - 3, 0) }]}
+        contentFit="contain"
+        accessibilityLabel={uri === getNoImageUrl() ? 'Không có ảnh' : `Ảnh ${index + 1}`}
+        testID={`pager-page-${index}`}
+      />
+    ),
+    [],
+  );
+
+  const offset = Math.floor(position);
+  return (
+    <View style={styles.frame}>
+      <SwipePager
+        ref={pager}
+        pages={dataSource}
+        idOf={pageId}
+        renderPage={renderPage}
+        onPageChange={setActivePage}
+        onProgress={setPosition}
+        testID="photo-pager"
+      />
+      <View style={styles.indicator}>
+        <MyIndicator goToPage={goToPage} activePage={activePage} pageCount={dataSource.length} offset={offset} fraction={position - offset} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  picture: { marginBottom: 3 },
+  indicator: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,21 @@
+import type { OrderListType } from '../api/records';
+
+/** How a row of an order list looks and reacts; only the cancelled list's rows differ. */
+export interface OrderRowForm {
+  /** A tap on the row opens the order's detail. */
+  opensDetail: boolean;
+  /** The red corner piece "Hủy". */
+  cancelButton: boolean;
+  /** Written after the price. */
+  priceSuffix: string;
+  dot: 'amber' | 'red';
+  label: string;
+}
+
+const NEW_ORDER: OrderRowForm = { opensDetail: true, cancelButton: true, priceSuffix: 'đ', dot: 'amber', label: 'Ưu tiên' };
+const CANCELLED_ORDER: OrderRowForm = { opensDetail: false, cancelButton: false, priceSuffix: '', dot: 'red', label: 'Đã Hủy' };
+
+/** Every list type but 3 draws its rows as new orders. */
+export function orderRowForm(type: OrderListType | number): OrderRowForm {
+  return type === 3 ? CANCELLED_ORDER : NEW_ORDER;
+}

@@ -1,0 +1,44 @@
+import { configureSettings } from '../platform/settings';
+import { markerLeft, photoList, thumbPages } from './photoPagerRule';
+
+const NO_IMAGE = 'data:image/svg+xml,none';
+
+beforeAll(() => configureSettings({ baseUrl: 'http://shop.test/tramoraapp/public/' }));
+
+describe('the photo section', () => {
+  test.each([
+    ['an item with photos', { id: 1, images: [{ id: 5, thumb: 'a.jpg' }] }, [{ id: 5, thumb: 'a.jpg' }]],
+    ['an item with an empty list', { id: 1, images: [] }, []],
+    ['an item without images', { id: 1 }, undefined],
+    ['an item whose images are null', { id: 1, images: null }, undefined],
+    ['no item', undefined, undefined],
+    ['an item that is no record', 'item', undefined],
+  ])('%s', (_, item, list) => {
+    expect(photoList(item)).toEqual(list);
+  });
+});
+
+describe('the pages after the wait', () => {
+  test.each([
+    ['thumbnails in list order at the base address', [{ id: 1, thumb: 'img/t1.jpg', url: 'img/1.jpg' }, { id: 2, thumb: 'img/t2.jpg' }], ['http://shop.test/tramoraapp/public/img/t1.jpg', 'http://shop.test/tramoraapp/public/img/t2.jpg']],
+    ['an empty list keeps the no-image page', [], [NO_IMAGE]],
+    ['records without a thumbnail have no page', [{ id: 1 }, { id: 2, thumb: '' }, { id: 3, thumb: 'x.jpg' }], ['http://shop.test/tramoraapp/public/x.jpg']],
+    ['no thumbnail at all keeps the no-image page', [{ id: 1, thumb: 7 }, null], [NO_IMAGE]],
+  ])('%s', (_, images, pages) => {
+    expect(thumbPages(images, NO_IMAGE)).toEqual(pages);
+  });
+});
+
+describe('the current-page marker', () => {
+  test.each([
+    ['at rest on the first dot', 0, 0, 3, 3],
+    ['at rest on the third dot, 14 further for each page', 2, 0, 3, 31],
+    ['a quarter of the way from the first to the second', 0, 0.25, 3, 6.5],
+    ['halfway from the second to the third', 1, 0.5, 3, 24],
+    ['pulled past the last page stays on its dot', 2, 0.4, 3, 31],
+    ['pulled before the first page stays on its dot', 0, -0.3, 3, 3],
+    ['a single page', 0, 0, 1, 3],
+  ])('%s', (_, offset, fraction, count, left) => {
+    expect(markerLeft(offset, fraction, count)).toBeCloseTo(left);
+  });
+});
