@@ -3,6 +3,7 @@ import { TabActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { PostTab } from '../editor';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
 import { showToast } from '../platform/toast';
@@ -73,7 +74,7 @@ export default function MainTabScreen() {
             return { tabPress: () => refreshScene({ title: tab.title }, 'main') };
           }}
         >
-          {() => <TabPlaceholder tab={tab.key} onPress={setTimeLine} />}
+          {() => (tab.key === 'photo' ? <PostTab onPress={setTimeLine} /> : <TabPlaceholder tab={tab.key} onPress={setTimeLine} />)}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>

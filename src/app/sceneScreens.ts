@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { SubCateProductScreen, UpdateScreen } from '../editor';
 import LoginScreen from '../signin/LoginScreen';
 import SplashScreen from '../signin/SplashScreen';
 import MainTabScreen from './MainTabScreen';
@@ -15,8 +16,8 @@ export const sceneScreens: SceneScreens = {
   category: placeholderFor('category'),
   number: placeholderFor('number'),
   warraty: placeholderFor('warraty'),
-  subCateProduct: placeholderFor('subCateProduct'),
+  subCateProduct: SubCateProductScreen,
   version: placeholderFor('version'),
-  update: placeholderFor('update'),
+  update: UpdateScreen,
   order: placeholderFor('order'),
 };

@@ -69,6 +69,8 @@ export interface EditorOptions {
 }
 
 export interface Editor {
+  /** The screen is shown: an edit or a duplicate loads its item's options. */
+  start(): void;
   getState(): EditorState;
   subscribe(listener: () => void): () => void;
   setName(text: string): void;
@@ -186,12 +188,26 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
   }
 
   if (oldData) {
-    for (const entry of itemOptions(oldData)) store.dispatch(updateOption(entry));
     state = { ...state, nameProduct: typeof oldData.title === 'string' ? oldData.title : '', note: typeof oldData.note === 'string' ? oldData.note : '' };
-    loadOptions(idValue(oldData.cate_id), idValue(oldData.subcate_id));
+  }
+
+  function replace(position: number, file: string): void {
+    const replaced = replacePhoto(state.book, position, file);
+    if (!replaced) return;
+    if (!files.includes(file)) files = [...files, file];
+    set({ ...state, book: replaced.book });
+    startUpload(replaced.upload);
   }
 
   return {
+    start() {
+      disposed = false;
+      if (!oldData) return;
+      // The item's options fill a post slice of their own; scene `update` kept the old one aside.
+      store.dispatch(deleteAllPost());
+      for (const entry of itemOptions(oldData)) store.dispatch(updateOption(entry));
+      loadOptions(idValue(oldData.cate_id), idValue(oldData.subcate_id));
+    },
     getState: () => state,
     subscribe(listener) {
       listeners.add(listener);
@@ -207,16 +223,10 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
       uploads.forEach(startUpload);
     },
     deletePhoto: (position) => setBook((book) => deletePhoto(book, position)),
-    replacePhoto(position, file) {
-      const replaced = replacePhoto(state.book, position, file);
-      if (!replaced) return;
-      if (!files.includes(file)) files = [...files, file];
-      set({ ...state, book: replaced.book });
-      startUpload(replaced.upload);
-    },
+    replacePhoto: replace,
     retryPhoto(position) {
       const photo = state.book.images[position];
-      if (photo) this.replacePhoto(position, photo.url);
+      if (photo) replace(position, photo.url);
     },
     trademarkChosen() {
       const { cate, tradeMark } = store.getState().post;
@@ -233,7 +243,6 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
     dispose() {
       disposed = true;
       if (lateTimer !== undefined) clearTimeout(lateTimer);
-      listeners.clear();
     },
   };
 }

@@ -44,6 +44,7 @@ async function sendFrom(mode: EditorMode, prepare: (editor: ReturnType<typeof cr
       close: () => resolve('closed'),
       services: { uploadImg, getOptionByCate, removeTempPhotos, alert: (text) => resolve(`alert: ${text}`) },
     });
+    editor.start();
     prepare(editor, fake);
     editor.press();
   });

@@ -30,6 +30,7 @@ function setUp(mode: EditorMode, extra: Partial<EditorOptions> = {}, chosen = tr
   const onPress = jest.fn();
   const close = jest.fn();
   const editor = createEditor({ mode, oldData: mode === 'new' ? undefined : item, store, onPress, close, services: fake.services, ...extra });
+  editor.start();
   return { fake, store, editor, onPress, close };
 }
 
