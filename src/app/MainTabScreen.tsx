@@ -1,21 +1,33 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
-import { PostTab } from '../editor';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
 import { showToast } from '../platform/toast';
 import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
+import { lazyScreen } from './lazyScreen';
 import { currentSceneKey, refreshScene } from './navigator';
-import { mainTabs, type MainTabKey } from './mainTabs';
+import { mainTabs, type MainTabKey, type TabContentProps } from './mainTabs';
 import { activeTab, fontApp } from './theme';
-import { TabPlaceholder } from './TabPlaceholder';
 
 const Tabs = createBottomTabNavigator();
+
+// The content of each tab, a placeholder until it is built; on the web each one's code is
+// fetched when the tab is first drawn.
+const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
+  diary: lazyScreen(() => import('./TabPlaceholder')),
+  photo: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.PostTab }))),
+  manage: lazyScreen(() => import('./TabPlaceholder')),
+};
+
+function TabContent(props: TabContentProps) {
+  const Content = tabContents[props.tab];
+  return <Content {...props} />;
+}
 
 function tabIcon(name: ImageName) {
   return function TabIcon() {
@@ -74,7 +86,7 @@ export default function MainTabScreen() {
             return { tabPress: () => refreshScene({ title: tab.title }, 'main') };
           }}
         >
-          {() => (tab.key === 'photo' ? <PostTab onPress={setTimeLine} /> : <TabPlaceholder tab={tab.key} onPress={setTimeLine} />)}
+          {() => <TabContent tab={tab.key} onPress={setTimeLine} />}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>

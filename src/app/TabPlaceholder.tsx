@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { mainTabs, type MainTabKey } from './mainTabs';
+import { mainTabs, type TabContentProps } from './mainTabs';
 import { AppText } from './widgets/AppText';
 
 /**
@@ -8,7 +8,7 @@ import { AppText } from './widgets/AppText';
  * that a look at another tab can be seen not to lose it; the post-for-sale tab can report a
  * sent post as the editor will.
  */
-export function TabPlaceholder({ tab, onPress }: { tab: MainTabKey; onPress: () => void }) {
+export default function TabPlaceholder({ tab, onPress }: TabContentProps) {
   const [draft, setDraft] = useState('');
   return (
     <View style={styles.screen} testID={`content-${tab}`}>

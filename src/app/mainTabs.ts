@@ -2,6 +2,12 @@ import type { ImageName } from '../image';
 
 export type MainTabKey = 'diary' | 'photo' | 'manage';
 
+/** What a tab's content is given: its key, and what to call once the editor has sent a post. */
+export interface TabContentProps {
+  tab: MainTabKey;
+  onPress: () => void;
+}
+
 export interface MainTab {
   key: MainTabKey;
   label: string;

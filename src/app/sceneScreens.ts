@@ -1,23 +1,24 @@
 import type { ComponentType } from 'react';
-import { SubCateProductScreen, UpdateScreen } from '../editor';
 import LoginScreen from '../signin/LoginScreen';
 import SplashScreen from '../signin/SplashScreen';
-import MainTabScreen from './MainTabScreen';
+import { lazyScreen } from './lazyScreen';
 import { placeholderFor } from './ScenePlaceholder';
 import type { SceneKey, SceneProps } from './sceneTable';
 
 export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
-// The screen of each scene; a placeholder until that scene's screen is built.
+// The screen of each scene; a placeholder until that scene's screen is built. Past the splash
+// and the login, a screen comes with `lazyScreen(() => import(...))`: on the web its code is
+// then fetched when it is first drawn, not with the first download.
 export const sceneScreens: SceneScreens = {
   splash: SplashScreen,
   login: LoginScreen,
-  main: MainTabScreen,
+  main: lazyScreen(() => import('./MainTabScreen')),
   category: placeholderFor('category'),
   number: placeholderFor('number'),
   warraty: placeholderFor('warraty'),
-  subCateProduct: SubCateProductScreen,
+  subCateProduct: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.SubCateProductScreen }))),
   version: placeholderFor('version'),
-  update: UpdateScreen,
+  update: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.UpdateScreen }))),
   order: placeholderFor('order'),
 };
