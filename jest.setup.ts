@@ -1,6 +1,7 @@
 import { fakeBackKey } from './src/platform/testing/fakeBackKey';
 import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
+import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
 import { hideHostToast } from './src/platform/toastState';
 
@@ -9,11 +10,13 @@ jest.mock('./src/platform/storedAccount', () => jest.requireActual('./src/platfo
 jest.mock('./src/platform/backKey', () => jest.requireActual('./src/platform/testing/fakeBackKey'));
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testing/fakeLinks'));
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/testing/fakeClipboard'));
+jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/testing/fakePhotos'));
 
 beforeEach(() => {
   memoryAccounts.reset();
   fakeBackKey.reset();
   fakeLinks.reset();
   fakeClipboard.reset();
+  fakePhotos.reset();
   hideHostToast();
 });

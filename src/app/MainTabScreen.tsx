@@ -21,7 +21,7 @@ const Tabs = createBottomTabNavigator();
 // fetched when the tab is first drawn.
 const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
   diary: lazyScreen(() => import('../diary/DiaryPage')),
-  photo: lazyScreen(() => import('./TabPlaceholder')),
+  photo: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.PostTab }))),
   manage: lazyScreen(() => import('../orders/OrdersTab')),
 };
 

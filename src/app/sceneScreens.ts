@@ -17,8 +17,8 @@ export const sceneScreens: SceneScreens = {
   category: placeholderFor('category'),
   number: placeholderFor('number'),
   warraty: placeholderFor('warraty'),
-  subCateProduct: placeholderFor('subCateProduct'),
+  subCateProduct: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.SubCateProductScreen }))),
   version: placeholderFor('version'),
-  update: placeholderFor('update'),
+  update: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.UpdateScreen }))),
   order: lazyScreen(() => import('../orders/OrderScreen')),
 };
