@@ -30,10 +30,10 @@ export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
   );
 }
 
-/** "Xong" of the table: goes back and saves nothing; the option screens put their own in its place. */
-export function DoneButton() {
+/** "Xong": the table's goes back and saves nothing; the option screens put theirs, with a handler, in its place. */
+export function DoneButton({ onPress = goBack }: { onPress?: () => void }) {
   return (
-    <Pressable accessibilityRole="button" testID="header-done" onPress={goBack} style={styles.done}>
+    <Pressable accessibilityRole="button" testID="header-done" onPress={onPress} style={styles.done}>
       <Text style={styles.doneText}>Xong</Text>
     </Pressable>
   );

@@ -1,0 +1,73 @@
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import type { AttributeRecord } from '../api/records';
+import { divider, fontApp, textColor, white } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { images } from '../image';
+import { ChoiceField } from './ChoiceField';
+import { cardHeight, cellText, choicesOf, CELLS_PER_ROW, isChoiceAttribute, shownChoice, type ClassificationRow } from './classificationRows';
+import { CollectionView } from './CollectionView';
+import { textOf } from './optionEntry';
+
+interface Props {
+  arrOptionDetail: readonly AttributeRecord[];
+  row: ClassificationRow;
+  index: number;
+  onDelete: (index: number) => void;
+  onSelect: (rowIndex: number, cellIndex: number, choice: string) => void;
+  onChangeText: (rowIndex: number, cellIndex: number, text: string) => void;
+}
+
+/** One classification row: its delete button over a dashed line, then one cell per attribute, three to a line. */
+export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect, onChangeText }: Props) {
+  const renderCell = (attribute: AttributeRecord, cellIndex: number) => {
+    const name = textOf(attribute.name);
+    const value = cellText(row, cellIndex);
+    if (isChoiceAttribute(attribute)) {
+      const choices = choicesOf(attribute);
+      return (
+        <View key={cellIndex} style={styles.cell}>
+          <ChoiceField name={name} dataSource={choices} defaultValue={shownChoice(value, choices)} onSelect={(choice) => onSelect(index, cellIndex, choice)} />
+          <Image source={images['ic-arrow']} style={styles.mark} aria-hidden />
+        </View>
+      );
+    }
+    return (
+      <View key={cellIndex} style={styles.cell}>
+        <AppText style={styles.name} numberOfLines={1}>
+          {name}
+        </AppText>
+        <TextInput
+          accessibilityLabel={name}
+          style={styles.input}
+          value={value}
+          placeholder="Nhập dữ liệu"
+          numberOfLines={1}
+          onChangeText={(text) => onChangeText(index, cellIndex, text)}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`option-row-${index}`}>
+      <View style={styles.top}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={10} onPress={() => onDelete(index)}>
+          <Image source={images['ic-btn-close']} style={styles.close} />
+        </Pressable>
+      </View>
+      <View style={styles.dashed} />
+      <CollectionView items={arrOptionDetail} itemsPerRow={CELLS_PER_ROW} renderItem={renderCell} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: white, marginHorizontal: 10, marginTop: 10, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: divider },
+  top: { height: 28, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6 },
+  close: { width: 20, height: 20 },
+  dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: divider, marginHorizontal: 6, marginBottom: 4 },
+  cell: { width: '31%', height: 62, marginHorizontal: '1%', marginVertical: 5, borderWidth: 1, borderColor: divider, borderRadius: 4, justifyContent: 'center' },
+  mark: { position: 'absolute', right: 2, bottom: 2, width: 10, height: 10 },
+  name: { textAlign: 'center', fontSize: 13, marginTop: 4 },
+  input: { flex: 1, textAlign: 'center', fontFamily: fontApp, fontSize: 15, color: textColor, paddingVertical: 0, paddingHorizontal: 4 },
+});

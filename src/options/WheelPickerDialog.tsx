@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { activeTab, divider, scrim, sheetLabel, textColor, white } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { onKeyPress } from '../platform/keyPresses';
+import { log } from '../platform/log';
+import { indexAfterKey, indexAtOffset, offsetOfIndex, startIndex, WHEEL_REST_MS, WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS } from './wheelRule';
+
+interface Props {
+  title: string;
+  choices: readonly string[];
+  /** The value the wheel starts on. */
+  startValue: string;
+  /** Each time the wheel comes to rest on another choice, and on "Xong". */
+  onSelect: (choice: string) => void;
+  onClose: () => void;
+}
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+/**
+ * One wheel of choices in a box at the foot of the screen. It turns by touch (dragging), by the
+ * mouse wheel and by tapping a choice; on the web the arrow keys, Page Up/Down, Home and End
+ * turn it too, Enter is "Xong" and Escape "Huỷ".
+ */
+export function WheelPickerDialog({ title, choices, startValue, onSelect, onClose }: Props) {
+  const [index, setIndex] = useState(() => startIndex(choices, startValue));
+  const reported = useRef(index);
+  const wheel = useRef<ScrollView>(null);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const report = (at: number) => {
+    if (at === reported.current) return;
+    reported.current = at;
+    onSelect(choices[at] ?? '');
+  };
+
+  // The wheel stops on a row: snap to it if it stopped between two, and report it.
+  const settle = (offset: number) => {
+    clearTimeout(restTimer.current);
+    const at = indexAtOffset(offset, choices.length);
+    setIndex(at);
+    if (offset !== offsetOfIndex(at)) wheel.current?.scrollTo({ y: offsetOfIndex(at), animated: true });
+    report(at);
+  };
+
+  const turnTo = (at: number) => {
+    setIndex(at);
+    wheel.current?.scrollTo({ y: offsetOfIndex(at), animated: true });
+    report(at);
+  };
+
+  const onScroll = ({ nativeEvent }: ScrollEvent) => {
+    const offset = nativeEvent.contentOffset.y;
+    setIndex(indexAtOffset(offset, choices.length));
+    clearTimeout(restTimer.current);
+    restTimer.current = setTimeout(() => settle(offset), WHEEL_REST_MS);
+  };
+
+  const done = () => {
+    onSelect(choices[index] ?? '');
+    onClose();
+  };
+
+  const cancel = () => {
+    log('data picker canceled');
+    onClose();
+  };
+
+  const latest = useRef({ index, turnTo, done, cancel });
+  useEffect(() => {
+    latest.current = { index, turnTo, done, cancel };
+  });
+  useEffect(
+    () =>
+      onKeyPress((key) => {
+        const { index: at, turnTo: turn, done: finish, cancel: leave } = latest.current;
+        if (key === 'Enter') finish();
+        else if (key === 'Escape') leave();
+        else {
+          const next = indexAfterKey(at, key, choices.length);
+          if (next === undefined) return false;
+          turn(next);
+        }
+        return true;
+      }),
+    [choices.length],
+  );
+  useEffect(() => () => clearTimeout(restTimer.current), []);
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.scrim}>
+        <View style={styles.box} accessibilityViewIsModal>
+          <View style={styles.bar}>
+            <Pressable accessibilityRole="button" onPress={cancel} style={styles.barButton} testID="picker-cancel">
+              <AppText style={styles.barText}>Huỷ</AppText>
+            </Pressable>
+            <AppText style={styles.title} numberOfLines={1} role="heading">
+              {title}
+            </AppText>
+            <Pressable accessibilityRole="button" onPress={done} style={styles.barButton} testID="picker-done">
+              <AppText style={styles.barText}>Xong</AppText>
+            </Pressable>
+          </View>
+          <View style={styles.wheel}>
+            <View style={styles.band} pointerEvents="none" />
+            <ScrollView
+              ref={wheel}
+              testID="picker-wheel"
+              showsVerticalScrollIndicator={false}
+              snapToInterval={WHEEL_ROW_HEIGHT}
+              decelerationRate="fast"
+              scrollEventThrottle={16}
+              onLayout={() => wheel.current?.scrollTo({ y: offsetOfIndex(index), animated: false })}
+              onScroll={onScroll}
+              onMomentumScrollEnd={({ nativeEvent }: ScrollEvent) => settle(nativeEvent.contentOffset.y)}
+              contentContainerStyle={styles.rows}
+            >
+              {choices.map((choice, at) => (
+                <Pressable
+                  key={at}
+                  accessibilityRole="button"
+                  accessibilityLabel={choice === '' ? 'Trống' : choice}
+                  accessibilityState={{ selected: at === index }}
+                  onPress={() => turnTo(at)}
+                  style={styles.row}
+                >
+                  <AppText style={[styles.choice, at === index && styles.chosen]} numberOfLines={1}>
+                    {choice}
+                  </AppText>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const WHEEL_HEIGHT = WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS;
+const ROWS_AROUND = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: scrim },
+  box: { width: '100%', maxWidth: 520, backgroundColor: white, paddingBottom: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: divider },
+  barButton: { paddingHorizontal: 16, paddingVertical: 12 },
+  barText: { color: activeTab, fontSize: 16, fontWeight: '500' },
+  title: { flex: 1, fontSize: 16, textAlign: 'center' },
+  wheel: { height: WHEEL_HEIGHT, marginTop: 8 },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: ROWS_AROUND,
+    height: WHEEL_ROW_HEIGHT,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: divider,
+  },
+  rows: { paddingVertical: ROWS_AROUND },
+  row: { height: WHEEL_ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  choice: { fontSize: 18, color: sheetLabel },
+  chosen: { color: textColor, fontWeight: '600' },
+});

@@ -1,0 +1,14 @@
+import { useEffect, useRef } from 'react';
+import { refreshScene } from '../app/navigator';
+import { DoneButton } from '../app/SceneHeader';
+
+/** Puts the screen's own "Xong" at the right of the bar; a tap runs the handler of the latest draw. */
+export function useDoneButton(onDone: () => void): void {
+  const latest = useRef(onDone);
+  useEffect(() => {
+    latest.current = onDone;
+  });
+  useEffect(() => {
+    refreshScene({ right: () => <DoneButton onPress={() => latest.current()} /> });
+  }, []);
+}

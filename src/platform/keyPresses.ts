@@ -1,0 +1,8 @@
+/**
+ * Keys pressed while a dialog is open. A phone's dialogs take no hardware keys here, so nothing
+ * is ever reported; the web's form listens to the page.
+ */
+export function onKeyPress(handler: (key: string) => boolean): () => void {
+  void handler;
+  return () => undefined;
+}
