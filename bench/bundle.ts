@@ -1,23 +1,135 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { chromium } from 'playwright-core';
+import { findChromium } from '../e2e/chromium';
+import { startTestServer } from '../server/testServer';
 
-// The web bundle that a phone's browser downloads, from the last `npm run build:web`.
-export function benchBundle(): void {
-  const dir = join(__dirname, '..', 'dist', '_expo', 'static', 'js', 'web');
-  let files: string[];
+const ROOT = resolve(__dirname, '..');
+const WEB_DIR = join(ROOT, 'dist');
+const SCRIPT_DIR = join(WEB_DIR, '_expo', 'static', 'js', 'web');
+const LIGHTHOUSE = join(ROOT, 'node_modules', '.bin', 'lighthouse');
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const line = (sizes: Sizes) => `${kib(sizes.raw)} raw, ${kib(sizes.gzip)} gzip, ${kib(sizes.brotli)} brotli`;
+
+function sizeOf(file: string): number {
+  return existsSync(file) ? statSync(file).size : NaN;
+}
+
+function sizesOf(file: string): Sizes {
+  return { raw: sizeOf(file), gzip: sizeOf(`${file}.gz`), brotli: sizeOf(`${file}.br`) };
+}
+
+function sum(all: Sizes[]): Sizes {
+  return all.reduce((total, s) => ({ raw: total.raw + s.raw, gzip: total.gzip + s.gzip, brotli: total.brotli + s.brotli }), {
+    raw: 0,
+    gzip: 0,
+    brotli: 0,
+  });
+}
+
+/** The scripts the page itself loads, and every chunk that is fetched only when its screen is drawn. */
+function printFiles(): void {
+  const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
+  const first = new Set([...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((match) => match[1]));
+  const scripts = readdirSync(SCRIPT_DIR).filter((name) => name.endsWith('.js'));
+  const firstSizes = [sizesOf(join(WEB_DIR, 'index.html'))];
+  for (const name of scripts.filter((script) => first.has(script))) {
+    const sizes = sizesOf(join(SCRIPT_DIR, name));
+    firstSizes.push(sizes);
+    console.log(`bundle first download  ${name}: ${line(sizes)}`);
+  }
+  console.log(`bundle first download, page included: ${line(sum(firstSizes))}`);
+  for (const name of scripts.filter((script) => !first.has(script))) {
+    console.log(`bundle on demand       ${name}: ${line(sizesOf(join(SCRIPT_DIR, name)))}`);
+  }
+}
+
+/** What a fresh browser receives, headers included, from the address to the login screen. */
+async function printWire(server: TestServer): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
-    files = readdirSync(dir).filter((name) => name.endsWith('.js'));
-  } catch {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await page.getByTestId('email').waitFor();
+    const entries = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((entry) => ({
+        name: entry.name,
+        bytes: (entry as PerformanceResourceTiming).transferSize,
+      })),
+    );
+    const scripts = entries.filter((entry) => entry.name.endsWith('.js'));
+    const total = entries.reduce((bytes, entry) => bytes + entry.bytes, 0);
+    const scriptBytes = scripts.reduce((bytes, entry) => bytes + entry.bytes, 0);
+    console.log(`bundle on the wire to the login screen: ${entries.length} requests, ${kib(total)}, of it ${scripts.length} scripts ${kib(scriptBytes)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Lighthouse's mobile profile (slow 4G, 4x slower CPU) on the login page, when it is installed. */
+async function printLighthouse(server: TestServer): Promise<void> {
+  if (!existsSync(LIGHTHOUSE)) {
+    console.log('bundle lighthouse: not installed');
+    return;
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'tramora-lighthouse-'));
+  try {
+    const report = join(dir, 'report.json');
+    // Not a synchronous run: the server it measures answers from this very process.
+    const run = await promisify(execFile)(
+      LIGHTHOUSE,
+      [
+        server.origin,
+        '--only-categories=performance',
+        '--form-factor=mobile',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+        '--output=json',
+        `--output-path=${report}`,
+        '--quiet',
+      ],
+      { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 120_000 },
+    ).then(
+      () => null,
+      (failure: Error) => failure.message.trim().split('\n').pop(),
+    );
+    if (run !== null || !existsSync(report)) {
+      console.log(`bundle lighthouse: did not run (${run ?? 'no report'})`);
+      return;
+    }
+    const result = JSON.parse(readFileSync(report, 'utf8')) as { audits: Record<string, { displayValue?: string }> };
+    console.log(`bundle lighthouse mobile: first contentful paint ${result.audits['first-contentful-paint']?.displayValue ?? '?'}`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// The web client of the last `npm run build:web`: its files, and what a phone's browser receives.
+export async function benchBundle(): Promise<void> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
     console.log('bundle: no dist/ — run npm run build:web first');
     return;
   }
-  let raw = 0;
-  let gzip = 0;
-  for (const name of files) {
-    const bytes = readFileSync(join(dir, name));
-    raw += statSync(join(dir, name)).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+  printFiles();
+  const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
+  const server = await startTestServer({ seed: true, webDir: WEB_DIR, dbPath: join(dataDir, 'b.db') });
+  try {
+    await printWire(server);
+    await printLighthouse(server);
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  console.log(`bundle: ${files.length} file(s), ${(raw / 1024).toFixed(0)} KiB, gzip ${(gzip / 1024).toFixed(0)} KiB`);
 }

@@ -38,7 +38,7 @@ function statusOf(error: FastifyError | Refusal): { statusCode: number; message:
 
 function failed(request: FastifyRequest, error: Error) {
   request.log.error({ err: error }, 'request failed');
-  request.logNote = error.stack ?? error.message;
+  request.logNote = error.message;
 }
 
 function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {

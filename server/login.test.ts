@@ -196,6 +196,15 @@ describe('user/logout', () => {
     expect((await login(server.demo)).body).toEqual(ACCEPTED);
   });
 
+  test('from another site’s page is refused, and the session stays', async () => {
+    const seller = await signIn(server.baseUrl, server.demo);
+    const foreign = clientOf(server.baseUrl, seller.cookie, { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' });
+    const answer = await foreign.postJson('user/logout', {});
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('set-cookie')).toBeNull();
+    expect((await seller.get('user/home?page=1')).status).toBe(200);
+  });
+
   test.each([
     ['no cookie', undefined],
     ['an unknown token', 'tramora_session=AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA'],

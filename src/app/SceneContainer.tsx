@@ -6,7 +6,8 @@ import type { SceneParams } from './sceneTable';
 /** The navigation container around the scene stack; web addresses come in through `linking`. */
 export function SceneContainer({ linking }: { linking?: LinkingOptions<SceneParams> }) {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    // The page keeps its own title, "Tramora", whichever scene is shown.
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Scenes />
     </NavigationContainer>
   );

@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { updateCate, updateOption } from '../store/actions';
 import { createAppStore } from '../store/store';
 import { currentSceneKey, goBack, navigationRef, openScene, refreshScene } from './navigator';
-import type { SceneKey } from './sceneTable';
+import type { SceneKey, SceneParams } from './sceneTable';
 import { renderApp } from './testing/renderApp';
 
 const post = { id: 41, title: 'Áo thun cotton', note: 'Mới', cate_id: 3, subcate_id: 12 };
@@ -58,6 +58,12 @@ interface PushedCase {
   right: 'header-done' | 'header-blank' | null;
 }
 
+/** Opens a scene with its parameters but no `title`, as a caller that leaves it out would. */
+function openUntitled<K extends SceneKey>(key: K, params: SceneParams[K]): void {
+  const { title: _left, ...untitled } = params as SceneParams[K] & { title?: string };
+  (openScene as (key: K, params: unknown) => void)(key, untitled);
+}
+
 const pushed: PushedCase[] = [
   {
     scene: 'category',
@@ -71,10 +77,22 @@ const pushed: PushedCase[] = [
   { scene: 'subCateProduct', open: () => openScene('subCateProduct', { index: 0, cateID: 3 }), title: 'Danh mục', right: 'header-blank' },
   { scene: 'order', open: () => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }), title: 'Giày chạy bộ', right: 'header-blank' },
   { scene: 'update', open: () => openScene('update', { isUpdate: true, oldData: post, title: post.title }), title: post.title, right: null },
+  // Without a `title` each shows its own from the scene table.
+  {
+    scene: 'category',
+    open: () => openUntitled('category', { optionID: 7, attr: [], title: '', titleButton: 'Thêm loại' }),
+    title: 'Phân loại',
+    right: 'header-done',
+  },
+  { scene: 'number', open: () => openUntitled('number', { optionID: 9, attr: [], title: '' }), title: 'Giá số lượng', right: 'header-done' },
+  { scene: 'warraty', open: () => openUntitled('warraty', { optionID: 10, attr: [], title: '' }), title: 'Bảo Hàng', right: 'header-done' },
+  { scene: 'version', open: () => openUntitled('version', { optionID: 11, attr: [], title: '' }), title: 'Phiên bản', right: 'header-done' },
+  { scene: 'update', open: () => openUntitled('update', { isUpdate: true, oldData: post, title: '' }), title: 'Cập nhật', right: null },
+  { scene: 'order', open: () => openUntitled('order', { idOrder: 5, title: '' }), title: 'Chi Tiết', right: 'header-blank' },
 ];
 
 describe('pushed scenes', () => {
-  test.each(pushed)('$scene goes on top of main with its title, a back button and its right-hand button', async ({ scene, open, title: shown, right }) => {
+  test.each(pushed)('$scene goes on top of main with the title "$title", a back button and its right-hand button', async ({ scene, open, title: shown, right }) => {
     await renderSignedIn();
     await act(open);
     expect(stack()).toEqual(['main', scene]);

@@ -5,6 +5,8 @@ import { RequestFailure } from '../api/failure';
 import { navigationRef, openScene } from '../app/navigator';
 import { renderApp } from '../app/testing/renderApp';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
+import { updateCate, updateOption } from '../store/actions';
+import { createAppStore, type AppStore } from '../store/store';
 
 jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), userLogout: jest.fn() }));
 const logout = jest.mocked(userLogout);
@@ -19,9 +21,9 @@ beforeEach(() => {
 });
 
 /** Signed in on `main`, the sign-out button pressed; returns the dialog's buttons. */
-async function askToSignOut(): Promise<AlertButton[]> {
+async function askToSignOut(store: AppStore = createAppStore()): Promise<AlertButton[]> {
   memoryAccounts.seed([SELLER]);
-  await renderApp();
+  await renderApp(store);
   await act(() => openScene('main'));
   await userEvent.setup().press(screen.getByRole('button', { name: 'Đăng xuất' }));
   expect(alert).toHaveBeenCalledTimes(1);
@@ -36,8 +38,11 @@ async function answer(buttons: AlertButton[], text: string) {
   await act(async () => button.onPress?.());
 }
 
-test('"Không" leaves the seller signed in', async () => {
-  await answer(await askToSignOut(), 'Không');
+test('"Không" leaves the seller signed in, the post being composed kept', async () => {
+  const store = createAppStore();
+  store.dispatch(updateCate({ id: 3, name: 'Thời trang' }));
+  await answer(await askToSignOut(store), 'Không');
+  expect(store.getState().post.cate).toEqual({ id: 3, name: 'Thời trang' });
   expect(stack()).toEqual(['main']);
   expect(logout).not.toHaveBeenCalled();
   expect(memoryAccounts.recordEmails()).toEqual([SELLER.email]);
@@ -57,6 +62,15 @@ describe('"Có"', () => {
     expect(screen.getByTestId('password')).toHaveDisplayValue('');
     expect(memoryAccounts.recordEmails()).toEqual([]);
     expect(memoryAccounts.credentialEmails()).toEqual([]);
+  });
+
+  test('empties the post this seller was composing', async () => {
+    logout.mockResolvedValue({ status: 1, error: '' });
+    const store = createAppStore();
+    store.dispatch(updateCate({ id: 3, name: 'Thời trang' }));
+    store.dispatch(updateOption({ id: 7, type: 1, name: 'Kích cỡ', attr: [], value: 'M' }));
+    await answer(await askToSignOut(store), 'Có');
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
   });
 
   test('a database that cannot be opened still signs out', async () => {

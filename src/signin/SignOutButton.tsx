@@ -2,14 +2,22 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { white } from '../app/theme';
 import { showConfirmDialog } from '../app/widgets/ConfirmDialog';
+import { deleteAllPost } from '../store/actions';
+import { useAppDispatch } from '../store/hooks';
 import { signOut } from './signOut';
-
-function askSignOut() {
-  showConfirmDialog('Thông báo', 'Bạn có muốn đăng xuất không?', () => void signOut());
-}
 
 /** The right-hand button of `main`'s navigation bar. */
 export function SignOutButton() {
+  const dispatch = useAppDispatch();
+
+  function askSignOut() {
+    showConfirmDialog('Thông báo', 'Bạn có muốn đăng xuất không?', () => {
+      // A half-composed post is this seller's: the next one to sign in starts on an empty one.
+      dispatch(deleteAllPost());
+      void signOut();
+    });
+  }
+
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" testID="header-sign-out" onPress={askSignOut} style={styles.button}>
       <MaterialCommunityIcons name="logout" size={24} color={white} aria-hidden />

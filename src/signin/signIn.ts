@@ -1,4 +1,5 @@
-import { loginAccepted, userLogin } from '../api';
+// Only the login call: the rest of the api layer (and axios) stays out of the first download.
+import { loginAccepted, userLogin } from '../api/account';
 
 export const SIGN_IN_FAILURE_TEXT = 'Có lỗi xảy ra';
 

@@ -1,0 +1,85 @@
+// The browser's form of the stored account, on an IndexedDB for Node and Node's WebCrypto.
+import { IDBFactory } from 'fake-indexeddb';
+import { readStoredAccount, removeStoredAccount, storeAccount } from './storedAccount.web';
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+/** Every value of every store, as a later look at the browser's storage would find them. */
+async function rawStores(): Promise<Record<string, unknown[]>> {
+  const db = await promised(indexedDB.open('tramora', 1));
+  try {
+    const names = Array.from({ length: db.objectStoreNames.length }, (_, index) => db.objectStoreNames.item(index) ?? '');
+    const tx = db.transaction(names);
+    const values = await Promise.all(names.map((name) => promised(tx.objectStore(name).getAll())));
+    return Object.fromEntries(names.map((name, index) => [name, values[index]]));
+  } finally {
+    db.close();
+  }
+}
+
+/** The bytes of every stored value that holds bytes, joined. */
+function storedBytes(stores: Record<string, unknown[]>): Buffer {
+  const parts: Buffer[] = [];
+  const visit = (value: unknown): void => {
+    if (value instanceof ArrayBuffer) parts.push(Buffer.from(value));
+    else if (ArrayBuffer.isView(value)) parts.push(Buffer.from(value.buffer, value.byteOffset, value.byteLength));
+    else if (typeof value === 'string') parts.push(Buffer.from(value));
+    else if (value !== null && typeof value === 'object') Object.values(value).forEach(visit);
+  };
+  Object.values(stores).forEach(visit);
+  return Buffer.concat(parts);
+}
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+
+test('nothing stored reads as no account', async () => {
+  await expect(readStoredAccount()).resolves.toBeNull();
+});
+
+test('keeps one account: the last sign-in replaces the one before, and its password goes', async () => {
+  await storeAccount('old@tramora.vn', 'old secret');
+  await storeAccount('new@tramora.vn', 'mật khẩu mới');
+  await expect(readStoredAccount()).resolves.toEqual({ email: 'new@tramora.vn', password: 'mật khẩu mới' });
+  const stores = await rawStores();
+  expect(stores.Login).toEqual([{ email: 'new@tramora.vn' }]);
+  expect(stores.credentials).toHaveLength(1);
+  expect(storedBytes(stores).includes(Buffer.from('old secret'))).toBe(false);
+});
+
+test('the same account signed in again keeps the newer password', async () => {
+  await storeAccount('demo@tramora.vn', 'first');
+  await storeAccount('demo@tramora.vn', 'second');
+  await expect(readStoredAccount()).resolves.toEqual({ email: 'demo@tramora.vn', password: 'second' });
+});
+
+test.each(['tramora2026', 'mật khẩu của tôi'])('the password %j is nowhere in the clear', async (password) => {
+  await storeAccount('demo@tramora.vn', password);
+  expect(storedBytes(await rawStores()).includes(Buffer.from(password))).toBe(false);
+});
+
+test('of records an older client left, the last one is read', async () => {
+  await storeAccount('seed@tramora.vn', 'unused');
+  const db = await promised(indexedDB.open('tramora', 1));
+  const tx = db.transaction('Login', 'readwrite');
+  tx.objectStore('Login').add({ email: 'first@tramora.vn' });
+  tx.objectStore('Login').add({ email: 'last@tramora.vn' });
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+  // The last record has no password of its own: it reads with an empty one.
+  await expect(readStoredAccount()).resolves.toEqual({ email: 'last@tramora.vn', password: '' });
+});
+
+test('a sign-out removes the record and its password', async () => {
+  await storeAccount('demo@tramora.vn', 'tramora2026');
+  await removeStoredAccount();
+  await expect(readStoredAccount()).resolves.toBeNull();
+  const stores = await rawStores();
+  expect([stores.Login, stores.credentials]).toEqual([[], []]);
+});
