@@ -157,7 +157,7 @@ test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh"
 
   await step('"Thử lại" uploads the same photo again and the mark goes', async () => {
     await page.getByLabel(/chưa tải lên được/).click();
-    const retried = page.waitForResponse(isUpload);
+    const retried = page.waitForResponse((response) => isUpload(response.request()));
     await page.getByRole('alertdialog').getByText('Thử lại', { exact: true }).click();
     await retried;
     await eventually(async () => (await page.getByLabel(/chưa tải lên được/).count()) === 0);
