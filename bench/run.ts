@@ -1,4 +1,5 @@
 import { benchBundle } from './bundle';
+import { benchPhotos } from './photos';
 import { benchServer } from './serverLoad';
 import { benchStartup } from './startup';
 import { benchValidate } from './validateEmail';
@@ -10,6 +11,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   bundle: benchBundle,
   server: benchServer,
   startup: benchStartup,
+  photos: benchPhotos,
 };
 
 async function main() {
