@@ -115,6 +115,14 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('50/50');
   });
 
+  test('a pick of more than 20 photos keeps the first 20 and says so', async () => {
+    await openTab();
+    fakePhotos.pick(Array.from({ length: 20 }, (_, i) => `p${i}`), 4);
+    await user.press(screen.getByTestId('photo-area'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Chỉ lấy 20 ảnh đầu tiên');
+    expect(count()).toHaveTextContent('20/50');
+  });
+
   test('a photo that cannot be resized adds nothing of its pick', async () => {
     await openTab();
     fakePhotos.breakResizeOf('b');

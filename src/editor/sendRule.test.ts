@@ -127,13 +127,19 @@ describe('waiting for uploads', () => {
     expect(editor.getState().isHiddenProgress).toBe(0);
   });
 
+  /** A press waiting on two uploads, the first of which failed. */
+  function waitingOnAFailure() {
+    const set = setUp('new');
+    set.editor.setName('Áo');
+    set.editor.addPhotos(['a', 'b']);
+    set.editor.press();
+    set.fake.fail('a');
+    set.fake.succeed('b', 2);
+    return set;
+  }
+
   test('deleting the failed photo lets the waiting send go', () => {
-    const { editor, fake } = setUp('new');
-    editor.setName('Áo');
-    editor.addPhotos(['a', 'b']);
-    editor.press();
-    fake.fail('a');
-    fake.succeed('b', 2);
+    const { editor, fake } = waitingOnAFailure();
     expect(fake.alerts).toEqual(['Ảnh không hợp lệ']);
     expect(fake.sends).toEqual([]);
     editor.deletePhoto(0);
@@ -141,12 +147,7 @@ describe('waiting for uploads', () => {
   });
 
   test('a retry that succeeds lets the waiting send go, with the retried photo’s new id', () => {
-    const { editor, fake } = setUp('new');
-    editor.setName('Áo');
-    editor.addPhotos(['a', 'b']);
-    editor.press();
-    fake.fail('a');
-    fake.succeed('b', 2);
+    const { editor, fake } = waitingOnAFailure();
     editor.retryPhoto(0);
     expect(fake.uploadedFiles()).toEqual(['a', 'b', 'a']);
     expect(fake.sends).toEqual([]);
