@@ -2,6 +2,7 @@ import { benchBundle } from './bundle';
 import { benchPhotos } from './photos';
 import { benchServer } from './serverLoad';
 import { benchStartup } from './startup';
+import { benchTimeline } from './timeline';
 import { benchValidate } from './validateEmail';
 
 // Measures, never asserts: numbers to compare between versions on the same machine.
@@ -12,6 +13,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   server: benchServer,
   startup: benchStartup,
   photos: benchPhotos,
+  timeline: benchTimeline,
 };
 
 async function main() {
