@@ -124,10 +124,42 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     expect(newest.images).toHaveLength(3);
   });
 
+  let postId = 0;
+  await step('the diary reloads with the new post’s card', async () => {
+    postId = (await newestPost(page)).id;
+    await page.getByTestId(`card-${postId}`).getByText('Áo khoác gió').first().waitFor();
+  });
+
   await step('the editor is empty again', async () => {
     await page.getByTestId('tab-photo').click();
     await shows(page, 'photo-count', '0/50');
     await expect(page.getByTestId('name-product').inputValue()).resolves.toBe('');
+    await page.getByTestId('tab-diary').click();
+  });
+
+  await step('"Sửa" opens the post in scene update; the new name is saved and the diary asks for page 1 again', async () => {
+    await page.getByTestId(`card-${postId}`).getByTestId('post-more').click();
+    await page.getByText('Sửa', { exact: true }).click();
+    const editor = page.getByTestId('editor-edit');
+    await page.getByRole('heading', { name: 'Áo khoác gió' }).waitFor();
+    await shows(page, 'photo-count', '3/50');
+    await editor.getByTestId('name-product').fill('Áo khoác gió (mới)');
+    const reloaded = page.waitForRequest((request) => request.url().endsWith('user/home?page=1'));
+    await editor.getByText('Cập Nhật', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    await reloaded;
+    await expect(newestPost(page)).resolves.toMatchObject({ id: postId, title: 'Áo khoác gió (mới)' });
+  });
+
+  await step('"Nhân bản" posts a copy, and the diary shows it', async () => {
+    await page.getByTestId(`card-${postId}`).getByTestId('post-more').click();
+    await page.getByText('Nhân bản', { exact: true }).click();
+    await page.getByTestId('editor-duplicate').getByText('Nhân bản', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    const copy = await newestPost(page);
+    expect(copy).toMatchObject({ title: 'Áo khoác gió (mới)', note: 'Chống nước, size L' });
+    expect(copy.id).not.toBe(postId);
+    await page.getByTestId(`card-${copy.id}`).waitFor();
   });
 });
 
@@ -147,6 +179,7 @@ test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh"
   };
 
   await step('one upload of two fails: its tile is marked, and the failure is told', async () => {
+    await page.getByTestId('tab-photo').click();
     await failNext();
     await pickThrough(page, 'photo-area', [await jpeg('a.jpg', 800, 600), await jpeg('b.jpg', 600, 800)]);
     await okDialog();
