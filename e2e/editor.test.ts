@@ -217,3 +217,30 @@ test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh"
     expect(newest.images).toHaveLength(2);
   });
 });
+
+test('a half-composed new post survives an edit left by the browser’s back button', async () => {
+  const { page, step } = journey;
+
+  await step('choose a category and a subcategory in the tab, then open a post from "Sửa"', async () => {
+    await page.getByTestId('tab-photo').click();
+    await page.getByTestId('info-row-0').click();
+    await page.getByText('Điện thoại & Máy tính bảng', { exact: true }).click();
+    await page.getByTestId('info-row-1').click();
+    await page.getByText('Apple', { exact: true }).click();
+    await page.getByTestId('name-product').fill('iPhone cũ');
+    await page.getByTestId('tab-diary').click();
+    await page.getByTestId('post-more').first().click();
+    await page.getByText('Sửa', { exact: true }).click();
+    await page.getByTestId('editor-edit').waitFor();
+  });
+
+  await step('the browser’s back button closes the edit and the tab’s post is as it was', async () => {
+    await page.goBack();
+    await page.getByTestId('editor-edit').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-photo').click();
+    await page.getByLabel('Danh Mục: Điện thoại & Máy tính bảng').waitFor();
+    await page.getByLabel('Thương hiệu: Apple').waitFor();
+    await expect(page.getByTestId('name-product').inputValue()).resolves.toBe('iPhone cũ');
+    await page.getByTestId('option-row-0').waitFor();
+  });
+});
