@@ -172,6 +172,23 @@ describe('waiting for uploads', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  test('a press while a send made again by the waiting rule runs, its notice hidden, sends nothing more', () => {
+    const { editor, fake } = setUp('new');
+    fake.answerSends({ ok: false, text: 'Lỗi' });
+    editor.setName('Áo');
+    editor.addPhotos(['a']);
+    editor.press();
+    fake.succeed('a', 1);
+    fake.holdSends();
+    editor.addPhotos(['b']);
+    fake.succeed('b', 2);
+    expect(editor.getState().isHiddenProgress).toBe(0);
+    editor.press();
+    expect(fake.sends).toHaveLength(2);
+    fake.answerHeld();
+    expect(editor.getState().book.totalImage).toBe(0);
+  });
+
   test('a batch finishing while a waited send runs does not send a second time', () => {
     const { editor, fake } = setUp('new');
     fake.holdSends();
