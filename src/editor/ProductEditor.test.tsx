@@ -288,6 +288,25 @@ describe('scene update', () => {
     });
   });
 
+  test('a send of the tab that ends during an edit sends the tab’s own post and leaves the edit’s options alone', async () => {
+    await openTab();
+    const tabOption = { id: '4', type: 4, name: 'Giá sỉ', attr: [], value: 120000 };
+    await act(() => {
+      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+      store.dispatch(updateOption(tabOption));
+    });
+    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await pick('a');
+    await user.press(screen.getByTestId('send'));
+    await openUpdate('isUpdate');
+    await uploadOf('a').succeed(7);
+    expect(post.mock.calls.map((call) => call.slice(0, 7))).toEqual([['Áo', 3, 12, '', [7], [tabOption], 1]]);
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: item.option });
+    await user.press(screen.getByTestId('header-back'));
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
+  });
+
   test('an edit without photo or name marks the photo area 700 ms after the press', async () => {
     jest.useFakeTimers();
     try {

@@ -65,6 +65,8 @@ export interface EditorOptions {
   onPress?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
   close?: () => void;
+  /** Where this editor's post is, when not in the store's slice (the tab's, during an edit). */
+  ownPost?: { read(slice: PostState): PostState; empty(): boolean };
   services?: Partial<EditorServices>;
 }
 
@@ -103,8 +105,9 @@ function itemState(item: ItemRecord): EditorState {
   return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: text(item.title), note: text(item.note) };
 }
 
-export function createEditor({ mode, oldData, store, onPress, close, services: given }: EditorOptions): Editor {
+export function createEditor({ mode, oldData, store, onPress, close, ownPost, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
+  const post = () => (ownPost ? ownPost.read(store.getState().post) : store.getState().post);
   let state = oldData ? itemState(oldData) : initialEditorState();
   let sending = false;
   // Every resized file this editor made, freed once its post has gone.
@@ -144,7 +147,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
 
   function choice(): Choice {
     if (mode !== 'new' && oldData) return { cateId: wholeNumber(oldData.cate_id), subcateId: wholeNumber(oldData.subcate_id) };
-    const { cate, tradeMark } = store.getState().post;
+    const { cate, tradeMark } = post();
     return { cateId: cate ? idValue(cate.id) : 0, subcateId: tradeMark ? idValue(tradeMark.id) : 0 };
   }
 
@@ -162,7 +165,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
       () => log('removed all tmp images from tmp directory'),
       (error: unknown) => services.alert(error instanceof Error ? error.message : String(error)),
     );
-    store.dispatch(deleteAllPost());
+    if (!ownPost?.empty()) store.dispatch(deleteAllPost());
     if (mode === 'new') onPress?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
@@ -182,7 +185,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
   function send(from: EditorState = state): void {
     sending = true;
     set({ ...from, book: sendStarted(from.book) });
-    const values = sendValues(state, choice(), store.getState().post.option);
+    const values = sendValues(state, choice(), post().option);
     const ignoreProgress = () => undefined;
     if (mode === 'edit' && oldData) {
       const { title, cateId, subcateId, note, imageIds, imagesNumber, options } = values;
