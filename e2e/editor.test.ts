@@ -44,6 +44,14 @@ async function shows(page: Page, testId: string, text: string): Promise<void> {
   await page.getByTestId(testId).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
 }
 
+/** Chooses the post's category and subcategory on the chooser. */
+async function choose(page: Page, category: string, subcategory: string): Promise<void> {
+  await page.getByTestId('info-row-0').click();
+  await page.getByText(category, { exact: true }).click();
+  await page.getByTestId('info-row-1').click();
+  await page.getByText(subcategory, { exact: true }).click();
+}
+
 const isUpload = (request: Request) => request.url().endsWith('images/uploadImg');
 
 /** Waits until `check` holds, for what the page does not show. */
@@ -105,10 +113,7 @@ test('a seller composes a post with photos, a category and a subcategory, and se
   });
 
   await step('choosing a category and a subcategory shows their option rows', async () => {
-    await page.getByTestId('info-row-0').click();
-    await page.getByText('Thời trang', { exact: true }).click();
-    await page.getByTestId('info-row-1').click();
-    await page.getByText('Adidas', { exact: true }).click();
+    await choose(page, 'Thời trang', 'Adidas');
     await page.getByLabel('Danh Mục: Thời trang').waitFor();
     await page.getByLabel('Thương hiệu: Adidas').waitFor();
     await page.getByTestId('option-row-0').waitFor();
@@ -202,10 +207,7 @@ test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh"
     await okDialog();
     await page.getByTestId('photo-failed-2').waitFor();
     await page.unroute('**/images/uploadImg');
-    await page.getByTestId('info-row-0').click();
-    await page.getByText('Mỹ phẩm', { exact: true }).click();
-    await page.getByTestId('info-row-1').click();
-    await page.getByText('Innisfree', { exact: true }).click();
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
     await page.getByTestId('name-product').fill('Kem dưỡng');
     await page.getByTestId('send').click();
     await page.getByText('Đang tải lên...').waitFor();
@@ -223,10 +225,7 @@ test('a half-composed new post survives an edit left by the browser’s back but
 
   await step('choose a category and a subcategory in the tab, then open a post from "Sửa"', async () => {
     await page.getByTestId('tab-photo').click();
-    await page.getByTestId('info-row-0').click();
-    await page.getByText('Điện thoại & Máy tính bảng', { exact: true }).click();
-    await page.getByTestId('info-row-1').click();
-    await page.getByText('Apple', { exact: true }).click();
+    await choose(page, 'Điện thoại & Máy tính bảng', 'Apple');
     await page.getByTestId('name-product').fill('iPhone cũ');
     await page.getByTestId('tab-diary').click();
     await page.getByTestId('post-more').first().click();
