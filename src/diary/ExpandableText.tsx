@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../app/widgets/AppText';
 import { indicatorColor } from '../app/theme';
@@ -11,27 +11,26 @@ const CLAMP_LINES = 3;
  * hidden copy of the whole: layout events exist on every platform, text-layout events do not.
  */
 export function ExpandableText({ text, testID }: { text: string; testID?: string }) {
-  const [heights, setHeights] = useState<{ clamped?: number; full?: number }>({});
+  // Both layouts may come in one batch, before a new drawing: they are gathered outside state.
+  const heights = useRef<{ clamped?: number; full?: number }>({});
   const [needsFooter, setNeedsFooter] = useState<boolean | undefined>(undefined);
   const [expanded, setExpanded] = useState(false);
 
-  function measured(which: 'clamped' | 'full') {
-    return (event: LayoutChangeEvent) => {
-      if (needsFooter !== undefined) return;
-      const next = { ...heights, [which]: event.nativeEvent.layout.height };
-      setHeights(next);
-      if (next.clamped !== undefined && next.full !== undefined) setNeedsFooter(next.full > next.clamped + 1);
-    };
+  function measured(which: 'clamped' | 'full', event: LayoutChangeEvent) {
+    if (needsFooter !== undefined) return;
+    const next = { ...heights.current, [which]: event.nativeEvent.layout.height };
+    heights.current = next;
+    if (next.clamped !== undefined && next.full !== undefined) setNeedsFooter(next.full > next.clamped + 1);
   }
 
   return (
     <View testID={testID}>
-      <AppText numberOfLines={expanded ? undefined : CLAMP_LINES} onLayout={measured('clamped')}>
+      <AppText numberOfLines={expanded ? undefined : CLAMP_LINES} onLayout={(event) => measured('clamped', event)}>
         {text}
       </AppText>
       {needsFooter === undefined ? (
         <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-          <AppText onLayout={measured('full')}>{text}</AppText>
+          <AppText onLayout={(event) => measured('full', event)}>{text}</AppText>
         </View>
       ) : null}
       {needsFooter ? (

@@ -25,7 +25,7 @@ export function PostActionSheet({ visible, updateItem, duplicatePost, askDelete,
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={hideModal}>
       <View style={styles.screen} testID="post-sheet">
-        <Pressable style={styles.outside} onPress={hideModal} accessibilityRole="button" accessibilityLabel="Hủy" testID="post-sheet-outside" />
+        <Pressable style={styles.outside} onPress={hideModal} accessibilityRole="button" accessibilityLabel="Đóng bảng tùy chọn" testID="post-sheet-outside" />
         <View style={styles.sheet}>
           <View style={styles.group}>
             <SheetButton myTitle="Sửa" onClick={updateItem} top={0} />

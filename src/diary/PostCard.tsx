@@ -23,7 +23,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
   const [photos] = useState(() => imagesOf(myTimeline.images));
   const time = typeof myTimeline.time === 'string' || typeof myTimeline.time === 'number' ? String(myTimeline.time) : '';
   return (
-    <View testID={`post-${String(myTimeline.id)}`}>
+    <View testID={`card-${String(myTimeline.id)}`}>
       <View style={styles.row}>
         <View style={styles.strip}>
           <View style={[styles.line, styles.aboveRing]} />

@@ -115,6 +115,14 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('50/50');
   });
 
+  test('a pick of more than 20 photos keeps the first 20 and says so', async () => {
+    await openTab();
+    fakePhotos.pick(Array.from({ length: 20 }, (_, i) => `p${i}`), 4);
+    await user.press(screen.getByTestId('photo-area'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Chỉ lấy 20 ảnh đầu tiên');
+    expect(count()).toHaveTextContent('20/50');
+  });
+
   test('a photo that cannot be resized adds nothing of its pick', async () => {
     await openTab();
     fakePhotos.breakResizeOf('b');
@@ -278,6 +286,25 @@ describe('scene update', () => {
       expect(screen.getByLabelText('Danh Mục: Thời trang')).toBeOnTheScreen();
       expect(screen.getByLabelText('Giá sỉ: 120000')).toBeOnTheScreen();
     });
+  });
+
+  test('a send of the tab that ends during an edit sends the tab’s own post and leaves the edit’s options alone', async () => {
+    await openTab();
+    const tabOption = { id: '4', type: 4, name: 'Giá sỉ', attr: [], value: 120000 };
+    await act(() => {
+      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+      store.dispatch(updateOption(tabOption));
+    });
+    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await pick('a');
+    await user.press(screen.getByTestId('send'));
+    await openUpdate('isUpdate');
+    await uploadOf('a').succeed(7);
+    expect(post.mock.calls.map((call) => call.slice(0, 7))).toEqual([['Áo', 3, 12, '', [7], [tabOption], 1]]);
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: item.option });
+    await user.press(screen.getByTestId('header-back'));
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
   });
 
   test('an edit without photo or name marks the photo area 700 ms after the press', async () => {

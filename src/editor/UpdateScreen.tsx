@@ -7,6 +7,7 @@ import { BackButton } from '../app/SceneHeader';
 import type { SceneProps } from '../app/sceneTable';
 import { deleteAllPost, putBackPost } from '../store/actions';
 import type { AppStore } from '../store/store';
+import { keepAside, takeBack } from './keptPost';
 import { ProductEditor } from './ProductEditor';
 
 /**
@@ -20,7 +21,10 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
   const [kept] = useState(() => store.getState().post);
   const oldData: ItemRecord = isItemRecord(params.oldData) ? params.oldData : { id: '' };
 
-  useEffect(() => () => void store.dispatch(putBackPost(kept)), [store, kept]);
+  useEffect(() => {
+    keepAside(kept);
+    return () => void store.dispatch(putBackPost(takeBack() ?? kept));
+  }, [store, kept]);
 
   useLayoutEffect(() => {
     const handdleBack = () => {

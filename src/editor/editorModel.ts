@@ -2,7 +2,7 @@
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { editPostProduct, getOptionByCate, pictureAddress, postProduct, uploadImg } from '../api';
-import type { Id, ItemRecord, JsonValue, OptionEntry } from '../api/records';
+import type { Id, ItemRecord, JsonValue } from '../api/records';
 import { showDialog } from '../platform/dialogs';
 import { log } from '../platform/log';
 import { removeTempPhotos } from '../platform/photos';
@@ -65,6 +65,8 @@ export interface EditorOptions {
   onPress?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
   close?: () => void;
+  /** Where this editor's post is, when not in the store's slice (the tab's, during an edit). */
+  ownPost?: { read(slice: PostState): PostState; empty(): boolean };
   services?: Partial<EditorServices>;
 }
 
@@ -97,9 +99,16 @@ function thumbAddress(thumb: JsonValue | undefined): string {
   return typeof thumb === 'string' ? pictureAddress(thumb) : '';
 }
 
-export function createEditor({ mode, oldData, store, onPress, close, services: given }: EditorOptions): Editor {
+/** An edit or a duplicate starts with the item's photos (their ids known), name and description. */
+function itemState(item: ItemRecord): EditorState {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: text(item.title), note: text(item.note) };
+}
+
+export function createEditor({ mode, oldData, store, onPress, close, ownPost, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
-  let state = initialEditorState(oldData ? bookFromItem(itemPhotos(oldData)) : undefined);
+  const post = () => (ownPost ? ownPost.read(store.getState().post) : store.getState().post);
+  let state = oldData ? itemState(oldData) : initialEditorState();
   let sending = false;
   // Every resized file this editor made, freed once its post has gone.
   let files: string[] = [];
@@ -138,7 +147,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
 
   function choice(): Choice {
     if (mode !== 'new' && oldData) return { cateId: wholeNumber(oldData.cate_id), subcateId: wholeNumber(oldData.subcate_id) };
-    const { cate, tradeMark } = store.getState().post;
+    const { cate, tradeMark } = post();
     return { cateId: cate ? idValue(cate.id) : 0, subcateId: tradeMark ? idValue(tradeMark.id) : 0 };
   }
 
@@ -156,7 +165,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
       () => log('removed all tmp images from tmp directory'),
       (error: unknown) => services.alert(error instanceof Error ? error.message : String(error)),
     );
-    store.dispatch(deleteAllPost());
+    if (!ownPost?.empty()) store.dispatch(deleteAllPost());
     if (mode === 'new') onPress?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
@@ -176,7 +185,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
   function send(from: EditorState = state): void {
     sending = true;
     set({ ...from, book: sendStarted(from.book) });
-    const values = sendValues(state, choice(), store.getState().post.option as OptionEntry[]);
+    const values = sendValues(state, choice(), post().option);
     const ignoreProgress = () => undefined;
     if (mode === 'edit' && oldData) {
       const { title, cateId, subcateId, note, imageIds, imagesNumber, options } = values;
@@ -185,10 +194,6 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
       const { title, cateId, subcateId, note, imageIds, options } = values;
       void services.postProduct(title, cateId, subcateId, note, imageIds, options, 1, succeeded, failed, ignoreProgress);
     }
-  }
-
-  if (oldData) {
-    state = { ...state, nameProduct: typeof oldData.title === 'string' ? oldData.title : '', note: typeof oldData.note === 'string' ? oldData.note : '' };
   }
 
   function replace(position: number, file: string): void {
@@ -235,6 +240,8 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
       loadOptions(idValue(cate?.id), idValue(tradeMark.id));
     },
     press() {
+      // A send made by the waiting rule after a refusal runs with the notice hidden.
+      if (sending) return;
       const { state: pressed, next } = pressSend(state, mode, choice());
       if (next.kind === 'send') return send(pressed);
       set(pressed);

@@ -127,13 +127,19 @@ describe('waiting for uploads', () => {
     expect(editor.getState().isHiddenProgress).toBe(0);
   });
 
+  /** A press waiting on two uploads, the first of which failed. */
+  function waitingOnAFailure() {
+    const set = setUp('new');
+    set.editor.setName('Áo');
+    set.editor.addPhotos(['a', 'b']);
+    set.editor.press();
+    set.fake.fail('a');
+    set.fake.succeed('b', 2);
+    return set;
+  }
+
   test('deleting the failed photo lets the waiting send go', () => {
-    const { editor, fake } = setUp('new');
-    editor.setName('Áo');
-    editor.addPhotos(['a', 'b']);
-    editor.press();
-    fake.fail('a');
-    fake.succeed('b', 2);
+    const { editor, fake } = waitingOnAFailure();
     expect(fake.alerts).toEqual(['Ảnh không hợp lệ']);
     expect(fake.sends).toEqual([]);
     editor.deletePhoto(0);
@@ -141,12 +147,7 @@ describe('waiting for uploads', () => {
   });
 
   test('a retry that succeeds lets the waiting send go, with the retried photo’s new id', () => {
-    const { editor, fake } = setUp('new');
-    editor.setName('Áo');
-    editor.addPhotos(['a', 'b']);
-    editor.press();
-    fake.fail('a');
-    fake.succeed('b', 2);
+    const { editor, fake } = waitingOnAFailure();
     editor.retryPhoto(0);
     expect(fake.uploadedFiles()).toEqual(['a', 'b', 'a']);
     expect(fake.sends).toEqual([]);
@@ -169,6 +170,23 @@ describe('waiting for uploads', () => {
     fake.succeed('b', 2);
     expect(fake.sends.map((send) => send.args[4])).toEqual([[1], [1, 2]]);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press while a send made again by the waiting rule runs, its notice hidden, sends nothing more', () => {
+    const { editor, fake } = setUp('new');
+    fake.answerSends({ ok: false, text: 'Lỗi' });
+    editor.setName('Áo');
+    editor.addPhotos(['a']);
+    editor.press();
+    fake.succeed('a', 1);
+    fake.holdSends();
+    editor.addPhotos(['b']);
+    fake.succeed('b', 2);
+    expect(editor.getState().isHiddenProgress).toBe(0);
+    editor.press();
+    expect(fake.sends).toHaveLength(2);
+    fake.answerHeld();
+    expect(editor.getState().book.totalImage).toBe(0);
   });
 
   test('a batch finishing while a waited send runs does not send a second time', () => {

@@ -25,8 +25,10 @@ self.onmessage = async (event) => {
 };
 `;
 
-// Two workers: two photos decode together at most, whatever asks for them.
-const POOL_SIZE = 2;
+// One worker, one photo at a time, whatever asks for them. On 20 photos of 12 megapixels
+// two workers took the browser 180 MB above its idle size, one 90 MB, and one still takes
+// the pick to its last id within 1.5 times the decoding alone (`npm run bench -- photos`).
+const POOL_SIZE = 1;
 
 interface Job {
   id: number;
