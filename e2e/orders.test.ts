@@ -165,6 +165,16 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await eventually(async () => (await firstPage.getAttribute('src'))?.includes('/tramoraapp/public/'), true, 3000);
   });
 
+  await step('the arrow keys and a tap on a dot move between the photos', async () => {
+    const selected = (dot: number) => page.getByTestId(`pager-dot-${dot}`).getAttribute('aria-selected');
+    await expect(page.getByTestId(/^pager-dot-/).count()).resolves.toBe(3);
+    await page.keyboard.press('ArrowRight');
+    await eventually(() => selected(1), 'true');
+    await page.getByTestId('pager-dot-2').click();
+    await eventually(() => selected(2), 'true');
+    await eventually(async () => Math.round((await page.getByTestId('pager-page-2').boundingBox())?.x ?? -1), 0);
+  });
+
   await step("the number's menu offers the call link", async () => {
     await page.getByTestId('buyer-phone').click();
     await page.getByRole('button', { name: 'Nhắn tin' }).waitFor();

@@ -57,7 +57,7 @@ export function SwipeTabs({ tabs, renderTab }: Props) {
             key={tab.key}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected: at === index }}
+            aria-selected={at === index}
             onPress={() => select(at)}
             style={styles.tab}
           >
