@@ -1,6 +1,7 @@
 import { benchBundle } from './bundle';
 import { benchServer } from './serverLoad';
 import { benchStartup } from './startup';
+import { benchTimeline } from './timeline';
 import { benchValidate } from './validateEmail';
 
 // Measures, never asserts: numbers to compare between versions on the same machine.
@@ -10,6 +11,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   bundle: benchBundle,
   server: benchServer,
   startup: benchStartup,
+  timeline: benchTimeline,
 };
 
 async function main() {

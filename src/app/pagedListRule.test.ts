@@ -118,9 +118,13 @@ describe('refreshing', () => {
     expect(list.state()).toMatchObject({ refreshing: false, loading: false });
   });
 
-  test('an empty first page of a new list leaves it empty', () => {
+  test('an empty list asks for nothing at its end: not while page 1 is awaited, nor after it came back empty', () => {
     const list = driver();
-    list.answer(list.load(), []);
+    const first = list.load();
+    expect(list.more()).toBeUndefined();
+    list.answer(first, []);
+    expect(list.more()).toBeUndefined();
+    expect(list.asked()).toEqual([1]);
     expect(list.state()).toMatchObject({ myData: [], page: 1, loading: false });
   });
 

@@ -54,9 +54,13 @@ export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, l
   return { ...settled, myData, page: request.page + 1 };
 }
 
-/** The end of the list came near: asks for `page` unless load-more already asked for it. */
+/**
+ * The end of the list came near: asks for `page` unless load-more already asked for it. An empty
+ * list has no end to extend (its first page is the first showing's or a refresh's to ask for);
+ * otherwise a list shorter than the screen would ask for page 1 twice.
+ */
 export function loadMore<T>(state: PagedListState<T>): Step<T> {
-  if (state.page === state.lastRequestedPage) return { state };
+  if (state.myData.length === 0 || state.page === state.lastRequestedPage) return { state };
   return loadStep({ ...state, lastRequestedPage: state.page });
 }
 
