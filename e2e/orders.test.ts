@@ -66,17 +66,12 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
-/**
- * The pages each list has asked for, each once, in the order first asked. (An end-of-list signal
- * from a list still empty may ask for page 1 a second time; the answer only replaces page 1.)
- */
+/** The pages each list has asked for, in the order asked. */
 function pagesAsked(page: Page): Record<string, number[]> {
   const asked: Record<string, number[]> = { 1: [], 3: [] };
   page.on('request', (request) => {
     const match = /user\/listOrder\/(\d+)\?page=(\d+)$/.exec(request.url());
-    const list = match?.[1] !== undefined ? asked[match[1]] : undefined;
-    const number = Number(match?.[2]);
-    if (list && !list.includes(number)) list.push(number);
+    if (match?.[1] && match[2]) asked[match[1]]?.push(Number(match[2]));
   });
   return asked;
 }
