@@ -170,6 +170,14 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await eventually(async () => Math.round((await page.getByTestId('pager-page-2').boundingBox())?.x ?? -1), 0);
   });
 
+  await step("the browser's back button closes the number's menu first", async () => {
+    await page.getByTestId('buyer-phone').click();
+    await page.getByTestId('contact-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('contact-sheet').waitFor({ state: 'detached' });
+    await page.getByText('Thông tin người mua').waitFor();
+  });
+
   await step("the number's menu offers the call link", async () => {
     await page.getByTestId('buyer-phone').click();
     await page.getByRole('button', { name: 'Nhắn tin' }).waitFor();

@@ -1,9 +1,10 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { getOrder } from '../api/orders';
 import type { OrderDetail } from '../api/records';
-import { openScene } from '../app/navigator';
+import { navigationRef, openScene } from '../app/navigator';
 import { renderApp } from '../app/testing/renderApp';
 import { configureSettings } from '../platform/settings';
+import { fakeBackKey } from '../platform/testing/fakeBackKey';
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeLinks } from '../platform/testing/fakeLinks';
 import { shownToast } from '../platform/toastState';
@@ -161,6 +162,16 @@ describe("reaching the buyer", () => {
     await user.press(screen.getByText('Sao chép'));
     expect(fakeClipboard.copied()).toEqual(['a@example.com']);
     expect(shownToast()?.text).toBe('Đã sao chép');
+  });
+
+  test('the back key closes the menu and leaves the order open', async () => {
+    const user = await showOrder(detail);
+    await user.press(screen.getByTestId('buyer-phone'));
+    await act(() => fakeBackKey.press());
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['main', 'order']);
+    await act(() => fakeBackKey.press());
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['main']);
   });
 
   test('"Hủy" closes the menu and does nothing', async () => {
