@@ -55,15 +55,22 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   });
 }
 
+/** A finger moving across the screen through `points`, then lifted. */
+async function drag(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  if (first) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const steps = (from: { x: number; y: number }, to: { x: number; y: number }, count = 12) =>
+  Array.from({ length: count + 1 }, (_, k) => ({ x: from.x + ((to.x - from.x) * k) / count, y: from.y + ((to.y - from.y) * k) / count }));
+
 /** A finger pulling the list down from its top. */
 async function pullDown(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: 200, y }] });
-  await touch('touchStart', 200);
-  for (let y = 210; y <= 320; y += 10) await touch('touchMove', y);
-  await touch('touchEnd', 320);
-  await cdp.detach();
+  await drag(page, steps({ x: 200, y: 200 }, { x: 200, y: 320 }));
 }
 
 /** The pages each list has asked for, in the order asked. */
@@ -168,6 +175,12 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.getByTestId('pager-dot-2').click();
     await eventually(() => selected(2), 'true');
     await eventually(async () => Math.round((await page.getByTestId('pager-page-2').boundingBox())?.x ?? -1), 0);
+  });
+
+  await step('a swipe moves back to the second photo', async () => {
+    await drag(page, steps({ x: 80, y: 140 }, { x: 330, y: 140 }));
+    await eventually(async () => Math.round((await page.getByTestId('pager-page-1').boundingBox())?.x ?? -1), 0);
+    await eventually(() => page.getByTestId('pager-dot-1').getAttribute('aria-selected'), 'true');
   });
 
   await step("the browser's back button closes the number's menu first", async () => {
