@@ -1,4 +1,5 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { getOrder } from '../api/orders';
 import type { OrderDetail } from '../api/records';
 import { navigationRef, openScene } from '../app/navigator';
@@ -128,6 +129,22 @@ describe('the photo section', () => {
     await showOrder({ ...detail, item: { id: 12, note: 'x' } });
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(screen.queryByTestId('photo-pager')).toBeNull();
+  });
+
+  test('the marker slides from dot to dot in proportion to the swipe', async () => {
+    await showOrder(detail);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const { width } = Dimensions.get('window');
+    const swipeTo = (position: number) =>
+      fireEvent.scroll(screen.getByTestId('pager-page-0'), { nativeEvent: { contentOffset: { x: position * width, y: 0 } } });
+    await swipeTo(0.25);
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 0.25 * 14 });
+    await swipeTo(1.5);
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 1.5 * 14 });
+    expect(screen.getByTestId('pager-dot-0')).toBeSelected();
+    await swipeTo(2);
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 2 * 14 });
+    expect(screen.getByTestId('pager-dot-2')).toBeSelected();
   });
 
   test('a tap on the third dot goes to the third page, and the marker follows', async () => {
