@@ -132,8 +132,26 @@ test('the demo seller reads, browses and prunes the diary', async () => {
       await page.keyboard.press('ArrowLeft');
       await waitForViewerPage(page, index);
     }
-    await page.getByRole('button', { name: 'Đóng' }).click();
+    await page.evaluate(() => window.history.back());
     await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+    await page.getByTestId(`card-${many.id}`).waitFor();
+  });
+
+  await step('the browser’s back button closes the sheet; "Sửa" opens the editor, and back returns to the diary', async () => {
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('post-more').click();
+    await page.getByTestId('post-sheet').waitFor();
+    await page.evaluate(() => window.history.back());
+    await page.getByTestId('post-sheet').waitFor({ state: 'detached' });
+    await card.waitFor();
+
+    await card.getByTestId('post-more').click();
+    await page.getByRole('button', { name: 'Sửa' }).click();
+    await page.getByRole('heading', { name: first[0]?.title }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/update');
+    await page.evaluate(() => window.history.back());
+    await card.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/main');
   });
 
   await step('"Xóa", then "Có", deletes the post and the list comes back without it', async () => {
@@ -160,6 +178,9 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     }
     expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
     await scrollToEnd(page, 'gallery');
-    await page.getByTestId('gallery-tile-30').waitFor();
+    await page.getByTestId('gallery-tile-30').click();
+    await waitForViewerPage(page, 30);
+    await page.getByTestId('viewer-bar').click({ position: { x: 300, y: 10 } });
+    await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { white } from '../app/theme';
-import { onBackKey } from '../platform/backKey';
+import { onLayerBack } from '../platform/backLayer';
 
 const SLIDE_MS = 250;
 
@@ -15,7 +15,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 
   useEffect(() => {
     if (!visible) return undefined;
-    return onBackKey(() => true);
+    return onLayerBack(() => false);
   }, [visible]);
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../app/widgets/AppText';
 import { SwipePager } from '../app/widgets/SwipePager';
-import { onBackKey } from '../platform/backKey';
+import { onLayerBack } from '../platform/backLayer';
 import { pathOf } from './photoGridRule';
 
 interface Props {
@@ -25,10 +25,10 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
   // The pager starts where it was opened; later page changes are its own.
   const [startIndex] = useState(indexImages);
 
-  // The back key closes the viewer before anything under it.
+  // The back key (the browser's back button on the web) closes the viewer before anything under it.
   useEffect(
     () =>
-      onBackKey(() => {
+      onLayerBack(() => {
         onClose();
         return true;
       }),

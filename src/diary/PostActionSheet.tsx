@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { divider, scrim, white } from '../app/theme';
 import { SheetButton } from '../app/widgets/SheetButton';
-import { onBackKey } from '../platform/backKey';
+import { onLayerBack } from '../platform/backLayer';
 
 interface Props {
   visible: boolean;
@@ -16,7 +16,7 @@ interface Props {
 export function PostActionSheet({ visible, updateItem, duplicatePost, askDelete, hideModal }: Props) {
   useEffect(() => {
     if (!visible) return undefined;
-    return onBackKey(() => {
+    return onLayerBack(() => {
       hideModal();
       return true;
     });

@@ -6,6 +6,7 @@ import type { ItemRecord } from '../api/records';
 import { openScene } from '../app/navigator';
 import { PagedList, type PagedListHandle } from '../app/PagedList';
 import { showConfirmDialog } from '../app/widgets/ConfirmDialog';
+import { afterLayersClosed } from '../platform/backLayer';
 import { showDialog } from '../platform/dialogs';
 import { reloadData } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -62,16 +63,19 @@ export function Timeline({ sendData }: Props) {
 
   const hideModal = useCallback(() => setVisibleModal(false), []);
 
+  // The editor opens once the sheet has let go of the back key (on the web, its history entry).
   function updateItem() {
     if (!item) return;
     setVisibleModal(false);
-    openScene('update', { isUpdate: true, oldData: item, title: titleOf(item) });
+    const oldData = item;
+    afterLayersClosed(() => openScene('update', { isUpdate: true, oldData, title: titleOf(oldData) }));
   }
 
   function duplicatePost() {
     if (!item) return;
     setVisibleModal(false);
-    openScene('update', { isDuplicate: true, oldData: item, title: titleOf(item) });
+    const oldData = item;
+    afterLayersClosed(() => openScene('update', { isDuplicate: true, oldData, title: titleOf(oldData) }));
   }
 
   function deleteItem() {

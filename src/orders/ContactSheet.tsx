@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { scrim, white } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
 import { SheetButton } from '../app/widgets/SheetButton';
+import { onLayerBack } from '../platform/backLayer';
 import { lineGrey, lightGrey } from './orderColors';
 import type { ContactChoice } from './contactMenu';
 
@@ -15,6 +17,14 @@ interface Props {
 
 /** The ways to reach the buyer by one value, at the bottom of the screen; "Hủy", a tap outside or back closes it. */
 export function ContactSheet({ title, choices, onChoose, onClose }: Props) {
+  useEffect(
+    () =>
+      onLayerBack(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
   return (
     <Modal transparent visible animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen} testID="contact-sheet">

@@ -25,7 +25,7 @@ export function MyIndicator({ goToPage, activePage, pageCount, offset, fraction 
               testID={`pager-dot-${page}`}
               accessibilityRole="button"
               accessibilityLabel={`Ảnh ${page + 1}`}
-              accessibilityState={{ selected: page === activePage }}
+              aria-selected={page === activePage}
               hitSlop={8}
               onPress={() => goToPage(page)}
               style={styles.dotArea}

@@ -1,9 +1,11 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { getOrder } from '../api/orders';
 import type { OrderDetail } from '../api/records';
-import { openScene } from '../app/navigator';
+import { navigationRef, openScene } from '../app/navigator';
 import { renderApp } from '../app/testing/renderApp';
 import { configureSettings } from '../platform/settings';
+import { fakeBackKey } from '../platform/testing/fakeBackKey';
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeLinks } from '../platform/testing/fakeLinks';
 import { shownToast } from '../platform/toastState';
@@ -129,6 +131,22 @@ describe('the photo section', () => {
     expect(screen.queryByTestId('photo-pager')).toBeNull();
   });
 
+  test('the marker slides from dot to dot in proportion to the swipe', async () => {
+    await showOrder(detail);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const { width } = Dimensions.get('window');
+    const swipeTo = (position: number) =>
+      fireEvent.scroll(screen.getByTestId('pager-page-0'), { nativeEvent: { contentOffset: { x: position * width, y: 0 } } });
+    await swipeTo(0.25);
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 0.25 * 14 });
+    await swipeTo(1.5);
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 1.5 * 14 });
+    expect(screen.getByTestId('pager-dot-0')).toBeSelected();
+    await swipeTo(2);
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 2 * 14 });
+    expect(screen.getByTestId('pager-dot-2')).toBeSelected();
+  });
+
   test('a tap on the third dot goes to the third page, and the marker follows', async () => {
     const user = await showOrder(detail);
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -161,6 +179,16 @@ describe("reaching the buyer", () => {
     await user.press(screen.getByText('Sao chép'));
     expect(fakeClipboard.copied()).toEqual(['a@example.com']);
     expect(shownToast()?.text).toBe('Đã sao chép');
+  });
+
+  test('the back key closes the menu and leaves the order open', async () => {
+    const user = await showOrder(detail);
+    await user.press(screen.getByTestId('buyer-phone'));
+    await act(() => fakeBackKey.press());
+    expect(screen.queryByTestId('contact-sheet')).toBeNull();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['main', 'order']);
+    await act(() => fakeBackKey.press());
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['main']);
   });
 
   test('"Hủy" closes the menu and does nothing', async () => {

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getOrder } from '../api/orders';
 import type { OrderDetail } from '../api/records';
 import type { SceneProps } from '../app/sceneTable';
 import { white } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
+import { afterLayersClosed } from '../platform/backLayer';
 import { ContactSheet } from './ContactSheet';
 import { ContactValue } from './ContactValue';
 import { runContactChoice, type ContactChoice, type ContactField } from './contactMenu';
@@ -46,9 +47,11 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
   }, [idOrder]);
 
   const images = photoList(data.item);
+  const closeMenu = useCallback(() => setMenu(undefined), []);
   const choose = (choice: ContactChoice) => {
-    setMenu(undefined);
-    void runContactChoice(choice);
+    closeMenu();
+    // The link leaves the page only once the sheet has given its history entry back.
+    afterLayersClosed(() => void runContactChoice(choice));
   };
 
   return (
@@ -91,7 +94,7 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
         <AppText style={styles.noteTitle}>Ghi chú</AppText>
         <AppText testID="buyer-note">{shownText(data.note)}</AppText>
       </View>
-      {menu ? <ContactSheet title={menu.title} choices={menu.choices} onChoose={choose} onClose={() => setMenu(undefined)} /> : null}
+      {menu ? <ContactSheet title={menu.title} choices={menu.choices} onChoose={choose} onClose={closeMenu} /> : null}
     </ScrollView>
   );
 }

@@ -1,58 +1,23 @@
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SceneMap, TabBar, TabView, type TabBarProps } from 'react-native-tab-view';
-import { fontApp, indicatorColor, textColor, white } from '../app/theme';
+import { StyleSheet, View } from 'react-native';
+import { SwipeTabs } from '../app/widgets/SwipeTabs';
 import { OrderList } from './OrderList';
 
-const routes = [
+const tabs = [
   { key: 'new', title: 'Mới nhất' },
   { key: 'cancelled', title: 'Đã hủy' },
 ];
 
-// Each list is drawn when its sub-tab is first shown, and keeps its own pages from then on.
-const renderScene = SceneMap({
-  new: () => <OrderList type={1} />,
-  cancelled: () => <OrderList type={3} />,
-});
+const renderTab = (key: string) => <OrderList type={key === 'cancelled' ? 3 : 1} />;
 
-type Route = (typeof routes)[number];
-
-function renderTabBar(props: TabBarProps<Route>) {
-  return (
-    <TabBar
-      {...props}
-      style={styles.bar}
-      indicatorStyle={styles.indicator}
-      activeColor={indicatorColor}
-      inactiveColor={textColor}
-      tabStyle={styles.tab}
-    />
-  );
-}
-
-/** The orders tab: the new orders and the cancelled ones, in two swipeable sub-tabs. */
+/** The orders tab: the new orders and the cancelled ones, each list loading when first shown. */
 export default function OrdersTab() {
-  const [index, setIndex] = useState(0);
-  const { width } = useWindowDimensions();
   return (
     <View style={styles.screen} testID="content-manage">
-      <TabView
-        navigationState={{ index, routes }}
-        renderScene={renderScene}
-        renderTabBar={renderTabBar}
-        onIndexChange={setIndex}
-        initialLayout={{ width }}
-        lazy
-        commonOptions={{ labelStyle: styles.label }}
-      />
+      <SwipeTabs tabs={tabs} renderTab={renderTab} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { backgroundColor: white },
-  indicator: { backgroundColor: indicatorColor },
-  tab: { minHeight: 44 },
-  label: { fontFamily: fontApp, fontSize: 14 },
 });

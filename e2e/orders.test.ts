@@ -1,0 +1,223 @@
+import type { Page } from 'playwright-core';
+import { startJourney, type Journey } from './journey';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney('orders');
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+const NEW_ORDERS = 'orders-1';
+const CANCELLED_ORDERS = 'orders-3';
+
+/** The demo seller's posts, read with the page's own session. */
+// Functions run in the page are plain promise chains: Babel's helpers for async functions do not exist there.
+async function firstPostId(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    fetch('/tramoraapp/public/user/home?page=1')
+      .then((response) => response.json())
+      .then((answer: { data: { id: number }[] }) => answer.data[0]?.id ?? 0),
+  );
+}
+
+async function cancelThroughServer(page: Page, id: number): Promise<void> {
+  await page.evaluate(
+    (orderId) =>
+      fetch('/tramoraapp/public/user/editOrder', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ id: orderId, number: 1, type: 3 }),
+      }).then(() => undefined),
+    id,
+  );
+}
+
+/** Waits until `read` gives `expected`, then checks it, so a failure names what it last saw. */
+async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 5000): Promise<void> {
+  const until = Date.now() + timeout;
+  let seen = await read();
+  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    seen = await read();
+  }
+  expect(seen).toEqual(expected);
+}
+
+/** Scrolls a list to its end, as a finger would, so it asks for its next page. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** A finger moving across the screen through `points`, then lifted. */
+async function drag(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const [first, ...rest] = points;
+  if (first) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const steps = (from: { x: number; y: number }, to: { x: number; y: number }, count = 12) =>
+  Array.from({ length: count + 1 }, (_, k) => ({ x: from.x + ((to.x - from.x) * k) / count, y: from.y + ((to.y - from.y) * k) / count }));
+
+/** A finger pulling the list down from its top. */
+async function pullDown(page: Page): Promise<void> {
+  await drag(page, steps({ x: 200, y: 200 }, { x: 200, y: 320 }));
+}
+
+/** The pages each list has asked for, in the order asked. */
+function pagesAsked(page: Page): Record<string, number[]> {
+  const asked: Record<string, number[]> = { 1: [], 3: [] };
+  page.on('request', (request) => {
+    const match = /user\/listOrder\/(\d+)\?page=(\d+)$/.exec(request.url());
+    if (match?.[1] && match[2]) asked[match[1]]?.push(Number(match[2]));
+  });
+  return asked;
+}
+
+test('a seller pages through both order lists, cancels an order, and reaches a buyer from the detail', async () => {
+  const { page, server, step } = journey;
+  const asked = pagesAsked(page);
+  // Links the client hands to the phone's apps are kept here instead of leaving the page.
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Reflect.set(window, 'openedLinks', opened);
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = event.target instanceof HTMLAnchorElement ? event.target : null;
+        if (anchor && /^(tel|sms|mailto):/.test(anchor.href)) {
+          event.preventDefault();
+          opened.push(anchor.href);
+        }
+      },
+      true,
+    );
+  });
+
+  await step('sign in and place enough orders for pages of both lists', async () => {
+    await page.goto(server.origin);
+    await page.getByTestId('email').fill(server.demo.email);
+    await page.getByTestId('password').fill(server.demo.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('tab-diary').waitFor();
+    const itemId = await firstPostId(page);
+    const buyer = { itemId, name: 'Khách thử', email: 'khach@example.com', phone: '0900000000' };
+    for (let k = 0; k < 12; k += 1) await cancelThroughServer(page, server.placeOrder({ ...buyer, number: 1, price: 1000 + k }));
+    for (let k = 0; k < 24; k += 1) server.placeOrder({ ...buyer, number: 1, price: 2000 + k });
+    server.placeOrder({
+      itemId,
+      number: 7,
+      price: 777000,
+      name: 'Nguyễn Thị Mai',
+      email: 'mai.nguyen@example.com',
+      phone: '0912 345 678',
+      note: 'Giao trước 17 giờ',
+    });
+  });
+
+  // Scrolls to the end, again while a page is still on its way, until the list has asked for `count` pages.
+  const scrollUntilAsked = async (testId: string, type: 1 | 3, count: number) => {
+    const pages = asked[type] ?? [];
+    const enough = async () => {
+      if (pages.length < count) await scrollToEnd(page, testId);
+      return `list ${type} asked ${count} pages: ${pages.length >= count}`;
+    };
+    await eventually(enough, `list ${type} asked ${count} pages: true`);
+    await page.getByTestId('list-footer-spinner').waitFor({ state: 'detached' });
+  };
+  const newList = page.getByTestId(NEW_ORDERS);
+  const maisOrder = newList.getByTestId('order-row').filter({ hasText: 'Giá: 777000đ' });
+
+  await step('the new orders page on their own, to page 3', async () => {
+    await page.getByTestId('tab-manage').click();
+    await maisOrder.waitFor();
+    await scrollUntilAsked(NEW_ORDERS, 1, 3);
+    expect(asked[1]?.slice(0, 3)).toEqual([1, 2, 3]);
+    expect(asked[3]).toEqual([]);
+  });
+
+  await step('the cancelled orders load their own page 1, then page 2', async () => {
+    await page.getByRole('tab', { name: 'Đã hủy' }).click();
+    await page.getByTestId(CANCELLED_ORDERS).getByTestId('order-row').first().waitFor();
+    const newPages = [...(asked[1] ?? [])];
+    await scrollUntilAsked(CANCELLED_ORDERS, 3, 2);
+    expect(asked[3]?.slice(0, 2)).toEqual([1, 2]);
+    expect(asked[1]).toEqual(newPages);
+  });
+
+  await step("the detail shows the buyer, then the product's thumbnails after about a second", async () => {
+    await page.getByRole('tab', { name: 'Mới nhất' }).click();
+    await maisOrder.click();
+    await page.getByText('Thông tin người mua').waitFor();
+    await page.getByTestId('buyer-name').getByText('Nguyễn Thị Mai').waitFor();
+    await page.getByTestId('buyer-email').getByText('mai.nguyen@example.com').waitFor();
+    await page.getByTestId('buyer-phone').getByText('0912 345 678').waitFor();
+    await page.getByTestId('buyer-note').getByText('Giao trước 17 giờ').waitFor();
+    const firstPage = page.getByTestId('pager-page-0').locator('img');
+    await expect(firstPage.getAttribute('src')).resolves.toMatch(/^data:/);
+    await eventually(async () => (await firstPage.getAttribute('src'))?.includes('/tramoraapp/public/'), true, 3000);
+  });
+
+  await step('the arrow keys and a tap on a dot move between the photos', async () => {
+    const selected = (dot: number) => page.getByTestId(`pager-dot-${dot}`).getAttribute('aria-selected');
+    await expect(page.getByTestId(/^pager-dot-/).count()).resolves.toBe(3);
+    await page.keyboard.press('ArrowRight');
+    await eventually(() => selected(1), 'true');
+    await page.getByTestId('pager-dot-2').click();
+    await eventually(() => selected(2), 'true');
+    await eventually(async () => Math.round((await page.getByTestId('pager-page-2').boundingBox())?.x ?? -1), 0);
+  });
+
+  await step('a swipe moves back to the second photo', async () => {
+    await drag(page, steps({ x: 80, y: 140 }, { x: 330, y: 140 }));
+    await eventually(async () => Math.round((await page.getByTestId('pager-page-1').boundingBox())?.x ?? -1), 0);
+    await eventually(() => page.getByTestId('pager-dot-1').getAttribute('aria-selected'), 'true');
+  });
+
+  await step("the browser's back button closes the number's menu first", async () => {
+    await page.getByTestId('buyer-phone').click();
+    await page.getByTestId('contact-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('contact-sheet').waitFor({ state: 'detached' });
+    await page.getByText('Thông tin người mua').waitFor();
+  });
+
+  await step("the number's menu offers the call link", async () => {
+    await page.getByTestId('buyer-phone').click();
+    await page.getByRole('button', { name: 'Nhắn tin' }).waitFor();
+    await page.getByRole('button', { name: 'Gọi', exact: true }).click();
+    await eventually(() => page.evaluate(() => Reflect.get(window, 'openedLinks')), ['tel:0912345678']);
+    await expect(page.getByTestId('contact-sheet').count()).resolves.toBe(0);
+    await page.getByTestId('header-back').click();
+  });
+
+  await step('cancelling an order removes it from "Mới nhất" at once', async () => {
+    await maisOrder.getByRole('button', { name: /^Hủy đơn/ }).click();
+    await page.getByText('Bạn có chắc chắn muốn hủy đơn hàng này không?').waitFor();
+    await page.getByRole('button', { name: 'Có', exact: true }).click();
+    await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
+    await expect(maisOrder.count()).resolves.toBe(0);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+  });
+
+  await step('"Đã hủy" shows it only after a pull to refresh', async () => {
+    await page.getByRole('tab', { name: 'Đã hủy' }).click();
+    const cancelled = page.getByTestId(CANCELLED_ORDERS);
+    await cancelled.getByTestId('order-row').first().waitFor();
+    await expect(cancelled.getByText('Giá: 777000', { exact: true }).count()).resolves.toBe(0);
+    await cancelled.evaluate((list) => (list.scrollTop = 0));
+    // The pull starts once the sub-tab has slid fully into view.
+    await eventually(async () => Math.round((await cancelled.boundingBox())?.x ?? -1), 0);
+    await pullDown(page);
+    await cancelled.getByText('Giá: 777000', { exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { SwipePager, type SwipePagerHandle } from './SwipePager';
+
+type Page = { id: number; label: string };
+const pages: Page[] = [
+  { id: 7, label: 'Một' },
+  { id: 8, label: 'Hai' },
+  { id: 7, label: 'Ba' },
+];
+
+async function showPager(startIndex: number) {
+  const handle = createRef<SwipePagerHandle>();
+  const onPageChange = jest.fn();
+  const onProgress = jest.fn();
+  await render(
+    <SwipePager
+      ref={handle}
+      testID="pager"
+      pages={pages}
+      idOf={(page) => page.id}
+      startIndex={startIndex}
+      onPageChange={onPageChange}
+      onProgress={onProgress}
+      renderPage={(page) => <Text>{page.label}</Text>}
+    />,
+  );
+  // The test renderer lays nothing out: the pager is told its size.
+  await act(async () => fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } }));
+  return { handle, onPageChange, onProgress };
+}
+
+test('starts on its start page, a page shown twice keeping a key of its own', async () => {
+  await showPager(2);
+  expect(screen.getByText('Ba')).toBeOnTheScreen();
+  expect(screen.queryByText('Một')).toBeNull();
+});
+
+test.each<[string, number, number | undefined]>([
+  ['the page shown: no change', 1, undefined],
+  ['past the end: the last page', 9, 2],
+  ['before the start: the first page', -3, 0],
+])('going to %s', async (_, target, reported) => {
+  const { handle, onPageChange } = await showPager(1);
+  await act(async () => handle.current?.goTo(target));
+  if (reported === undefined) expect(onPageChange).not.toHaveBeenCalled();
+  else expect(onPageChange).toHaveBeenCalledWith(reported);
+});
+
+test('a swipe reports the position as it goes and the page once it is in full view', async () => {
+  const { onPageChange, onProgress } = await showPager(0);
+  const list = screen.getByTestId('pager').children[0];
+  if (!list || typeof list === 'string') throw new Error('no list inside the pager');
+  const scrolledTo = (x: number) =>
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement: { width: 300, height: 500 } } });
+  await act(async () => scrolledTo(150));
+  expect(onProgress).toHaveBeenLastCalledWith(0.5);
+  expect(onPageChange).not.toHaveBeenCalled();
+  await act(async () => scrolledTo(300));
+  expect(onProgress).toHaveBeenLastCalledWith(1);
+  expect(onPageChange).toHaveBeenCalledWith(1);
+});
