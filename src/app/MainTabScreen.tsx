@@ -17,7 +17,7 @@ import { activeTab, fontApp } from './theme';
 
 const Tabs = createBottomTabNavigator();
 
-// The content of each tab, a placeholder until it is built; on the web each one's code is
+// The content of each tab; on the web each one's code is
 // fetched when the tab is first drawn.
 const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
   diary: lazyScreen(() => import('../diary/DiaryPage')),

@@ -2,14 +2,13 @@ import type { ComponentType } from 'react';
 import LoginScreen from '../signin/LoginScreen';
 import SplashScreen from '../signin/SplashScreen';
 import { lazyScreen } from './lazyScreen';
-import { placeholderFor } from './ScenePlaceholder';
 import type { SceneKey, SceneProps } from './sceneTable';
 
 export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
-// The screen of each scene; a placeholder until that scene's screen is built. Past the splash
-// and the login, a screen comes with `lazyScreen(() => import(...))`: on the web its code is
-// then fetched when it is first drawn, not with the first download.
+// The screen of each scene. Past the splash and the login, a screen comes with
+// `lazyScreen(() => import(...))`: on the web its code is then fetched when it is first drawn,
+// not with the first download.
 export const sceneScreens: SceneScreens = {
   splash: SplashScreen,
   login: LoginScreen,
