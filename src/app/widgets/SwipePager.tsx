@@ -31,6 +31,8 @@ export interface SwipePagerProps<T> {
   onProgress?: (position: number) => void;
   /** Whether the arrow keys page it on the web (the newest pager shown hears them). */
   arrowKeys?: boolean;
+  /** How many pages are drawn from the start, before any scrolling (a few sub-tabs: all of them). */
+  initialPages?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -40,7 +42,7 @@ function clamp(index: number, count: number): number {
 }
 
 function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
-  const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true } = props;
+  const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true, initialPages = 1 } = props;
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const list = useRef<FlatList<T>>(null);
@@ -119,7 +121,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         onScroll={onScroll}
         scrollEventThrottle={16}
         windowSize={3}
-        initialNumToRender={1}
+        initialNumToRender={initialPages}
         maxToRenderPerBatch={2}
       />
     </View>

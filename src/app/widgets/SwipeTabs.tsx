@@ -1,0 +1,94 @@
+import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { indicatorColor, textColor, white } from '../theme';
+import { AppText } from './AppText';
+import { SwipePager, type SwipePagerHandle } from './SwipePager';
+
+export interface SwipeTab {
+  key: string;
+  title: string;
+}
+
+interface Props {
+  tabs: readonly SwipeTab[];
+  /** A tab's content, drawn when the tab is first shown and kept from then on. */
+  renderTab: (key: string) => ReactElement;
+}
+
+const tabKey = (tab: SwipeTab) => tab.key;
+
+/**
+ * Sub-tabs: labels over pages that a tap or a horizontal swipe changes, with an underline in
+ * `indicatorColor` that slides with the swipe. A tab's content, once drawn, stays mounted while
+ * the screen is covered by a pushed scene, so its list keeps its pages.
+ */
+export function SwipeTabs({ tabs, renderTab }: Props) {
+  const pager = useRef<SwipePagerHandle>(null);
+  const [index, setIndex] = useState(0);
+  const [position, setPosition] = useState(0);
+  const [barWidth, setBarWidth] = useState(0);
+  const [shown, setShown] = useState<readonly string[]>(() => tabs.slice(0, 1).map(tabKey));
+
+  const onPageChange = useCallback(
+    (page: number) => {
+      setIndex(page);
+      const key = tabs[page]?.key;
+      if (key !== undefined) setShown((keys) => (keys.includes(key) ? keys : [...keys, key]));
+    },
+    [tabs],
+  );
+
+  const select = useCallback((page: number) => {
+    pager.current?.goTo(page);
+    setPosition(page);
+  }, []);
+
+  const renderPage = useCallback(
+    (tab: SwipeTab) => (shown.includes(tab.key) ? renderTab(tab.key) : <View style={styles.unshown} />),
+    [renderTab, shown],
+  );
+
+  const tabWidth = tabs.length > 0 ? barWidth / tabs.length : 0;
+  return (
+    <View style={styles.screen}>
+      <View style={styles.bar} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)} role="tablist">
+        {tabs.map((tab, at) => (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.title}
+            aria-selected={at === index}
+            onPress={() => select(at)}
+            style={styles.tab}
+          >
+            <AppText style={[styles.label, at === index && styles.selected]}>{tab.title}</AppText>
+          </Pressable>
+        ))}
+        <View
+          pointerEvents="none"
+          style={[styles.underline, { width: tabWidth, transform: [{ translateX: position * tabWidth }] }]}
+        />
+      </View>
+      <SwipePager
+        ref={pager}
+        pages={tabs}
+        idOf={tabKey}
+        renderPage={renderPage}
+        onPageChange={onPageChange}
+        onProgress={setPosition}
+        arrowKeys={false}
+        initialPages={tabs.length}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: white, elevation: 2, zIndex: 1 },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, color: textColor },
+  selected: { color: indicatorColor },
+  underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: indicatorColor },
+  unshown: { flex: 1 },
+});
