@@ -16,7 +16,7 @@ import { PostActionSheet } from './PostActionSheet';
 import { PostCard } from './PostCard';
 
 /** The wait between new inputs and the look at the reload flag. */
-export const RELOAD_LOOK_MS = 500;
+const RELOAD_LOOK_MS = 500;
 
 interface Props {
   /** Told the seller's photo count after every page answer. */
