@@ -50,7 +50,14 @@ async function stopRecording(page: Page): Promise<Figures> {
 }
 
 const domNodes = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
-const mountedCards = (page: Page) => page.locator('[data-testid^="card-"]').count();
+/** Cards mounted, and how many of the list's visible heights they fill together. */
+const mountedCards = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelector('[data-testid="timeline"]');
+    const cards = Array.from(document.querySelectorAll('[data-testid^="card-"]'));
+    const height = cards.reduce((sum, card) => sum + card.getBoundingClientRect().height, 0);
+    return `${cards.length} cards mounted (${(height / Math.max(1, list?.clientHeight ?? 1)).toFixed(1)} screens)`;
+  });
 
 /** Scrolls the element a step a frame until it is at its end and no page is awaited for a while. */
 async function scrollThrough(page: Page, selector: string): Promise<void> {
@@ -119,8 +126,8 @@ export async function benchTimeline(): Promise<void> {
     const lastCard = await page.locator('[data-testid^="card-"]').last().getAttribute('data-testid');
 
     console.log(`timeline empty page: ${emptyNodes} DOM nodes; ${line(empty)}`);
-    console.log(`timeline top: ${topNodes} DOM nodes, ${topCards} cards mounted`);
-    console.log(`timeline end (${lastCard}, after ${seconds.toFixed(1)} s): ${endNodes} DOM nodes, ${endCards} cards mounted`);
+    console.log(`timeline top: ${topNodes} DOM nodes, ${topCards}`);
+    console.log(`timeline end (${lastCard}, after ${seconds.toFixed(1)} s): ${endNodes} DOM nodes, ${endCards}`);
     console.log(`timeline scrolling ${POSTS} posts: ${line(scrolled)}`);
     console.log(
       `timeline against the empty page: p95 ${(scrolled.p95 / Math.max(empty.p95, 0.1)).toFixed(2)}×, ` +

@@ -183,4 +183,16 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await page.getByTestId('viewer-bar').click({ position: { x: 300, y: 10 } });
     await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
   });
+
+  await step('the gallery keeps its pages while the editor covers the diary', async () => {
+    const asked = pagesAsked.length;
+    await page.getByRole('tab', { name: 'Nhật ký', exact: true }).click();
+    await page.getByTestId(`card-${first[1]?.id}`).getByTestId('post-more').click();
+    await page.getByRole('button', { name: 'Nhân bản' }).click();
+    await page.getByRole('heading', { name: first[1]?.title }).waitFor();
+    await page.evaluate(() => window.history.back());
+    await page.getByRole('tab', { name: /^Ảnh/ }).click();
+    await page.getByTestId('gallery-tile-30').waitFor();
+    expect(pagesAsked.slice(asked)).toEqual([]);
+  });
 });

@@ -44,8 +44,10 @@ function defaultIdOf(entry: unknown): unknown {
   return typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'id') : undefined;
 }
 
-// A few screens of entries stay mounted, however long the list grows.
+// A few screens of entries stay mounted, however long the list grows. The first entries drawn
+// are never unmounted, so they are kept to about one screen.
 const WINDOW_SCREENS = 3;
+const INITIAL_ENTRIES = 4;
 
 function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>>) {
   const { requestPage, renderEntry, idOf = defaultIdOf, numColumns = 1 } = props;
@@ -125,7 +127,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
       ListFooterComponent={renderFooter(state.loading)}
       windowSize={WINDOW_SCREENS}
-      initialNumToRender={6}
+      initialNumToRender={INITIAL_ENTRIES}
       maxToRenderPerBatch={6}
     />
   );

@@ -71,9 +71,12 @@ function lastAlert() {
   return { title, message, buttons: (buttons ?? []).map((button) => button.text), press };
 }
 
-test('the photos label shows the count the first page reports, an empty one too', async () => {
-  await showDiary(answer([], 7));
-  expect(screen.getAllByText('Ảnh (7)').length).toBeGreaterThan(0);
+test.each<[string, DiaryPage]>([
+  ['an empty first page', answer([], 7)],
+  ['a count sent as text', { status: 1, total_images: '7', data: [post(1)] }],
+])('the photos label shows the count of %s', async (_, first) => {
+  await showDiary(first);
+  expect(screen.getByRole('tab', { name: 'Ảnh (7)' })).toBeOnTheScreen();
   expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
   expect(diary).toHaveBeenCalledWith(1);
 });
@@ -159,7 +162,7 @@ describe('deleting a post', () => {
     await deletePost(1, async () => ({ status: 1 }));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.queryByTestId('card-1')).toBeNull();
-    expect(screen.getAllByText('Ảnh (0)').length).toBeGreaterThan(0);
+    expect(screen.getByRole('tab', { name: 'Ảnh (0)' })).toBeOnTheScreen();
   });
 
   test('failed: "Thông báo" with the failure text, the post stays, nothing is reloaded', async () => {

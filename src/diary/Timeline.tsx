@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
 import { transportFailure } from '../api/failure';
-import type { ItemRecord } from '../api/records';
+import type { ItemRecord, JsonValue } from '../api/records';
 import { openScene } from '../app/navigator';
 import { PagedList, type PagedListHandle } from '../app/PagedList';
 import { showConfirmDialog } from '../app/widgets/ConfirmDialog';
@@ -16,11 +16,17 @@ import { PostActionSheet } from './PostActionSheet';
 import { PostCard } from './PostCard';
 
 /** The wait between new inputs and the look at the reload flag. */
-export const RELOAD_LOOK_MS = 500;
+const RELOAD_LOOK_MS = 500;
 
 interface Props {
   /** Told the seller's photo count after every page answer. */
   sendData: (count: number) => void;
+}
+
+/** The photo count as a number, or as a text that holds a whole number. */
+function photoCountOf(total: JsonValue | undefined): number | undefined {
+  if (typeof total === 'number' && Number.isFinite(total)) return total;
+  return typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : undefined;
 }
 
 function titleOf(post: ItemRecord): string {
@@ -57,7 +63,8 @@ export function Timeline({ sendData }: Props) {
   const getAllDiary = useCallback(async (page: number) => {
     const answer = await getUserDiary(page);
     // The count comes before the list is looked at, so an empty page reports it too.
-    if (typeof answer.total_images === 'number') report.current(answer.total_images);
+    const count = photoCountOf(answer.total_images);
+    if (count !== undefined) report.current(count);
     return answer.data;
   }, []);
 

@@ -3,7 +3,7 @@ import type { ImageRecord, JsonValue } from '../api/records';
 import { sameId } from '../store/sameId';
 
 /** At most four tiles on a card; the fourth covers the rest with "+N". */
-export const GRID_TILES = 4;
+const GRID_TILES = 4;
 
 export interface PhotoGrid {
   tiles: ImageRecord[];
