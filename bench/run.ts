@@ -1,6 +1,8 @@
 import { benchBundle } from './bundle';
+import { benchPhotos } from './photos';
 import { benchServer } from './serverLoad';
 import { benchStartup } from './startup';
+import { benchTimeline } from './timeline';
 import { benchValidate } from './validateEmail';
 
 // Measures, never asserts: numbers to compare between versions on the same machine.
@@ -10,6 +12,8 @@ const benches: Record<string, () => void | Promise<void>> = {
   bundle: benchBundle,
   server: benchServer,
   startup: benchStartup,
+  photos: benchPhotos,
+  timeline: benchTimeline,
 };
 
 async function main() {

@@ -20,12 +20,23 @@ async function bodyText(response: Response): Promise<string> {
   }
 }
 
-/** Passes an answer from 200 to 299; any other becomes a failure named by its status text. */
+/** The server's own message in a refused answer's JSON body: its non-empty `error` text. */
+function errorInBody(body: string): string | undefined {
+  const value = readJson(body);
+  const error = typeof value === 'object' && value !== null && !Array.isArray(value) ? value.error : undefined;
+  return typeof error === 'string' && error.trim() !== '' ? error : undefined;
+}
+
+/**
+ * Passes an answer from 200 to 299; any other becomes a failure named by the server's `error`
+ * when its body carries one (the seller reads the server's Vietnamese, not "Not Found"), else by
+ * its status text.
+ */
 async function checkStatus(response: Response): Promise<Response> {
   if (response.status >= 200 && response.status <= 299) return response;
   const body = await bodyText(response);
   // An HTTP/2 answer or a terse proxy gives no status text; the seller still gets a message.
-  const text = response.statusText !== '' ? response.statusText : SERVER_FAILURE_TEXT;
+  const text = errorInBody(body) ?? (response.statusText !== '' ? response.statusText : SERVER_FAILURE_TEXT);
   throw new RequestFailure(text, { status: response.status, statusText: response.statusText, body });
 }
 

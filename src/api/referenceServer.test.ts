@@ -105,7 +105,7 @@ describe('signing in', () => {
     expect(answer).toEqual({ status: 0, error: 'Email hoặc mật khẩu không đúng' });
     expect(loginAccepted(answer)).toBe(false);
 
-    expect((await failureOf(getUserDiary(1))).message).toBe('Unauthorized');
+    expect((await failureOf(getUserDiary(1))).message).toBe('Bạn chưa đăng nhập');
     const read = jest.fn();
     await getCateById(1, read);
     expect(read).not.toHaveBeenCalled();
@@ -143,7 +143,7 @@ describe('the diary', () => {
     await expect(delItem(victim.id)).resolves.toEqual({ status: 1, error: 'Đã xóa bài đăng' });
     const after = await allPosts();
     expect(after.map((post) => post.id)).toEqual(before.slice(0, -1).map((post) => post.id));
-    expect((await failureOf(delItem(victim.id))).message).toBe('Not Found');
+    expect((await failureOf(delItem(victim.id))).message).toBe('Không tìm thấy bài đăng');
   });
 });
 
@@ -191,14 +191,14 @@ describe('orders', () => {
     await expect(editOrder(order.id, order.number, 3)).resolves.toEqual({ status: 1, error: 'Đã hủy đơn hàng' });
     expect((await listOrder(1, 1))?.map((row) => row.id)).not.toContain(order.id);
     expect((await listOrder(3, 1))?.map((row) => row.id)).toContain(order.id);
-    expect((await failureOf(editOrder(order.id, order.number, 3))).message).toBe('Bad Request');
+    expect((await failureOf(editOrder(order.id, order.number, 3))).message).toBe('Đơn hàng đã bị hủy trước đó');
   });
 
   it('gives nothing for an order that is not the seller’s, logging "errorOrder"', async () => {
     const logged = await loggedBy(async () => {
       await expect(getOrder(987654)).resolves.toBeUndefined();
     });
-    expect(logged).toEqual(['errorOrder Not Found']);
+    expect(logged).toEqual(['errorOrder Không tìm thấy đơn hàng']);
   });
 });
 

@@ -60,7 +60,10 @@ describe('answers judged by both styles', () => {
   type Expected = { passes: unknown } | { fails: string | 'own text' };
   const table: [string, CannedAnswer, plain: Expected, client: Expected][] = [
     ['204 with an empty body', { status: 204, body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
-    ['404', jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404), { fails: 'Not Found' }, { fails: SERVER_FAILURE_TEXT }],
+    ['404 with an error text', jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404), { fails: 'Không tìm thấy' }, { fails: SERVER_FAILURE_TEXT }],
+    ['404 with an empty error text', jsonAnswer({ status: 0, error: ' ' }, 404), { fails: 'Not Found' }, { fails: SERVER_FAILURE_TEXT }],
+    ['400 with JSON but no error text', jsonAnswer({ status: 0, error: 12 }, 400), { fails: 'Bad Request' }, { fails: SERVER_FAILURE_TEXT }],
+    ['403 with an error text but no status text', { status: 403, statusText: '', contentType: 'application/json', body: '{"error":"Không được phép"}' }, { fails: 'Không được phép' }, { fails: SERVER_FAILURE_TEXT }],
     ['500', { status: 500, body: 'stack trace' }, { fails: 'Internal Server Error' }, { fails: SERVER_FAILURE_TEXT }],
     ['503 without a status text', { status: 503, statusText: '', body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
     ['201 with JSON', jsonAnswer({ status: 1, error: 'Đã xóa' }, 201), { passes: { status: 1, error: 'Đã xóa' } }, { fails: SERVER_FAILURE_TEXT }],
@@ -230,7 +233,7 @@ describe('getOrder', () => {
   it('completes with nothing and logs "errorOrder" when the order is refused', async () => {
     server.answer(jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404));
     await expect(getOrder(99)).resolves.toBeUndefined();
-    expect(logLines()).toEqual(['errorOrder Not Found']);
+    expect(logLines()).toEqual(['errorOrder Không tìm thấy']);
   });
 
   it('completes with nothing, without a log line, when the answer holds no order', async () => {

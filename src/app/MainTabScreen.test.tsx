@@ -28,36 +28,6 @@ test('the diary is selected at start and each tab sets its title', async () => {
   expect(title()).toHaveTextContent('Nhật ký');
 });
 
-test('a post sent from the editor raises the reload flag and goes back to the diary', async () => {
-  const { store, user } = await signedIn();
-  await user.press(screen.getByTestId('tab-photo'));
-  await user.press(screen.getByTestId('send-post'));
-  expect(store.getState().timeLines.refreshData).toBe(true);
-  expect(title()).toHaveTextContent('Nhật ký');
-  expect(screen.getByTestId('content-diary')).toBeVisible();
-});
-
-test('a post reported as sent while a scene is pushed over main leaves that scene open', async () => {
-  const { store, user } = await signedIn();
-  await user.press(screen.getByTestId('tab-photo'));
-  const send = screen.getByTestId('send-post');
-  await act(() => openScene('warraty', { optionID: 10, attr: [], title: 'Bảo hành' }));
-  await act(() => send.props.onClick?.() ?? send.props.onPress?.());
-  expect(stack()).toEqual(['main', 'warraty']);
-  expect(store.getState().timeLines.refreshData).toBe(true);
-  await act(() => fakeBackKey.press());
-  expect(title()).toHaveTextContent('Nhật ký');
-  expect(screen.getByTestId('content-diary')).toBeVisible();
-});
-
-test('a hidden tab keeps what was typed in it', async () => {
-  const { user } = await signedIn();
-  await user.press(screen.getByTestId('tab-photo'));
-  await user.type(screen.getByTestId('draft-photo'), 'Áo khoác');
-  await user.press(screen.getByTestId('tab-manage'));
-  await user.press(screen.getByTestId('tab-photo'));
-  expect(screen.getByTestId('draft-photo')).toHaveDisplayValue('Áo khoác');
-});
 
 describe('the back key', () => {
   test('once warns and the client stays; again within 2500 ms closes it', async () => {

@@ -19,8 +19,8 @@ const Tabs = createBottomTabNavigator();
 // The content of each tab, a placeholder until it is built; on the web each one's code is
 // fetched when the tab is first drawn.
 const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
-  diary: lazyScreen(() => import('./TabPlaceholder')),
-  photo: lazyScreen(() => import('./TabPlaceholder')),
+  diary: lazyScreen(() => import('../diary/DiaryPage')),
+  photo: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.PostTab }))),
   manage: lazyScreen(() => import('./TabPlaceholder')),
 };
 

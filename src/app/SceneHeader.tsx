@@ -22,9 +22,9 @@ export function SceneHeader({ options, back }: NativeStackHeaderProps) {
   );
 }
 
-export function BackButton() {
+export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="header-back" onPress={goBack} style={styles.back}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="header-back" onPress={onPress} style={styles.back}>
       <Image source={images.ic_back} style={styles.backImage} resizeMode="contain" />
     </Pressable>
   );

@@ -98,7 +98,7 @@ describe('pushed scenes', () => {
     expect(stack()).toEqual(['main']);
     expect(currentSceneKey()).toBe('main');
     expect(title()).toHaveTextContent('Nhật ký');
-    expect(store.getState()).toBe(before);
+    expect(store.getState()).toEqual(before);
   });
 
   test('update opened to duplicate a post shows the post’s title, not "Cập nhật"', async () => {

@@ -17,8 +17,8 @@ export const sceneScreens: SceneScreens = {
   category: lazyScreen(() => import('../options/CategoryScreen')),
   number: lazyScreen(() => import('../options/NumberScreen')),
   warraty: lazyScreen(() => import('../options/WarratyScreen')),
-  subCateProduct: placeholderFor('subCateProduct'),
+  subCateProduct: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.SubCateProductScreen }))),
   version: lazyScreen(() => import('../options/VersionScreen')),
-  update: placeholderFor('update'),
+  update: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.UpdateScreen }))),
   order: placeholderFor('order'),
 };

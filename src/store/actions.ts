@@ -1,6 +1,7 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { DELETE_ALL, DELETE_ALL_OPTION, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
+import { DELETE_ALL, DELETE_ALL_OPTION, PUT_BACK_POST, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
 import type { OptionEntry } from '../api/records';
+import type { PostState } from './post';
 import { asHeldRecord } from './records';
 
 export const reloadData = createAction(RELOAD_DATA);
@@ -12,6 +13,9 @@ export const updateTrademark = createAction(UPDATE_TRADEMARK, (record: object) =
 }));
 
 export const updateOption = createAction<OptionEntry>(UPDATE_OPTION);
+
+/** Puts back a post kept aside while scene `update` used the one post slice. */
+export const putBackPost = createAction<PostState>(PUT_BACK_POST);
 
 const cateChosen = createAction(UPDATE_CATE, (record: object) => ({ payload: asHeldRecord(record) }));
 

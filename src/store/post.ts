@@ -1,5 +1,5 @@
 import { createReducer, type PayloadAction } from '@reduxjs/toolkit';
-import { deleteAllOption, deleteAllPost, updateOption, updateTrademark } from './actions';
+import { deleteAllOption, deleteAllPost, putBackPost, updateOption, updateTrademark } from './actions';
 import { GETALL_TRADEMARK, UPDATE_CATE } from './actionTypes';
 import type { OptionEntry } from '../api/records';
 import { asHeldRecord, type HeldRecord } from './records';
@@ -20,6 +20,7 @@ function initialPost(): PostState {
 export const postReducer = createReducer(initialPost, (builder) => {
   builder
     .addCase(deleteAllPost, () => initialPost())
+    .addCase(putBackPost, (_, action) => action.payload)
     .addCase(deleteAllOption, (state) => {
       state.option = [];
     })

@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { postReducer } from './post';
 import { timeLinesReducer } from './timeLines';
 
@@ -6,11 +6,18 @@ const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postRed
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** The one store of a run; thunks are on, as Redux Toolkit sets it up. */
+/**
+ * The one store of a run; thunks are on, as Redux Toolkit sets it up, and a screen may follow
+ * an action itself (`addListener`), not only the state it leaves.
+ */
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  return configureStore({ reducer: rootReducer, preloadedState });
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState,
+    middleware: (getDefault) => getDefault().prepend(createListenerMiddleware().middleware),
+  });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
 export type AppDispatch = AppStore['dispatch'];
-export type AppThunk = ThunkAction<void, RootState, unknown, UnknownAction>;
+export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, UnknownAction>;

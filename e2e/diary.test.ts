@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { startJourney, type Journey } from './journey';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney('diary');
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+type Post = { id: number | string; title?: string; images?: unknown[] };
+
+/** A page of the seller's posts or photos straight from the server, with the page's session. */
+async function serverPage(page: Page, path: string): Promise<{ total_images?: number; data?: unknown }> {
+  const answer = await page.request.get(`${journey.server.baseUrl}${path}`);
+  return (await answer.json()) as { total_images?: number; data?: unknown };
+}
+
+/** Scrolls a list on by three of its heights. */
+async function scrollToEnd(page: Page, testID: string) {
+  await page.getByTestId(testID).evaluate((list) => list.scrollBy(0, list.clientHeight * 3));
+}
+
+/** Waits until `holds` is true, looking every 100 ms for up to 5 s. */
+async function until(page: Page, what: string, holds: () => Promise<boolean>) {
+  for (let tries = 0; tries < 50; tries += 1) {
+    if (await holds()) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`never came: ${what}`);
+}
+
+async function scrollToTop(page: Page, testID: string) {
+  await until(page, `${testID} at its top`, () =>
+    page.getByTestId(testID).evaluate((list) => {
+      list.scrollBy(0, -list.scrollHeight);
+      return list.scrollTop === 0;
+    }),
+  );
+}
+
+/** The index of the viewer page in full view. */
+async function viewerPage(page: Page): Promise<number> {
+  const shown = await page.locator('[data-testid^="viewer-photo-"]').evaluateAll((pages) =>
+    pages.filter((photo) => Math.abs(photo.getBoundingClientRect().left) < 2).map((photo) => photo.getAttribute('data-testid')),
+  );
+  if (shown.length !== 1) throw new Error(`not one viewer page in view: ${shown.join(', ')}`);
+  return Number(shown[0]?.replace('viewer-photo-', ''));
+}
+
+async function waitForViewerPage(page: Page, index: number) {
+  await until(page, `viewer page ${index}`, async () => (await viewerPage(page).catch(() => -1)) === index);
+}
+
+/** A finger swipe from right to left across the middle of the screen. */
+async function swipeLeft(page: Page) {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 420 }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - step * 25, y: 420 }] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+// The demo seller's diary, in order: each step starts where the last one left.
+test('the demo seller reads, browses and prunes the diary', async () => {
+  const { page, server, step } = journey;
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    const found = /user\/(home|getImages)\?page=(\d+)/.exec(request.url());
+    if (found) pagesAsked.push(`${found[1]} ${found[2]}`);
+  });
+
+  await step('sign in onto the timeline, page 1', async () => {
+    await page.goto(server.origin);
+    await page.getByTestId('email').fill(server.demo.email);
+    await page.getByTestId('password').fill(server.demo.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.locator('[data-testid^="card-"]').first().waitFor();
+    expect(pagesAsked).toEqual(['home 1']);
+  });
+
+  const first = (await serverPage(page, 'user/home?page=1')).data as Post[];
+  const second = (await serverPage(page, 'user/home?page=2')).data as Post[];
+  const lastPost = second[second.length - 1];
+  if (!first[0] || !lastPost) throw new Error('the demo seller has fewer than two pages of posts');
+
+  await step('the end of the list brings page 2', async () => {
+    await expect(page.getByTestId(`card-${lastPost.id}`).count()).resolves.toBe(0);
+    for (let tries = 0; tries < 10 && (await page.getByTestId(`card-${lastPost.id}`).count()) === 0; tries += 1) {
+      await scrollToEnd(page, 'timeline');
+      await page.waitForTimeout(300);
+    }
+    await page.getByTestId(`card-${lastPost.id}`).waitFor();
+    // Page 3, past the end, may be asked once too; no page twice.
+    const homes = pagesAsked.filter((asked) => asked.startsWith('home'));
+    expect(homes.slice(0, 2)).toEqual(['home 1', 'home 2']);
+    expect(new Set(homes).size).toBe(homes.length);
+    await scrollToTop(page, 'timeline');
+  });
+
+  const card = page.getByTestId(`card-${first[0].id}`);
+  await step('"Xem thêm" shows the whole text and "Ẩn" clamps it again', async () => {
+    const clamped = (await card.boundingBox())?.height ?? 0;
+    await card.getByText('Xem thêm').click();
+    await card.getByText('Ẩn').waitFor();
+    expect((await card.boundingBox())?.height ?? 0).toBeGreaterThan(clamped + 20);
+    await card.getByText('Ẩn').click();
+    await card.getByText('Xem thêm').waitFor();
+    expect((await card.boundingBox())?.height).toBeCloseTo(clamped, 0);
+  });
+
+  const many = first.find((post) => (post.images?.length ?? 0) > 4);
+  if (!many) throw new Error('no post of page 1 has more than four photos');
+  const photoCount = many.images?.length ?? 0;
+  await step('the covered tile opens the viewer on the fourth photo; touch and arrow keys page through all', async () => {
+    const manyCard = page.getByTestId(`card-${many.id}`);
+    await manyCard.scrollIntoViewIfNeeded();
+    await expect(manyCard.getByTestId('grid-more').textContent()).resolves.toBe(`+${photoCount - 4}`);
+    await manyCard.getByTestId('grid-tile-3').click();
+    await page.getByTestId('photo-viewer').waitFor();
+    await waitForViewerPage(page, 3);
+    for (let index = 4; index < photoCount; index += 1) {
+      await swipeLeft(page);
+      await waitForViewerPage(page, index);
+    }
+    for (let index = photoCount - 2; index >= 0; index -= 1) {
+      await page.keyboard.press('ArrowLeft');
+      await waitForViewerPage(page, index);
+    }
+    await page.getByRole('button', { name: 'Đóng' }).click();
+    await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+  });
+
+  await step('"Xóa", then "Có", deletes the post and the list comes back without it', async () => {
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('post-more').click();
+    await page.getByRole('button', { name: 'Xóa' }).click();
+    await page.getByText('Bạn có chắc chắn muốn xóa bài viết này không?').waitFor();
+    const deleted = page.waitForResponse((answer) => answer.url().endsWith(`item/delItem/${first[0]?.id}`));
+    await page.getByRole('button', { name: 'Có' }).click();
+    expect((await deleted).status()).toBe(200);
+    await card.waitFor({ state: 'detached' });
+    await page.getByTestId(`card-${first[1]?.id}`).waitFor();
+  });
+
+  await step('the photos label counts the seller’s photos and the gallery loads its second page', async () => {
+    const { total_images: total } = await serverPage(page, 'user/home?page=1');
+    const tab = page.getByRole('tab', { name: `Ảnh (${total})` });
+    await tab.waitFor();
+    await tab.click();
+    await page.getByTestId('gallery-tile-0').waitFor();
+    for (let tries = 0; tries < 10 && !pagesAsked.includes('getImages 2'); tries += 1) {
+      await scrollToEnd(page, 'gallery');
+      await page.waitForTimeout(300);
+    }
+    expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
+    await scrollToEnd(page, 'gallery');
+    await page.getByTestId('gallery-tile-30').waitFor();
+  });
+});

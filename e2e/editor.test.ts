@@ -1,0 +1,245 @@
+import sharp from 'sharp';
+import type { Page, Request } from 'playwright-core';
+import { formParts } from '../src/api/testing/answerServer';
+import { startJourney, type Journey } from './journey';
+
+let journey: Journey;
+
+beforeAll(async () => {
+  journey = await startJourney('editor');
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+type Photo = { name: string; mimeType: string; buffer: Buffer };
+
+async function jpeg(name: string, width: number, height: number, orientation?: number): Promise<Photo> {
+  let image = sharp({ create: { width, height, channels: 3, background: { r: 30, g: 120, b: 200 } } }).jpeg({ quality: 90 });
+  if (orientation !== undefined) image = image.withMetadata({ orientation });
+  return { name, mimeType: 'image/jpeg', buffer: await image.toBuffer() };
+}
+
+/** The size of the photo an upload request carries, read from its multipart body. */
+async function uploadedSize(request: Request): Promise<string> {
+  const body = request.postDataBuffer();
+  if (!body) throw new Error('an upload without a body');
+  const image = formParts({ method: 'POST', url: request.url(), headers: { 'content-type': await request.headerValue('content-type') ?? '' }, body }).find(
+    (part) => part.name === 'img',
+  );
+  if (!image) throw new Error('an upload without its photo');
+  const { width, height, orientation } = await sharp(image.bytes).metadata();
+  return `${width}x${height}${orientation && orientation !== 1 ? ` orientation ${orientation}` : ''}`;
+}
+
+async function pickThrough(page: Page, target: string, photos: Photo[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(target).click();
+  await (await chooser).setFiles(photos);
+}
+
+/** Waits until the element of `testId` shows exactly `text`. */
+async function shows(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
+}
+
+/** Chooses the post's category and subcategory on the chooser. */
+async function choose(page: Page, category: string, subcategory: string): Promise<void> {
+  await page.getByTestId('info-row-0').click();
+  await page.getByText(category, { exact: true }).click();
+  await page.getByTestId('info-row-1').click();
+  await page.getByText(subcategory, { exact: true }).click();
+}
+
+const isUpload = (request: Request) => request.url().endsWith('images/uploadImg');
+
+/** Waits until `check` holds, for what the page does not show. */
+async function eventually(check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function signIn(page: Page) {
+  const { server } = journey;
+  await page.goto(server.origin);
+  await page.getByTestId('email').fill(server.demo.email);
+  await page.getByTestId('password').fill(server.demo.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('tab-diary').waitFor();
+}
+
+/** The newest post of the diary's first page, as the server lists it. */
+async function newestPost(page: Page) {
+  const answer = await page.request.get(`${journey.server.baseUrl}user/home?page=1`);
+  const { data } = (await answer.json()) as { data: { id: number; title: string; images: unknown[]; note: string }[] };
+  return data[0];
+}
+
+test('a seller composes a post with photos, a category and a subcategory, and sends it', async () => {
+  const { page, step } = journey;
+  const sizes: Promise<string>[] = [];
+  const measure = (request: Request) => {
+    if (isUpload(request)) sizes.push(uploadedSize(request));
+  };
+  page.on('request', measure);
+
+  await step('sign in and open the editor', async () => {
+    await signIn(page);
+    await page.getByTestId('tab-photo').click();
+    await page.getByTestId('editor-new').waitFor();
+    await shows(page, 'photo-count', '0/50');
+  });
+
+  await step('photos picked through the file chooser show their uploads’ progress, then the count', async () => {
+    // Held until the tiles have been seen uploading.
+    const held: (() => Promise<void>)[] = [];
+    await page.route('**/images/uploadImg', (route) => void held.push(() => route.continue()));
+    await pickThrough(page, 'photo-area', [await jpeg('big.jpg', 4000, 3000), await jpeg('small.jpg', 300, 200), await jpeg('turned.jpg', 400, 200, 6)]);
+    await shows(page, 'photo-count', '3/50');
+    for (const position of [0, 1, 2]) await page.getByTestId(`photo-progress-${position}`).waitFor();
+    await eventually(() => held.length === 3);
+    await Promise.all(held.map((release) => release()));
+    await page.unroute('**/images/uploadImg');
+    for (const position of [0, 1, 2]) await page.getByTestId(`photo-progress-${position}`).waitFor({ state: 'detached' });
+  });
+
+  await step('each photo went up inside the 1000 by 1000 box, proportions kept, not enlarged, upright', async () => {
+    page.off('request', measure);
+    expect((await Promise.all(sizes)).sort()).toEqual(['1000x750', '200x400', '300x200']);
+  });
+
+  await step('choosing a category and a subcategory shows their option rows', async () => {
+    await choose(page, 'Thời trang', 'Adidas');
+    await page.getByLabel('Danh Mục: Thời trang').waitFor();
+    await page.getByLabel('Thương hiệu: Adidas').waitFor();
+    await page.getByTestId('option-row-0').waitFor();
+  });
+
+  await step('the sent post is in the diary’s first page, and the diary tab is shown', async () => {
+    await page.getByTestId('name-product').fill('Áo khoác gió');
+    await page.getByTestId('note').fill('Chống nước, size L');
+    await page.getByTestId('send').click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    const newest = await newestPost(page);
+    expect(newest).toMatchObject({ title: 'Áo khoác gió', note: 'Chống nước, size L' });
+    expect(newest.images).toHaveLength(3);
+  });
+
+  let postId = 0;
+  await step('the diary reloads with the new post’s card', async () => {
+    postId = (await newestPost(page)).id;
+    await page.getByTestId(`card-${postId}`).getByText('Áo khoác gió').first().waitFor();
+  });
+
+  await step('the editor is empty again', async () => {
+    await page.getByTestId('tab-photo').click();
+    await shows(page, 'photo-count', '0/50');
+    await expect(page.getByTestId('name-product').inputValue()).resolves.toBe('');
+    await page.getByTestId('tab-diary').click();
+  });
+
+  await step('"Sửa" opens the post in scene update; the new name is saved and the diary asks for page 1 again', async () => {
+    await page.getByTestId(`card-${postId}`).getByTestId('post-more').click();
+    await page.getByText('Sửa', { exact: true }).click();
+    const editor = page.getByTestId('editor-edit');
+    await page.getByRole('heading', { name: 'Áo khoác gió' }).waitFor();
+    await shows(page, 'photo-count', '3/50');
+    await editor.getByTestId('name-product').fill('Áo khoác gió (mới)');
+    const reloaded = page.waitForRequest((request) => request.url().endsWith('user/home?page=1'));
+    await editor.getByText('Cập Nhật', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    await reloaded;
+    await expect(newestPost(page)).resolves.toMatchObject({ id: postId, title: 'Áo khoác gió (mới)' });
+  });
+
+  await step('"Nhân bản" posts a copy, and the diary shows it', async () => {
+    await page.getByTestId(`card-${postId}`).getByTestId('post-more').click();
+    await page.getByText('Nhân bản', { exact: true }).click();
+    await page.getByTestId('editor-duplicate').getByText('Nhân bản', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    const copy = await newestPost(page);
+    expect(copy).toMatchObject({ title: 'Áo khoác gió (mới)', note: 'Chống nước, size L' });
+    expect(copy.id).not.toBe(postId);
+    await page.getByTestId(`card-${copy.id}`).waitFor();
+  });
+});
+
+test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh" on another lets the waiting send go', async () => {
+  const { page, step } = journey;
+  const failNext = async () => {
+    let failed = false;
+    await page.route('**/images/uploadImg', (route) => {
+      if (failed) return void route.continue();
+      failed = true;
+      return void route.abort('connectionreset');
+    });
+  };
+  const okDialog = async () => {
+    await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
+    await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+  };
+
+  await step('one upload of two fails: its tile is marked, and the failure is told', async () => {
+    await page.getByTestId('tab-photo').click();
+    await failNext();
+    await pickThrough(page, 'photo-area', [await jpeg('a.jpg', 800, 600), await jpeg('b.jpg', 600, 800)]);
+    await okDialog();
+    await shows(page, 'photo-count', '2/50');
+    await page.getByTestId('photo-failed-0').or(page.getByTestId('photo-failed-1')).waitFor();
+    await page.unroute('**/images/uploadImg');
+  });
+
+  await step('"Thử lại" uploads the same photo again and the mark goes', async () => {
+    await page.getByLabel(/chưa tải lên được/).click();
+    const retried = page.waitForResponse((response) => isUpload(response.request()));
+    await page.getByRole('alertdialog').getByText('Thử lại', { exact: true }).click();
+    await retried;
+    await eventually(async () => (await page.getByLabel(/chưa tải lên được/).count()) === 0);
+  });
+
+  await step('a send waits for a failed photo, and goes once that photo is deleted', async () => {
+    await failNext();
+    await pickThrough(page, 'photo-add', [await jpeg('c.jpg', 500, 500)]);
+    await okDialog();
+    await page.getByTestId('photo-failed-2').waitFor();
+    await page.unroute('**/images/uploadImg');
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
+    await page.getByTestId('name-product').fill('Kem dưỡng');
+    await page.getByTestId('send').click();
+    await page.getByText('Đang tải lên...').waitFor();
+    await page.getByLabel('Ảnh 3 chưa tải lên được').click();
+    await page.getByRole('alertdialog').getByText('Xóa ảnh', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    const newest = await newestPost(page);
+    expect(newest.title).toBe('Kem dưỡng');
+    expect(newest.images).toHaveLength(2);
+  });
+});
+
+test('a half-composed new post survives an edit left by the browser’s back button', async () => {
+  const { page, step } = journey;
+
+  await step('choose a category and a subcategory in the tab, then open a post from "Sửa"', async () => {
+    await page.getByTestId('tab-photo').click();
+    await choose(page, 'Điện thoại & Máy tính bảng', 'Apple');
+    await page.getByTestId('name-product').fill('iPhone cũ');
+    await page.getByTestId('tab-diary').click();
+    await page.getByTestId('post-more').first().click();
+    await page.getByText('Sửa', { exact: true }).click();
+    await page.getByTestId('editor-edit').waitFor();
+  });
+
+  await step('the browser’s back button closes the edit and the tab’s post is as it was', async () => {
+    await page.goBack();
+    await page.getByTestId('editor-edit').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-photo').click();
+    await page.getByLabel('Danh Mục: Điện thoại & Máy tính bảng').waitFor();
+    await page.getByLabel('Thương hiệu: Apple').waitFor();
+    await expect(page.getByTestId('name-product').inputValue()).resolves.toBe('iPhone cũ');
+    await page.getByTestId('option-row-0').waitFor();
+  });
+});

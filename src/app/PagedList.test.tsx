@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Text } from 'react-native';
+import { PagedList, type PagedListHandle } from './PagedList';
+
+type Entry = { id: number; label: string };
+
+// Pages answered by the test, one promise per request, so the order of answers is the test's.
+function pagesOnDemand() {
+  const asked: { page: number; answer: (list: Entry[] | undefined) => void; fail: () => void }[] = [];
+  const requestPage = (page: number) =>
+    new Promise<Entry[] | undefined>((resolve, reject) => {
+      asked.push({ page, answer: resolve, fail: () => reject(new Error('Bad Request')) });
+    });
+  return { asked, requestPage };
+}
+
+const entries = (from: number, count: number): Entry[] =>
+  Array.from({ length: count }, (_, at) => ({ id: from + at, label: `Bài ${from + at}` }));
+
+async function showList() {
+  const pages = pagesOnDemand();
+  const handle = createRef<PagedListHandle<Entry>>();
+  await render(
+    <PagedList ref={handle} testID="list" requestPage={pages.requestPage} renderEntry={(entry) => <Text>{entry.label}</Text>} />,
+  );
+  return { pages, handle };
+}
+
+// The test renderer lays nothing out, so the list's own end-of-list signal is given to it.
+const scrollToEnd = async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('shows page 1 with a footer spinner while it is awaited, then page 2 at the end', async () => {
+  const { pages } = await showList();
+  expect(pages.asked.map((request) => request.page)).toEqual([1]);
+  expect(screen.getByTestId('list-footer-spinner')).toBeOnTheScreen();
+  await act(async () => pages.asked[0]?.answer(entries(1, 3)));
+  expect(screen.getByText('Bài 1')).toBeOnTheScreen();
+  expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+  await act(scrollToEnd);
+  await act(scrollToEnd);
+  expect(pages.asked.map((request) => request.page)).toEqual([1, 2]);
+  await act(async () => pages.asked[1]?.answer([{ id: 2, label: 'Bài 2 lần nữa' }]));
+  expect(screen.getByText('Bài 2')).toBeOnTheScreen();
+  expect(screen.getByText('Bài 2 lần nữa')).toBeOnTheScreen();
+});
+
+test('a refresh asks for page 1 after 200 ms and replaces the entries; a stale page 2 is dropped', async () => {
+  const { pages, handle } = await showList();
+  await act(async () => pages.asked[0]?.answer(entries(1, 2)));
+  await act(scrollToEnd);
+  await act(async () => handle.current?.refresh());
+  await act(() => jest.advanceTimersByTimeAsync(199));
+  expect(pages.asked).toHaveLength(2);
+  await act(() => jest.advanceTimersByTimeAsync(1));
+  expect(pages.asked.map((request) => request.page)).toEqual([1, 2, 1]);
+  await act(async () => pages.asked[2]?.answer(entries(7, 1)));
+  await act(async () => pages.asked[1]?.answer(entries(3, 2)));
+  expect(screen.getByText('Bài 7')).toBeOnTheScreen();
+  expect(screen.queryByText('Bài 1')).toBeNull();
+  expect(screen.queryByText('Bài 3')).toBeNull();
+});
+
+test('an entry removed through the handle leaves at once; a failed page keeps the rest', async () => {
+  const { pages, handle } = await showList();
+  await act(async () => pages.asked[0]?.answer(entries(1, 3)));
+  await act(async () => handle.current?.remove((entry) => entry.id === 2));
+  expect(screen.queryByText('Bài 2')).toBeNull();
+  expect(handle.current?.entries().map((entry) => entry.id)).toEqual([1, 3]);
+  await act(scrollToEnd);
+  await act(async () => pages.asked[1]?.fail());
+  expect(screen.getByText('Bài 3')).toBeOnTheScreen();
+  expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+});
+
+test('a thousand entries mount only a few of them', async () => {
+  const { pages } = await showList();
+  await act(async () => pages.asked[0]?.answer(entries(1, 1000)));
+  const mounted = screen.queryAllByText(/^Bài \d+$/).length;
+  expect(mounted).toBeGreaterThan(0);
+  expect(mounted).toBeLessThan(50);
+});

@@ -1,0 +1,153 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { occurrenceKeys } from './occurrenceKeys';
+import {
+  applyAnswer,
+  initialPagedList,
+  loadMore,
+  loadStep,
+  REFRESH_DELAY_MS,
+  removeEntries,
+  startRefresh,
+  withRefreshing,
+  type PagedListState,
+  type Step,
+} from './pagedListRule';
+
+/** What a screen can do to its list from outside the list's own gestures. */
+export interface PagedListHandle<T> {
+  /** Back to page 1 after the refresh wait, as a pull does. */
+  refresh(): void;
+  /** Spins the pull indicator, or stops it, with no request (a deletion under way, or failed). */
+  setRefreshing(refreshing: boolean): void;
+  /** Takes every entry for which `leaves` holds out of the list at once. */
+  remove(leaves: (entry: T) => boolean): void;
+  /** The entries loaded so far. */
+  entries(): readonly T[];
+}
+
+export interface PagedListProps<T> {
+  /** Asks for one page (from 1); undefined or an empty list: no more entries. A rejection is a failed load. */
+  requestPage: (page: number) => Promise<readonly T[] | undefined>;
+  renderEntry: (entry: T, index: number) => ReactElement;
+  /** The entry's id, its list key; by default its `id` field. */
+  idOf?: (entry: T) => unknown;
+  numColumns?: number;
+  columnWrapperStyle?: StyleProp<ViewStyle>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function defaultIdOf(entry: unknown): unknown {
+  return typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'id') : undefined;
+}
+
+// A few screens of entries stay mounted, however long the list grows.
+const WINDOW_SCREENS = 3;
+
+function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>>) {
+  const { requestPage, renderEntry, idOf = defaultIdOf, numColumns = 1 } = props;
+  const [state, setState] = useState<PagedListState<T>>(initialPagedList);
+  const current = useRef(state);
+  const mounted = useRef(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const request = useRef(requestPage);
+  useEffect(() => {
+    request.current = requestPage;
+  }, [requestPage]);
+
+  const commit = useCallback((next: PagedListState<T>) => {
+    current.current = next;
+    if (mounted.current) setState(next);
+  }, []);
+
+  const run = useCallback(
+    (step: Step<T>) => {
+      commit(step.state);
+      const asked = step.request;
+      if (!asked) return;
+      request.current(asked.page).then(
+        (list) => commit(applyAnswer(current.current, asked, list ?? undefined)),
+        () => commit(applyAnswer(current.current, asked, undefined)),
+      );
+    },
+    [commit],
+  );
+
+  const handleRefresh = useCallback(() => {
+    commit(startRefresh(current.current));
+    clearTimeout(refreshTimer.current);
+    // The timer reads the list as it is when it fires.
+    refreshTimer.current = setTimeout(() => run(loadStep(current.current)), REFRESH_DELAY_MS);
+  }, [commit, run]);
+
+  const handleLoadMore = useCallback(() => run(loadMore(current.current)), [run]);
+
+  useEffect(() => {
+    mounted.current = true;
+    run(loadStep(current.current));
+    return () => {
+      mounted.current = false;
+      clearTimeout(refreshTimer.current);
+    };
+  }, [run]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh: handleRefresh,
+      setRefreshing: (refreshing) => commit(withRefreshing(current.current, refreshing)),
+      remove: (leaves) => commit(removeEntries(current.current, leaves)),
+      entries: () => current.current.myData,
+    }),
+    [commit, handleRefresh],
+  );
+
+  const keys = useMemo(() => occurrenceKeys(state.myData.map(idOf)), [state.myData, idOf]);
+  const keyOf = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
+  const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderEntry(item, index), [renderEntry]);
+
+  return (
+    <FlatList
+      testID={props.testID}
+      style={props.style}
+      data={state.myData}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      numColumns={numColumns}
+      key={numColumns}
+      columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
+      contentContainerStyle={props.contentContainerStyle}
+      onEndReached={handleLoadMore}
+      onEndReachedThreshold={0.5}
+      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
+      ListFooterComponent={renderFooter(state.loading)}
+      windowSize={WINDOW_SCREENS}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+    />
+  );
+}
+
+function renderFooter(loading: boolean) {
+  if (!loading) return null;
+  return (
+    <View style={styles.footer} testID="list-footer-spinner">
+      <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
+    </View>
+  );
+}
+
+/**
+ * The one paged list: the timeline, the gallery and the order lists give it their page request
+ * and their entry drawing. Virtualised, with pull-to-refresh and a footer spinner while a page
+ * is awaited; it asks for more when its end comes within half a visible length.
+ */
+export const PagedList = forwardRef(PagedListInner) as <T>(
+  props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  footer: { paddingVertical: 20 },
+});

@@ -1,0 +1,182 @@
+import { occurrenceKeys } from './occurrenceKeys';
+import {
+  applyAnswer,
+  initialPagedList,
+  loadMore,
+  loadStep,
+  removeEntries,
+  startRefresh,
+  type PagedListState,
+  type PageRequest,
+  type Step,
+} from './pagedListRule';
+
+type Post = { id: number };
+const posts = (...ids: number[]): Post[] => ids.map((id) => ({ id }));
+const ids = (state: PagedListState<Post>) => state.myData.map((post) => post.id);
+
+// A list driven through the rule as the component drives it, with the requests it made.
+function driver() {
+  let state = initialPagedList<Post>();
+  const asked: PageRequest[] = [];
+  const take = (step: Step<Post>) => {
+    state = step.state;
+    if (step.request) asked.push(step.request);
+    return step.request;
+  };
+  return {
+    state: () => state,
+    asked: () => asked.map((request) => request.page),
+    load: () => take(loadStep(state)),
+    more: () => take(loadMore(state)),
+    refresh: () => {
+      state = startRefresh(state);
+    },
+    answer: (request: PageRequest | undefined, list: Post[] | undefined) => {
+      if (!request) throw new Error('no request was made');
+      state = applyAnswer(state, request, list);
+    },
+  };
+}
+
+describe('loading page by page', () => {
+  test('the first load replaces, load-more appends, both clear the spinners', () => {
+    const list = driver();
+    const first = list.load();
+    expect(list.state()).toMatchObject({ loading: true, page: 1 });
+    list.answer(first, posts(1, 2));
+    expect(list.state()).toMatchObject({ loading: false, refreshing: false, page: 2 });
+    list.answer(list.more(), posts(3));
+    expect(ids(list.state())).toEqual([1, 2, 3]);
+    expect(list.state()).toMatchObject({ page: 3, lastRequestedPage: 2, loading: false });
+  });
+
+  test('a list that ends at a page boundary asks for the next page once, then nothing', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), []);
+    expect(list.state()).toMatchObject({ page: 2, lastRequestedPage: 2, loading: false });
+    expect(list.more()).toBeUndefined();
+    expect(list.asked()).toEqual([1, 2]);
+    expect(ids(list.state())).toEqual([1, 2]);
+  });
+
+  test('several end signals while a page is awaited ask for it once', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1));
+    const second = list.more();
+    list.more();
+    list.more();
+    expect(list.asked()).toEqual([1, 2]);
+    list.answer(second, posts(2));
+    list.more();
+    expect(list.asked()).toEqual([1, 2, 3]);
+  });
+
+  test.each([
+    ['a failure', undefined],
+    ['an answer without entries', []],
+  ])('%s on a later page keeps the entries and the page', (_, list2) => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), list2);
+    expect(ids(list.state())).toEqual([1, 2]);
+    expect(list.state()).toMatchObject({ page: 2, loading: false, refreshing: false });
+  });
+
+  test('an entry two pages return is kept twice, with keys that stay unique', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), posts(2, 3));
+    expect(ids(list.state())).toEqual([1, 2, 2, 3]);
+    expect(new Set(occurrenceKeys(ids(list.state()))).size).toBe(4);
+  });
+});
+
+describe('refreshing', () => {
+  test('keeps the entries until page 1 arrives, then shows page 1 alone', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), posts(3, 4));
+    list.refresh();
+    expect(list.state()).toMatchObject({ page: 1, refreshing: true });
+    expect(ids(list.state())).toEqual([1, 2, 3, 4]);
+    list.answer(list.load(), posts(9, 1));
+    expect(ids(list.state())).toEqual([9, 1]);
+    expect(list.state()).toMatchObject({ page: 2, refreshing: false, loading: false });
+  });
+
+  test.each([
+    ['an empty page 1 empties the list', [], []],
+    ['a failed page 1 keeps the entries', undefined, [1, 2]],
+  ])('%s', (_, answer, after) => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.refresh();
+    list.answer(list.load(), answer);
+    expect(ids(list.state())).toEqual(after);
+    expect(list.state()).toMatchObject({ refreshing: false, loading: false });
+  });
+
+  test('an empty list asks for nothing at its end: not while page 1 is awaited, nor after it came back empty', () => {
+    const list = driver();
+    const first = list.load();
+    expect(list.more()).toBeUndefined();
+    list.answer(first, []);
+    expect(list.more()).toBeUndefined();
+    expect(list.asked()).toEqual([1]);
+    expect(list.state()).toMatchObject({ myData: [], page: 1, loading: false });
+  });
+
+  test('lets load-more ask again for a page that once came back empty', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), []);
+    expect(list.more()).toBeUndefined();
+    list.refresh();
+    expect(list.state().lastRequestedPage).toBe(0);
+    list.answer(list.load(), posts(5, 1, 2));
+    list.answer(list.more(), posts(3));
+    expect(list.asked()).toEqual([1, 2, 1, 2]);
+    expect(ids(list.state())).toEqual([5, 1, 2, 3]);
+  });
+
+  test('drops an answer to a request made before the refresh, whenever it arrives', () => {
+    const before = driver();
+    before.answer(before.load(), posts(1, 2));
+    const stale = before.more();
+    before.refresh();
+    const fresh = before.load();
+    before.answer(fresh, posts(7, 8));
+    before.answer(stale, posts(3, 4));
+    expect(ids(before.state())).toEqual([7, 8]);
+    expect(before.state().page).toBe(2);
+
+    const after = driver();
+    after.answer(after.load(), posts(1, 2));
+    const late = after.more();
+    after.refresh();
+    after.answer(late, posts(3, 4));
+    expect(ids(after.state())).toEqual([1, 2]);
+    expect(after.state()).toMatchObject({ page: 1, refreshing: true });
+  });
+});
+
+test('removing an entry takes every showing of it out and keeps the paging', () => {
+  const list = driver();
+  list.answer(list.load(), posts(1, 2));
+  list.answer(list.more(), posts(2, 3));
+  const state = removeEntries(list.state(), (post) => post.id === 2);
+  expect(ids(state)).toEqual([1, 3]);
+  expect(state).toMatchObject({ page: 3, lastRequestedPage: 2 });
+  expect(removeEntries(state, (post) => post.id === 42)).toBe(state);
+});
+
+test.each([
+  ['distinct ids', [1, 2, 3], ['1~0', '2~0', '3~0']],
+  ['an id shown twice', [1, 2, 1], ['1~0', '2~0', '1~1']],
+  ['a number and its text', [5, '5'], ['5~0', '5~1']],
+  ['an id that looks like a key', ['5~0', 5], ['5~0~0', '5~0']],
+])('keys for %s', (_, list, keys) => {
+  expect(occurrenceKeys(list)).toEqual(keys);
+});

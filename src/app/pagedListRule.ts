@@ -1,0 +1,85 @@
+// Loading, refreshing and extending a list page by page, apart from drawing it. Each step takes
+// the list's state and gives the next; the list component runs the requests and the timer.
+
+export interface PagedListState<T> {
+  /** The entries shown, in the order received. */
+  myData: readonly T[];
+  /** The next page to ask for. */
+  page: number;
+  /** A page request is under way: the footer spinner shows. */
+  loading: boolean;
+  /** The pull-to-refresh indicator spins. */
+  refreshing: boolean;
+  /** The page last asked for by load-more; repeated end signals ask for a page once. */
+  lastRequestedPage: number;
+  /** Counts refreshes; an answer to a request made before the latest refresh is dropped. */
+  generation: number;
+}
+
+/** One page request: its page number and the refresh generation it was made in. */
+export interface PageRequest {
+  page: number;
+  generation: number;
+}
+
+export interface Step<T> {
+  state: PagedListState<T>;
+  /** The page to ask for now, if any. */
+  request?: PageRequest;
+}
+
+/** The wait between the start of a refresh and its page request. */
+export const REFRESH_DELAY_MS = 200;
+
+export function initialPagedList<T>(): PagedListState<T> {
+  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0 };
+}
+
+/** The load step: asks for the current `page`. */
+export function loadStep<T>(state: PagedListState<T>): Step<T> {
+  return { state: { ...state, loading: true }, request: { page: state.page, generation: state.generation } };
+}
+
+/**
+ * An answer to `request`: `list` is the page's entries, or undefined for a failure or an answer
+ * without a list. Page 1 replaces the entries, even with an empty list (so a post just deleted,
+ * when it was the last, leaves the screen); a later page appends. A failure changes no entry.
+ */
+export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, list: readonly T[] | undefined): PagedListState<T> {
+  if (request.generation !== state.generation) return state;
+  const settled = { ...state, loading: false, refreshing: false };
+  if (list === undefined) return settled;
+  if (list.length === 0) return request.page === 1 ? { ...settled, myData: [] } : settled;
+  const myData = request.page === 1 ? [...list] : [...state.myData, ...list];
+  return { ...settled, myData, page: request.page + 1 };
+}
+
+/**
+ * The end of the list came near: asks for `page` unless load-more already asked for it. An empty
+ * list has no end to extend (its first page is the first showing's or a refresh's to ask for);
+ * otherwise a list shorter than the screen would ask for page 1 twice.
+ */
+export function loadMore<T>(state: PagedListState<T>): Step<T> {
+  if (state.myData.length === 0 || state.page === state.lastRequestedPage) return { state };
+  return loadStep({ ...state, lastRequestedPage: state.page });
+}
+
+/**
+ * Starts a refresh: back to page 1, with the indicator spinning; the entries stay until page 1
+ * arrives. Load-more may ask again for a page that once came back empty, and answers to earlier
+ * requests are dropped. The page request follows after `REFRESH_DELAY_MS`.
+ */
+export function startRefresh<T>(state: PagedListState<T>): PagedListState<T> {
+  return { ...state, page: 1, refreshing: true, lastRequestedPage: 0, generation: state.generation + 1 };
+}
+
+/** Shows or stops the pull indicator alone (a deletion under way, or failed). */
+export function withRefreshing<T>(state: PagedListState<T>, refreshing: boolean): PagedListState<T> {
+  return { ...state, refreshing };
+}
+
+/** Takes entries out of the list at once (an order just cancelled); paging goes on as it was. */
+export function removeEntries<T>(state: PagedListState<T>, leaves: (entry: T) => boolean): PagedListState<T> {
+  const myData = state.myData.filter((entry) => !leaves(entry));
+  return myData.length === state.myData.length ? state : { ...state, myData };
+}

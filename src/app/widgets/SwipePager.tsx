@@ -1,0 +1,140 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { onArrowKey } from '../../platform/arrowKeys';
+import { occurrenceKeys } from '../occurrenceKeys';
+
+export interface SwipePagerHandle {
+  /** Pages to `index` (a tap on an indicator dot); out of range goes to the nearest page. */
+  goTo(index: number, animated?: boolean): void;
+}
+
+export interface SwipePagerProps<T> {
+  pages: readonly T[];
+  /** The page's id, its key; a page shown twice keeps a key of its own. */
+  idOf: (page: T) => unknown;
+  renderPage: (page: T, index: number, size: { width: number; height: number }) => ReactElement;
+  /** The page shown first. */
+  startIndex?: number;
+  /** After each change of the whole page under view. */
+  onPageChange?: (index: number) => void;
+  /** While scrolling: the position in pages (1.5 is halfway from the second to the third), for a sliding marker. */
+  onProgress?: (position: number) => void;
+  /** Whether the arrow keys page it on the web (the newest pager shown hears them). */
+  arrowKeys?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function clamp(index: number, count: number): number {
+  return Math.max(0, Math.min(count - 1, Math.round(index)));
+}
+
+function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
+  const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true } = props;
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const list = useRef<FlatList<T>>(null);
+  const current = useRef(clamp(startIndex, pages.length));
+  const pageCount = useRef(pages.length);
+  const changed = useRef(onPageChange);
+  useEffect(() => {
+    pageCount.current = pages.length;
+    changed.current = onPageChange;
+  }, [pages.length, onPageChange]);
+
+  const goTo = useCallback(
+    (index: number, animated = true) => {
+      if (pageCount.current === 0) return;
+      const target = clamp(index, pageCount.current);
+      list.current?.scrollToOffset({ offset: target * size.width, animated });
+      if (target !== current.current) {
+        current.current = target;
+        changed.current?.(target);
+      }
+    },
+    [size.width],
+  );
+
+  useImperativeHandle(ref, () => ({ goTo }), [goTo]);
+
+  useEffect(() => {
+    if (!arrowKeys) return undefined;
+    return onArrowKey((key) => goTo(current.current + (key === 'left' ? -1 : 1)));
+  }, [arrowKeys, goTo]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (width === size.width && height === size.height) return;
+      setSize({ width, height });
+      // A new width moves the pages under the view; the same page stays in view.
+      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: current.current * width, animated: false }));
+    },
+    [size],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (size.width <= 0) return;
+      const position = event.nativeEvent.contentOffset.x / size.width;
+      onProgress?.(position);
+      const index = clamp(position, pageCount.current);
+      // Only a page in full view counts as reached; half-way past stays with the page it left.
+      if (index !== current.current && Math.abs(position - index) < 0.01) {
+        current.current = index;
+        changed.current?.(index);
+      }
+    },
+    [onProgress, size.width],
+  );
+
+  const keys = useMemo(() => occurrenceKeys(pages.map(idOf)), [pages, idOf]);
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: size.width, offset: size.width * index, index }),
+    [size.width],
+  );
+
+  return (
+    <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID}>
+      <FlatList
+        ref={list}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={pages}
+        keyExtractor={(_, index) => keys[index] ?? String(index)}
+        renderItem={({ item, index }) => <View style={size}>{renderPage(item, index, size)}</View>}
+        getItemLayout={getItemLayout}
+        initialScrollIndex={pages.length > 0 ? clamp(startIndex, pages.length) : undefined}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        windowSize={3}
+        initialNumToRender={1}
+        maxToRenderPerBatch={2}
+      />
+    </View>
+  );
+}
+
+/**
+ * One horizontal page at a time, swiped by touch and, on the web, paged with the arrow keys:
+ * the photo viewer and the order detail's photos. Keyed pages, a start page, a way to go to a
+ * page, and reports of the page under view and of the scroll position.
+ */
+export const SwipePager = forwardRef(SwipePagerInner) as <T>(
+  props: SwipePagerProps<T> & { ref?: Ref<SwipePagerHandle> },
+) => ReactElement;
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+});

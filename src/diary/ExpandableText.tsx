@@ -1,0 +1,48 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '../app/widgets/AppText';
+import { indicatorColor } from '../app/theme';
+
+const CLAMP_LINES = 3;
+
+/**
+ * A text clamped to three lines, with "Xem thêm" / "Ẩn" when the whole is taller. Whether it is
+ * taller is decided once, when first laid out, from the heights of the clamped text and of a
+ * hidden copy of the whole: layout events exist on every platform, text-layout events do not.
+ */
+export function ExpandableText({ text, testID }: { text: string; testID?: string }) {
+  // Both layouts may come in one batch, before a new drawing: they are gathered outside state.
+  const heights = useRef<{ clamped?: number; full?: number }>({});
+  const [needsFooter, setNeedsFooter] = useState<boolean | undefined>(undefined);
+  const [expanded, setExpanded] = useState(false);
+
+  function measured(which: 'clamped' | 'full', event: LayoutChangeEvent) {
+    if (needsFooter !== undefined) return;
+    const next = { ...heights.current, [which]: event.nativeEvent.layout.height };
+    heights.current = next;
+    if (next.clamped !== undefined && next.full !== undefined) setNeedsFooter(next.full > next.clamped + 1);
+  }
+
+  return (
+    <View testID={testID}>
+      <AppText numberOfLines={expanded ? undefined : CLAMP_LINES} onLayout={(event) => measured('clamped', event)}>
+        {text}
+      </AppText>
+      {needsFooter === undefined ? (
+        <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+          <AppText onLayout={(event) => measured('full', event)}>{text}</AppText>
+        </View>
+      ) : null}
+      {needsFooter ? (
+        <AppText style={styles.footer} accessibilityRole="button" onPress={() => setExpanded(!expanded)}>
+          {expanded ? 'Ẩn' : 'Xem thêm'}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
+  footer: { marginTop: 5, color: indicatorColor },
+});

@@ -1,0 +1,63 @@
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { getUserDiary } from '../api/diary';
+import { getPhoto } from '../api/images';
+import type { ImageRecord } from '../api/records';
+import { openScene } from '../app/navigator';
+import { renderApp } from '../app/testing/renderApp';
+import { fakeBackKey } from '../platform/testing/fakeBackKey';
+
+jest.mock('../api/diary', () => ({ getUserDiary: jest.fn(), delItem: jest.fn() }));
+jest.mock('../api/images', () => ({ getPhoto: jest.fn() }));
+const diary = jest.mocked(getUserDiary);
+const photoPage = jest.mocked(getPhoto);
+
+const photo = (id: number): ImageRecord => ({ id, thumb: `thumbs/${id}.jpg`, url: `photos/${id}.jpg` });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  diary.mockReset().mockResolvedValue({ status: 1, total_images: 9, data: [] });
+  photoPage.mockReset();
+});
+afterEach(() => jest.useRealTimers());
+
+async function showGallery(first: ImageRecord[]) {
+  photoPage.mockResolvedValueOnce(first);
+  await renderApp();
+  await act(() => openScene('main'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByRole('tab', { name: 'Ảnh (9)' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  return user;
+}
+
+// The test renderer lays nothing out, so the list's own end-of-list signal is given to it.
+const endOfGallery = async () => fireEvent(screen.getByTestId('gallery'), 'endReached', { distanceFromEnd: 0 });
+
+test('seven photos fill three columns and a tap opens the viewer on that photo', async () => {
+  const user = await showGallery([1, 2, 3, 4, 5, 6, 7].map(photo));
+  expect(photoPage).toHaveBeenCalledWith(1);
+  expect(screen.getAllByRole('imagebutton')).toHaveLength(7);
+  await user.press(screen.getByTestId('gallery-tile-5'));
+  expect(screen.getByTestId('viewer-photo-5')).toBeOnTheScreen();
+  await user.press(screen.getByTestId('viewer-bar'));
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
+});
+
+test('a photo shown twice opens the viewer on its first showing, also while the next page is awaited', async () => {
+  const user = await showGallery([1, 2, 3].map(photo));
+  let secondPage: (list: ImageRecord[]) => void = () => undefined;
+  photoPage.mockReturnValueOnce(new Promise((resolve) => (secondPage = resolve)));
+  await act(endOfGallery);
+  expect(photoPage).toHaveBeenLastCalledWith(2);
+  await act(async () => secondPage([2, 4].map(photo)));
+  expect(screen.getAllByRole('imagebutton')).toHaveLength(5);
+
+  photoPage.mockReturnValueOnce(new Promise(() => undefined));
+  await act(endOfGallery);
+  await user.press(screen.getByTestId('gallery-tile-3'));
+  expect(screen.getByTestId('viewer-photo-1')).toBeOnTheScreen();
+  expect(screen.queryByTestId('viewer-photo-3')).toBeNull();
+  await act(() => fakeBackKey.press());
+  expect(screen.queryByTestId('photo-viewer')).toBeNull();
+});

@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { pictureAddress } from '../api/address';
+import { getPhoto } from '../api/images';
+import type { ImageRecord } from '../api/records';
+import { PagedList, type PagedListHandle } from '../app/PagedList';
+import { log } from '../platform/log';
+import { TILE_PLACEHOLDER } from './PhotoGrid';
+import { firstIndexOf, pathOf } from './photoGridRule';
+import { PhotoViewer } from './PhotoViewer';
+
+const COLUMNS = 3;
+
+async function getAllPhoto(page: number): Promise<ImageRecord[] | undefined> {
+  try {
+    return await getPhoto(page);
+  } catch (failure) {
+    log('error getImages', failure);
+    throw failure;
+  }
+}
+
+/** Every photo of the seller, three to a row, page by page; a tap opens the viewer over what is loaded. */
+export function PhotoGallery() {
+  const { width } = useWindowDimensions();
+  const side = (width - 25) / COLUMNS;
+  const list = useRef<PagedListHandle<ImageRecord>>(null);
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [indexImages, setIndexImages] = useState(0);
+  const [slideImages, setSlideImages] = useState<readonly ImageRecord[]>([]);
+  const closeViewer = useCallback(() => setModalVisible(false), []);
+
+  const _renderItem = useCallback(
+    (item: ImageRecord, index: number) => (
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`Ảnh ${index + 1}`}
+        style={[styles.tile, { width: side, height: side }]}
+        testID={`gallery-tile-${index}`}
+        onPress={() => {
+          // The viewer gets what is loaded now; later pages do not join it.
+          const loaded = [...(list.current?.entries() ?? [])];
+          setSlideImages(loaded);
+          setIndexImages(firstIndexOf(loaded, item.id));
+          setModalVisible(true);
+        }}
+      >
+        <Image source={{ uri: pictureAddress(pathOf(item.thumb)) }} contentFit="cover" style={styles.fill} />
+      </Pressable>
+    ),
+    [side],
+  );
+
+  return (
+    <>
+      <PagedList
+        ref={list}
+        testID="gallery"
+        requestPage={getAllPhoto}
+        renderEntry={_renderItem}
+        numColumns={COLUMNS}
+        contentContainerStyle={styles.content}
+      />
+      {isModalVisible ? (
+        <PhotoViewer slideImages={slideImages} indexImages={indexImages} onIndexChange={setIndexImages} onClose={closeViewer} wholeBarCloses />
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 2, backgroundColor: 'white' },
+  tile: { margin: 3, backgroundColor: TILE_PLACEHOLDER },
+  fill: { width: '100%', height: '100%' },
+});

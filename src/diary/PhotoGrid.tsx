@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { pictureAddress } from '../api/address';
+import type { ImageRecord } from '../api/records';
+import { AppText } from '../app/widgets/AppText';
+import { pathOf, photoGrid } from './photoGridRule';
+import { PhotoViewer } from './PhotoViewer';
+
+export const TILE_PLACEHOLDER = '#e3e8e8';
+
+/** A card's first four photos, the fourth covered with "+N" when there are more; a tap opens the viewer. */
+export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
+  const { width } = useWindowDimensions();
+  // Decided once for the life of the card.
+  const [{ tiles, moreImages, isShow }] = useState(() => photoGrid(mySrc));
+  const [isModalVisible, setModalVisible] = useState(false);
+  const [indexImages, setIndexImages] = useState(0);
+  const [slideImages, setSlideImages] = useState<readonly ImageRecord[]>([]);
+  const side = (width - 25) / 4.5;
+  const closeViewer = useCallback(() => setModalVisible(false), []);
+
+  function open(index: number) {
+    setSlideImages([...mySrc]);
+    setIndexImages(index);
+    setModalVisible(true);
+  }
+
+  return (
+    <View style={styles.row}>
+      {tiles.map((image, index) => {
+        const covered = isShow && index === tiles.length - 1;
+        return (
+          <Pressable
+            key={`${String(image.id)}~${index}`}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={covered ? `Ảnh ${index + 1}, thêm ${moreImages} ảnh` : `Ảnh ${index + 1}`}
+            onPress={() => open(index)}
+            style={[styles.tile, { width: side, height: side }, index > 0 && styles.after]}
+            testID={`grid-tile-${index}`}
+          >
+            <Image source={{ uri: pictureAddress(pathOf(image.thumb)) }} contentFit="contain" style={styles.fill} />
+            {covered ? (
+              <View style={styles.more} testID="grid-more">
+                <AppText style={styles.moreText}>{`+${moreImages}`}</AppText>
+              </View>
+            ) : null}
+          </Pressable>
+        );
+      })}
+      {isModalVisible ? (
+        <PhotoViewer slideImages={slideImages} indexImages={indexImages} onIndexChange={setIndexImages} onClose={closeViewer} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginTop: 10 },
+  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: TILE_PLACEHOLDER },
+  after: { marginLeft: 5 },
+  fill: { width: '100%', height: '100%' },
+  more: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
+  moreText: { color: 'white', fontSize: 18 },
+});

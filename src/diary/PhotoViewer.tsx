@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { pictureAddress } from '../api/address';
+import type { ImageRecord } from '../api/records';
+import { AppText } from '../app/widgets/AppText';
+import { SwipePager } from '../app/widgets/SwipePager';
+import { onBackKey } from '../platform/backKey';
+import { pathOf } from './photoGridRule';
+
+interface Props {
+  /** The viewer's pages, a copy taken when it opened. */
+  slideImages: readonly ImageRecord[];
+  indexImages: number;
+  onIndexChange: (index: number) => void;
+  onClose: () => void;
+  /** The whole top bar closes it (the gallery), not only its "Đóng". */
+  wholeBarCloses?: boolean;
+}
+
+const idOf = (image: ImageRecord) => image.id;
+
+/** Full screen on black: the post's or the gallery's photos, one a page, with the "Đóng" bar over them. */
+export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, wholeBarCloses = false }: Props) {
+  // The pager starts where it was opened; later page changes are its own.
+  const [startIndex] = useState(indexImages);
+
+  // The back key closes the viewer before anything under it.
+  useEffect(
+    () =>
+      onBackKey(() => {
+        onClose();
+        return true;
+      }),
+    [onClose],
+  );
+
+  const close = wholeBarCloses ? (
+    <AppText style={styles.close}>Đóng</AppText>
+  ) : (
+    <AppText style={styles.close} accessibilityRole="button" onPress={onClose}>
+      Đóng
+    </AppText>
+  );
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.screen} testID="photo-viewer">
+        <SwipePager
+          pages={slideImages}
+          idOf={idOf}
+          startIndex={startIndex}
+          onPageChange={onIndexChange}
+          renderPage={(image, index, size) => (
+            <Image
+              source={{ uri: pictureAddress(pathOf(image.url)) }}
+              placeholder={{ uri: pictureAddress(pathOf(image.thumb)) }}
+              placeholderContentFit="contain"
+              contentFit="contain"
+              style={size}
+              accessibilityLabel={`Ảnh ${index + 1} / ${slideImages.length}`}
+              testID={`viewer-photo-${index}`}
+            />
+          )}
+        />
+        {wholeBarCloses ? (
+          <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} testID="viewer-bar">
+            {close}
+          </Pressable>
+        ) : (
+          <View style={styles.bar} testID="viewer-bar">
+            {close}
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.55)', paddingTop: 12, paddingBottom: 12 },
+  close: { color: 'white', fontSize: 16, paddingHorizontal: 16, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,87 @@
+import { Image } from 'expo-image';
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import type { ItemRecord } from '../api/records';
+import { divider, indicatorColor } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { images } from '../image';
+import { ExpandableText } from './ExpandableText';
+import { showContent } from './optionsText';
+import { PhotoGrid } from './PhotoGrid';
+import { imagesOf } from './photoGridRule';
+import { getContent } from './postText';
+
+interface Props {
+  myTimeline: ItemRecord;
+  showModel: () => void;
+}
+
+/** One post of the timeline beside its strip: the time, the post text, the photos and the more button. */
+export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props) {
+  // The card draws the post as it first saw it.
+  const [text] = useState(() => getContent(myTimeline.title, myTimeline.note, showContent(myTimeline)));
+  const [photos] = useState(() => imagesOf(myTimeline.images));
+  const time = typeof myTimeline.time === 'string' || typeof myTimeline.time === 'number' ? String(myTimeline.time) : '';
+  return (
+    <View testID={`card-${String(myTimeline.id)}`}>
+      <View style={styles.row}>
+        <View style={styles.strip}>
+          <View style={[styles.line, styles.aboveRing]} />
+          <View style={styles.ring}>
+            <View style={styles.ringDot} />
+          </View>
+          <View style={styles.line} />
+        </View>
+        <AppText style={styles.time}>{time}</AppText>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.strip}>
+          <View style={[styles.line, styles.aboveDot]} />
+          <View style={styles.dot} />
+          <View style={styles.line} />
+        </View>
+        <View style={styles.body}>
+          <ExpandableText text={text} />
+          <PhotoGrid mySrc={photos} />
+          <Pressable
+            style={styles.more}
+            accessibilityRole="button"
+            accessibilityLabel="Tùy chọn bài đăng"
+            onPress={showModel}
+            hitSlop={8}
+            testID="post-more"
+          >
+            <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" />
+          </Pressable>
+          <View style={styles.separator} />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const STRIP = '#c9d6d6';
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  strip: { flex: 1, alignItems: 'center' },
+  ring: {
+    width: 14,
+    height: 14,
+    borderRadius: 7,
+    borderWidth: 2,
+    borderColor: indicatorColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ringDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: indicatorColor },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: STRIP },
+  aboveRing: { flex: 0, height: 12 },
+  aboveDot: { flex: 0, height: 6 },
+  line: { flex: 1, width: 2, backgroundColor: STRIP },
+  time: { flex: 10, fontWeight: '500', paddingTop: 10, paddingBottom: 6, paddingRight: 10 },
+  body: { flex: 10, paddingRight: 10, paddingBottom: 15 },
+  more: { alignSelf: 'flex-end', marginTop: 6 },
+  moreIcon: { width: 40, height: 20 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: divider, marginTop: 8 },
+});

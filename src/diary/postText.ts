@@ -1,0 +1,13 @@
+import type { JsonValue } from '../api/records';
+
+function present(part: JsonValue | undefined): part is string | number {
+  return (typeof part === 'string' && part !== '') || typeof part === 'number';
+}
+
+/** The text of a post card: "Sản phẩm: " and the title, "Mô tả: " and the description, then the options text. */
+export function getContent(title: JsonValue | undefined, description: JsonValue | undefined, options: string): string {
+  let text = '';
+  if (present(title)) text += `Sản phẩm: ${title}\n\n`;
+  if (present(description)) text += `Mô tả: ${description}${options !== '' ? '\n\n' : ''}`;
+  return text + options;
+}

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { fontApp } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { images } from '../image';
+
+const missing = '#fff1f1';
+
+interface ChoiceProps {
+  title: string;
+  subtitle: string;
+  index: 0 | 1;
+  divider: number;
+  /** False marks the row while it has no value. */
+  unmarked: boolean;
+  onItemClick: (index: 0 | 1) => void;
+}
+
+/** The category or subcategory row: a tap leads to the chooser. */
+export function ChoiceRow({ title, subtitle, index, divider, unmarked, onItemClick }: ChoiceProps) {
+  const marked = subtitle === '' && !unmarked;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={subtitle === '' ? title : `${title}: ${subtitle}`}
+        testID={`info-row-${index}`}
+        style={[styles.row, marked && styles.missing]}
+        onPress={() => onItemClick(index)}
+      >
+        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={[styles.value, styles.choiceValue]} numberOfLines={1}>
+          {subtitle}
+        </AppText>
+        <Image source={images.black_right_arrow} style={styles.arrow} accessible={false} />
+      </Pressable>
+      <View style={[styles.divider, { height: divider }]} />
+    </View>
+  );
+}
+
+interface NameProps {
+  subtitle: string;
+  divider: number;
+  unmarked: boolean;
+  onEndEditing: (text: string) => void;
+}
+
+/** The product name row; every change of the text is reported at once. */
+export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps) {
+  return (
+    <View>
+      <View style={[styles.row, !unmarked && styles.missing]}>
+        <AppText style={styles.title}>Sản phẩm</AppText>
+        <TextInput
+          accessibilityLabel="Tên sản phẩm"
+          testID="name-product"
+          style={[styles.value, styles.input]}
+          value={subtitle}
+          placeholder="Nhập tên sản phẩm"
+          onChangeText={onEndEditing}
+        />
+      </View>
+      <View style={[styles.divider, { height: divider }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10, backgroundColor: '#ffffff' },
+  missing: { backgroundColor: missing },
+  title: { flex: 1, fontSize: 13, fontWeight: '500' },
+  value: { fontSize: 13, fontWeight: '700', color: '#767676', fontFamily: fontApp },
+  choiceValue: { flex: 2.5 },
+  input: { flex: 2.5, height: 38 },
+  arrow: { width: 18, height: 18 },
+  divider: { backgroundColor: 'lightgray' },
+});

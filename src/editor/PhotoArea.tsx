@@ -1,0 +1,119 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../app/widgets/AppText';
+import { images } from '../image';
+import { showDialog } from '../platform/dialogs';
+import type { Editor } from './editorModel';
+import { MAX_PHOTOS, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
+import { deletePhotoOf, pickBatch, pickReplacement, retryUpload } from './photoPicks';
+
+const missing = '#fff1f1';
+const failedRed = '#e53935';
+
+interface TileProps {
+  photo: PhotoEntry;
+  position: number;
+  upload: UploadState | undefined;
+  editor: Editor;
+}
+
+/** A failed photo: upload it again, pick another in its place, or drop it. */
+function offerRecovery(editor: Editor, photo: PhotoEntry): void {
+  showDialog('Thông báo', 'Ảnh này chưa tải lên được.', [
+    { text: 'Thử lại', onPress: () => retryUpload(editor, photo.key) },
+    { text: 'Thay ảnh', onPress: () => void pickReplacement(editor, photo.key) },
+    { text: 'Xóa ảnh', onPress: () => deletePhotoOf(editor, photo.key) },
+    { text: 'Hủy', style: 'cancel' },
+  ]);
+}
+
+function PhotoTile({ photo, position, upload, editor }: TileProps) {
+  const failed = upload?.phase === 'failed';
+  return (
+    <View style={styles.tile} testID={`photo-${position}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={failed ? `Ảnh ${position + 1} chưa tải lên được` : `Thay ảnh ${position + 1}`}
+        onPress={() => (failed ? offerRecovery(editor, photo) : void pickReplacement(editor, photo.key))}
+      >
+        <Image source={{ uri: photo.url }} style={styles.photo} contentFit="cover" accessible={false} />
+        {failed ? (
+          <View style={styles.failedMark} testID={`photo-failed-${position}`}>
+            <AppText style={styles.failedText}>!</AppText>
+          </View>
+        ) : null}
+        {upload?.phase === 'running' ? (
+          <View
+            style={styles.progressTrack}
+            testID={`photo-progress-${position}`}
+            accessibilityRole="progressbar"
+            accessibilityValue={{ min: 0, max: 100, now: Math.round(upload.progress * 100) }}
+          >
+            <View style={[styles.progressBar, { width: `${Math.round(upload.progress * 100)}%` }]} />
+          </View>
+        ) : null}
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Xóa ảnh ${position + 1}`}
+        testID={`photo-delete-${position}`}
+        style={styles.close}
+        onPress={() => deletePhotoOf(editor, photo.key)}
+      >
+        <Image source={images['ic-btn-close']} style={styles.closeImage} accessible={false} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The photo area: the empty box that picks, or the strip of photos with its add tile; the count under it. */
+export function PhotoArea({ book, editor, marked }: { book: PhotoBook; editor: Editor; marked: boolean }) {
+  const box = [styles.box, marked && styles.boxMissing];
+  return (
+    <View>
+      {book.totalImage === 0 ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="Chọn ảnh" testID="photo-area" style={[box, styles.empty]} onPress={() => void pickBatch(editor)}>
+          <Image source={images['ic-camera']} style={styles.camera} accessible={false} />
+          <AppText style={styles.emptyText}>Chụp nhiều hình để bán chạy hơn!</AppText>
+        </Pressable>
+      ) : (
+        <View style={box} testID="photo-area">
+          <AppText style={styles.moreText}>Chụp thêm hình để bán chạy hơn!</AppText>
+          <FlatList
+            horizontal
+            style={styles.strip}
+            data={book.images}
+            keyExtractor={(photo) => photo.key}
+            renderItem={({ item, index }) => <PhotoTile photo={item} position={index} upload={book.uploads[item.key]} editor={editor} />}
+            ListFooterComponent={
+              <Pressable accessibilityRole="button" accessibilityLabel="Thêm ảnh" testID="photo-add" onPress={() => void pickBatch(editor)}>
+                <Image source={images['ic-add-image']} style={styles.addTile} accessible={false} />
+              </Pressable>
+            }
+          />
+        </View>
+      )}
+      <AppText style={styles.count} testID="photo-count">{`${book.totalImage}/${MAX_PHOTOS}`}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 150, borderWidth: 1, borderStyle: 'dashed', borderColor: '#b5b5b5', backgroundColor: '#ffffff', margin: 8 },
+  boxMissing: { backgroundColor: missing },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  camera: { width: 75, height: 62 },
+  emptyText: { fontSize: 13, fontWeight: '700', marginTop: 8 },
+  moreText: { fontSize: 14, fontWeight: '700', marginTop: 6, marginLeft: 13 },
+  strip: { marginTop: 10, marginLeft: 13 },
+  tile: { marginRight: 10 },
+  photo: { width: 93, height: 90 },
+  close: { position: 'absolute', top: 0, right: 0 },
+  closeImage: { width: 24, height: 24 },
+  addTile: { width: 93, height: 90 },
+  failedMark: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(229, 57, 53, 0.45)', alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: failedRed },
+  failedText: { color: '#ffffff', fontSize: 28, fontWeight: '700' },
+  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
+  progressBar: { height: 4, backgroundColor: '#64c962' },
+  count: { fontSize: 13, textAlign: 'right', marginRight: 8 },
+});

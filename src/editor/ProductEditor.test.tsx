@@ -1,0 +1,328 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { getAllCate, getCateById, getOptionByCate } from '../api/catalogue';
+import { uploadImg } from '../api/images';
+import { editPostProduct, postProduct } from '../api/items';
+import type { Id, ItemRecord, OptionRecord } from '../api/records';
+import { navigationRef, openScene } from '../app/navigator';
+import { renderApp } from '../app/testing/renderApp';
+import { clearLog, logLines } from '../platform/log';
+import { fakeBackKey } from '../platform/testing/fakeBackKey';
+import { fakePhotos } from '../platform/testing/fakePhotos';
+import { updateOption } from '../store/actions';
+import type { AppStore } from '../store/store';
+
+jest.mock('../api/images', () => ({ ...jest.requireActual('../api/images'), uploadImg: jest.fn() }));
+jest.mock('../api/items', () => ({ postProduct: jest.fn(), editPostProduct: jest.fn() }));
+jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAllCate: jest.fn(), getCateById: jest.fn(), getOptionByCate: jest.fn() }));
+
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const upload = jest.mocked(uploadImg);
+const post = jest.mocked(postProduct);
+const edit = jest.mocked(editPostProduct);
+
+const fashion = { id: 3, name: 'Thời trang' };
+const nike = { id: 12, name: 'Nike' };
+const offered: OptionRecord[] = [
+  { id: 9, name: 'Bảo hành', type: 3, icon: 'icons/9.png' },
+  { id: '4', name: 'Giá sỉ', type: '4', icon: 'icons/4.png' },
+];
+const item: ItemRecord = {
+  id: 41,
+  title: 'Áo thun cotton',
+  note: 'Mới',
+  cate_id: '3',
+  subcate_id: '12',
+  images: [1, 2, 3, 4].map((id) => ({ id, thumb: `thumb/${id}` })),
+  option: [{ id: 9, type: 3, name: 'Bảo hành', attr: [{ id: 2, name: '6 tháng' }], value: '6 tháng' }],
+};
+
+const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+const count = () => screen.getByTestId('photo-count');
+
+/** Answers the latest upload of a resized photo. */
+function uploadOf(photo: string) {
+  const call = upload.mock.calls.filter(([, file]) => file === `resized:${photo}`).at(-1);
+  if (!call) throw new Error(`no upload of ${photo}`);
+  const [token, , onSuccess, onProgress, onFailure] = call;
+  return {
+    succeed: (id: Id) => act(() => onSuccess('', id, `thumb/${String(id)}`, token)),
+    progress: (fraction: number) => act(() => onProgress(fraction)),
+    fail: (text: string) => act(() => onFailure(text)),
+  };
+}
+
+function alertButton(text: string): AlertButton {
+  const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no button ${text}`);
+  return button;
+}
+
+let store: AppStore;
+const user = userEvent.setup();
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  clearLog();
+  upload.mockResolvedValue(undefined);
+  jest.mocked(getOptionByCate).mockImplementation(async (_cate, _sub, onResult) => onResult(offered));
+  jest.mocked(getAllCate).mockResolvedValue([fashion, { id: 5, name: 'Mỹ phẩm' }]);
+  jest.mocked(getCateById).mockImplementation(async (_id, onResult) => onResult([nike, { id: 13, name: 'Adidas' }]));
+  post.mockImplementation(async (...args) => args[7](''));
+  edit.mockImplementation(async (...args) => args[8]({}));
+  store = await renderApp();
+  await act(() => openScene('main'));
+});
+
+async function openTab() {
+  await user.press(await screen.findByTestId('tab-photo'));
+  await screen.findByTestId('editor-new');
+}
+
+async function pick(...photos: string[]) {
+  fakePhotos.pick(photos);
+  const target = screen.queryByTestId('photo-add') ?? screen.getByTestId('photo-area');
+  await user.press(target);
+}
+
+describe('the tab’s editor', () => {
+  test('picks photos, shows each upload’s progress and the count, and comes back empty after deleting them all', async () => {
+    await openTab();
+    expect(count()).toHaveTextContent('0/50');
+    await pick('a', 'b', 'c');
+    expect(count()).toHaveTextContent('3/50');
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:c']);
+    await uploadOf('b').progress(0.5);
+    expect(screen.getByTestId('photo-progress-1')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 50 });
+    await uploadOf('b').succeed(2);
+    expect(screen.queryByTestId('photo-progress-1')).toBeNull();
+    for (let i = 0; i < 3; i += 1) await user.press(screen.getByTestId('photo-delete-0'));
+    expect(count()).toHaveTextContent('0/50');
+    expect(screen.getByText('Chụp nhiều hình để bán chạy hơn!')).toBeOnTheScreen();
+  });
+
+  test('a pick that would pass 50 photos is refused with the toast and uploads nothing', async () => {
+    await openTab();
+    for (const size of [20, 20, 5]) await pick(...Array.from({ length: size }, (_, i) => `p${size}-${upload.mock.calls.length + i}`));
+    expect(count()).toHaveTextContent('45/50');
+    const uploads = upload.mock.calls.length;
+    await pick('x1', 'x2', 'x3', 'x4', 'x5', 'x6');
+    expect(screen.getByRole('alert')).toHaveTextContent('Bạn chỉ được chọn tối đa 50 ảnh');
+    expect(count()).toHaveTextContent('45/50');
+    expect(upload.mock.calls.length).toBe(uploads);
+    await pick('y1', 'y2', 'y3', 'y4', 'y5');
+    expect(count()).toHaveTextContent('50/50');
+  });
+
+  test('a pick of more than 20 photos keeps the first 20 and says so', async () => {
+    await openTab();
+    fakePhotos.pick(Array.from({ length: 20 }, (_, i) => `p${i}`), 4);
+    await user.press(screen.getByTestId('photo-area'));
+    expect(screen.getByRole('alert')).toHaveTextContent('Chỉ lấy 20 ảnh đầu tiên');
+    expect(count()).toHaveTextContent('20/50');
+  });
+
+  test('a photo that cannot be resized adds nothing of its pick', async () => {
+    await openTab();
+    fakePhotos.breakResizeOf('b');
+    await pick('a', 'b');
+    expect(count()).toHaveTextContent('0/50');
+    expect(upload).not.toHaveBeenCalled();
+  });
+
+  test('a cancelled replacement leaves the tile and logs it; a chosen one uploads only the new photo', async () => {
+    await openTab();
+    await pick('a', 'b', 'c');
+    await user.press(screen.getByLabelText('Thay ảnh 2'));
+    expect(logLines()).toContain('User cancelled photo picker');
+    fakePhotos.single({ kind: 'photo', photo: 'n', response: { uri: 'n' } });
+    await user.press(screen.getByLabelText('Thay ảnh 2'));
+    expect(count()).toHaveTextContent('3/50');
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:n']);
+  });
+
+  test('the subcategory row does nothing before a category is chosen; choosing both shows the option rows', async () => {
+    await openTab();
+    await user.press(screen.getByTestId('info-row-1'));
+    expect(stack()).toEqual(['main']);
+    await user.press(screen.getByTestId('info-row-0'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Danh Mục');
+    await user.press(await screen.findByText('Thời trang'));
+    expect(screen.getByLabelText('Danh Mục: Thời trang')).toBeOnTheScreen();
+    await user.press(screen.getByTestId('info-row-1'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Thương Hiệu');
+    expect(getCateById).toHaveBeenCalledWith(3, expect.any(Function));
+    await user.press(await screen.findByText('Nike'));
+    expect(getOptionByCate).toHaveBeenLastCalledWith(3, 12, expect.any(Function));
+    expect(screen.getByLabelText('Bảo hành')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Giá sỉ'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'number', params: { optionID: '4', attr: [], title: 'Giá sỉ' } });
+  });
+
+  test('a sent post empties the editor, shows the diary and raises the reload flag', async () => {
+    await openTab();
+    await act(() => {
+      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+    });
+    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await pick('a');
+    await user.press(screen.getByTestId('send'));
+    expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
+    expect(post).not.toHaveBeenCalled();
+    await uploadOf('a').succeed(7);
+    expect(post.mock.calls[0].slice(0, 7)).toEqual(['Áo', 3, 12, '', [7], [], 1]);
+    expect(store.getState().timeLines.refreshData).toBe(true);
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
+    expect(screen.getByRole('heading')).toHaveTextContent('Nhật ký');
+    expect(fakePhotos.removed()).toEqual(['resized:a']);
+    expect(logLines()).toContain('removed all tmp images from tmp directory');
+    await user.press(screen.getByTestId('tab-photo'));
+    expect(count()).toHaveTextContent('0/50');
+    expect(screen.getByTestId('name-product')).toHaveDisplayValue('');
+  });
+
+  test('a post sent while a scene is pushed over main leaves that scene open and shows the diary once back', async () => {
+    await openTab();
+    let answer: () => void = () => undefined;
+    post.mockImplementation(async (...args) => {
+      answer = () => args[7]('');
+    });
+    await act(() => {
+      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+    });
+    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await pick('a');
+    await uploadOf('a').succeed(7);
+    await user.press(screen.getByTestId('send'));
+    await act(() => openScene('warraty', { optionID: 9, attr: [], title: 'Bảo hành' }));
+    await act(() => answer());
+    expect(stack()).toEqual(['main', 'warraty']);
+    expect(store.getState().timeLines.refreshData).toBe(true);
+    await act(() => fakeBackKey.press());
+    expect(screen.getByRole('heading')).toHaveTextContent('Nhật ký');
+  });
+
+  test('a hidden tab keeps the post being composed', async () => {
+    await openTab();
+    await user.type(screen.getByTestId('name-product'), 'Áo khoác');
+    await user.press(screen.getByTestId('tab-manage'));
+    await user.press(screen.getByTestId('tab-photo'));
+    expect(screen.getByTestId('name-product')).toHaveDisplayValue('Áo khoác');
+  });
+
+  test('a failed upload marks its tile; "Thử lại" uploads the same file again and "Xóa ảnh" drops it', async () => {
+    await openTab();
+    await pick('a', 'b');
+    await uploadOf('a').fail('Ảnh không hợp lệ');
+    expect(alert).toHaveBeenLastCalledWith('Thông báo', 'Ảnh không hợp lệ', expect.anything(), expect.anything());
+    expect(screen.getByTestId('photo-failed-0')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Ảnh 1 chưa tải lên được'));
+    await act(() => alertButton('Thử lại').onPress?.());
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:a']);
+    expect(screen.queryByTestId('photo-failed-0')).toBeNull();
+    await uploadOf('a').fail('Ảnh không hợp lệ');
+    await user.press(screen.getByLabelText('Ảnh 1 chưa tải lên được'));
+    await act(() => alertButton('Xóa ảnh').onPress?.());
+    expect(count()).toHaveTextContent('1/50');
+  });
+});
+
+describe('scene update', () => {
+  async function openUpdate(how: 'isUpdate' | 'isDuplicate') {
+    await act(() => openScene('update', { [how]: true, oldData: item, title: String(item.title) }));
+    await screen.findByTestId(how === 'isUpdate' ? 'editor-edit' : 'editor-duplicate');
+  }
+
+  test('an edit shows the item at once: title, photos not uploaded again, name, note, its option value', async () => {
+    await openUpdate('isUpdate');
+    const editor = within(screen.getByTestId('editor-edit'));
+    expect(screen.getByRole('heading')).toHaveTextContent('Áo thun cotton');
+    expect(editor.getByTestId('photo-count')).toHaveTextContent('4/50');
+    expect(upload).not.toHaveBeenCalled();
+    expect(editor.getByTestId('name-product')).toHaveDisplayValue('Áo thun cotton');
+    expect(editor.getByTestId('note')).toHaveDisplayValue('Mới');
+    expect(getOptionByCate).toHaveBeenCalledWith('3', '12', expect.any(Function));
+    expect(editor.getByLabelText('Bảo hành: 6 tháng')).toBeOnTheScreen();
+    expect(editor.getByText('Cập Nhật')).toBeOnTheScreen();
+    expect(editor.queryByTestId('info-row-0')).toBeNull();
+  });
+
+  test('a duplicate sends a new post and closes, the diary reloading', async () => {
+    await openUpdate('isDuplicate');
+    expect(screen.getByText('Nhân bản')).toBeOnTheScreen();
+    await user.press(within(screen.getByTestId('editor-duplicate')).getByTestId('send'));
+    expect(post.mock.calls[0].slice(0, 7)).toEqual(['Áo thun cotton', 3, 12, 'Mới', [1, 2, 3, 4], item.option, 1]);
+    expect(stack()).toEqual(['main']);
+    expect(store.getState().timeLines.refreshData).toBe(true);
+  });
+
+  describe('a half-composed new post survives an edit', () => {
+    const composing = async () => {
+      await openTab();
+      await act(() => {
+        store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+        store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+        store.dispatch(updateOption({ id: '4', type: 4, name: 'Giá sỉ', attr: [], value: 120000 }));
+      });
+      return store.getState().post;
+    };
+
+    test.each([
+      ['its back arrow', () => user.press(screen.getByTestId('header-back'))],
+      ['the back key', () => act(() => fakeBackKey.press())],
+      ['a saved edit', () => user.press(within(screen.getByTestId('editor-edit')).getByTestId('send'))],
+    ])('left by %s', async (_, leave) => {
+      const composed = await composing();
+      await openUpdate('isUpdate');
+      expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: item.option });
+      const optionReads = jest.mocked(getOptionByCate).mock.calls.length;
+      await leave();
+      expect(stack()).toEqual(['main']);
+      expect(store.getState().post).toEqual(composed);
+      expect(jest.mocked(getOptionByCate).mock.calls.length).toBe(optionReads);
+      expect(screen.getByLabelText('Danh Mục: Thời trang')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Giá sỉ: 120000')).toBeOnTheScreen();
+    });
+  });
+
+  test('a send of the tab that ends during an edit sends the tab’s own post and leaves the edit’s options alone', async () => {
+    await openTab();
+    const tabOption = { id: '4', type: 4, name: 'Giá sỉ', attr: [], value: 120000 };
+    await act(() => {
+      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+      store.dispatch(updateOption(tabOption));
+    });
+    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await pick('a');
+    await user.press(screen.getByTestId('send'));
+    await openUpdate('isUpdate');
+    await uploadOf('a').succeed(7);
+    expect(post.mock.calls.map((call) => call.slice(0, 7))).toEqual([['Áo', 3, 12, '', [7], [tabOption], 1]]);
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: item.option });
+    await user.press(screen.getByTestId('header-back'));
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
+  });
+
+  test('an edit without photo or name marks the photo area 700 ms after the press', async () => {
+    jest.useFakeTimers();
+    try {
+      await openUpdate('isUpdate');
+      const editor = within(screen.getByTestId('editor-edit'));
+      const timed = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      for (let i = 0; i < 4; i += 1) await timed.press(editor.getByTestId('photo-delete-0'));
+      await timed.clear(editor.getByTestId('name-product'));
+      await timed.press(editor.getByTestId('send'));
+      expect(editor.getByText('Đang tải lên...')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTime(700));
+      expect(editor.queryByText('Đang tải lên...')).toBeNull();
+      expect(editor.getByTestId('photo-area')).toHaveStyle({ backgroundColor: '#fff1f1' });
+      expect(edit).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

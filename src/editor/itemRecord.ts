@@ -1,0 +1,23 @@
+// What the editor reads of an item it edits or duplicates; the record is held as received.
+import { pictureAddress } from '../api/address';
+import { isId, shape, type Guard } from '../api/guards';
+import type { Id, ItemRecord, OptionEntry } from '../api/records';
+import { isImageRecord } from '../api/recordGuards';
+
+/** An id as it came, or none (empty text) when the record has no usable one. */
+export function idValue(value: unknown): Id {
+  return isId(value) ? value : '';
+}
+
+/** The item's photos in its order: each id and its thumbnail's address. */
+export function itemPhotos(item: ItemRecord): { id: Id; url: string }[] {
+  const images = Array.isArray(item.images) ? item.images.filter(isImageRecord) : [];
+  return images.map((image) => ({ id: image.id, url: typeof image.thumb === 'string' ? pictureAddress(image.thumb) : '' }));
+}
+
+const isOptionEntry: Guard<OptionEntry> = shape({ id: isId });
+
+/** The item's option entries, as the server gave them; none when the list is absent or null. */
+export function itemOptions(item: ItemRecord): OptionEntry[] {
+  return Array.isArray(item.option) ? item.option.filter(isOptionEntry) : [];
+}

@@ -1,0 +1,248 @@
+import { createAppStore } from '../store/store';
+import type { ItemRecord } from '../api/records';
+import { configureSettings } from '../platform/settings';
+import { createEditor, type EditorOptions } from './editorModel';
+import type { EditorMode } from './sendRule';
+import { fakeServices } from './testing/fakeServices';
+
+const fashion = { id: 3, name: 'Thời trang' };
+const nike = { id: '12', name: 'Nike' };
+const item: ItemRecord = {
+  id: 41,
+  title: 'Áo khoác',
+  note: 'Mới',
+  cate_id: '3',
+  subcate_id: '12',
+  images: [
+    { id: 7, thumb: 'thumb/7' },
+    { id: '9', thumb: 'thumb/9' },
+  ],
+  option: [{ id: 5, type: 3, name: 'Bảo hành', attr: [], value: '12 tháng' }],
+};
+
+beforeAll(() => configureSettings({ baseUrl: 'http://server/tramoraapp/public/' }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function setUp(mode: EditorMode, extra: Partial<EditorOptions> = {}, chosen = true) {
+  const fake = fakeServices();
+  const store = createAppStore(chosen ? { post: { cate: fashion, tradeMark: nike, option: [] } } : undefined);
+  const onPress = jest.fn();
+  const close = jest.fn();
+  const editor = createEditor({ mode, oldData: mode === 'new' ? undefined : item, store, onPress, close, services: fake.services, ...extra });
+  editor.start();
+  return { fake, store, editor, onPress, close };
+}
+
+function marks(editor: ReturnType<typeof createEditor>) {
+  const { isNoImage, isNoNameProduct, isCate, isTrade, isHiddenProgress } = editor.getState();
+  return { isNoImage, isNoNameProduct, isCate, isTrade, isHiddenProgress };
+}
+
+describe('the checks of each mode', () => {
+  test('an empty new post marks all four at once and sends nothing', () => {
+    const { editor, fake } = setUp('new', {}, false);
+    editor.press();
+    expect(marks(editor)).toEqual({ isNoImage: false, isNoNameProduct: false, isCate: false, isTrade: false, isHiddenProgress: 0 });
+    expect(fake.sends).toEqual([]);
+  });
+
+  test.each([
+    ['a blank name only', ['a'], '  ', { isNoImage: true, isNoNameProduct: false, isCate: true, isTrade: true }],
+    ['no photo only', [], 'Áo', { isNoImage: false, isNoNameProduct: true, isCate: true, isTrade: true }],
+  ])('a new post with %s marks only that', (_, photos, name, expected) => {
+    const { editor, fake } = setUp('new');
+    if (photos.length > 0) editor.addPhotos(photos);
+    editor.setName(name);
+    editor.press();
+    expect(marks(editor)).toEqual({ ...expected, isHiddenProgress: 0 });
+    expect(fake.sends).toEqual([]);
+  });
+
+  test('a duplicate checks the item’s own category, so its filled copy goes at once', () => {
+    const { editor, fake } = setUp('duplicate', {}, false);
+    editor.press();
+    expect(fake.sends.map((send) => send.call)).toEqual(['postProduct']);
+  });
+
+  test('an edit without photo or name marks only the photo area, 700 ms after the press, and a press meanwhile does nothing', () => {
+    const { editor, fake } = setUp('edit');
+    editor.deletePhoto(0);
+    editor.deletePhoto(0);
+    editor.setName('');
+    editor.press();
+    expect(marks(editor).isHiddenProgress).toBe(1);
+    jest.advanceTimersByTime(300);
+    editor.press();
+    jest.advanceTimersByTime(399);
+    expect(marks(editor)).toEqual({ isNoImage: true, isNoNameProduct: true, isCate: true, isTrade: true, isHiddenProgress: 1 });
+    jest.advanceTimersByTime(1);
+    expect(marks(editor)).toEqual({ isNoImage: false, isNoNameProduct: true, isCate: true, isTrade: true, isHiddenProgress: 0 });
+    jest.advanceTimersByTime(5000);
+    expect(marks(editor).isHiddenProgress).toBe(0);
+    expect(fake.sends).toEqual([]);
+  });
+
+  test('an edit with photos and no name marks the name after 700 ms', () => {
+    const { editor } = setUp('edit');
+    editor.setName('');
+    editor.press();
+    jest.advanceTimersByTime(700);
+    expect(marks(editor)).toEqual({ isNoImage: true, isNoNameProduct: false, isCate: true, isTrade: true, isHiddenProgress: 0 });
+  });
+
+  test('typing the name clears its mark; choosing a category does not clear the category mark', () => {
+    const { editor } = setUp('new', {}, false);
+    editor.press();
+    editor.setName('Áo');
+    expect(marks(editor)).toMatchObject({ isNoNameProduct: true, isCate: false, isTrade: false });
+  });
+});
+
+describe('waiting for uploads', () => {
+  test('a press while three uploads run shows the notice and sends once the batch has finished, with no second press', () => {
+    const { editor, fake, onPress } = setUp('new');
+    editor.setName('Áo');
+    editor.addPhotos(['a', 'b', 'c']);
+    editor.press();
+    expect(editor.getState()).toMatchObject({ isHiddenProgress: 1, isPressButton: true });
+    editor.press();
+    fake.succeed('b', 2);
+    fake.succeed('a', 1);
+    expect(fake.sends).toEqual([]);
+    fake.succeed('c', 3);
+    expect(fake.sends).toEqual([{ call: 'postProduct', args: ['Áo', 3, '12', '', [2, 1, 3], [], 1] }]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(editor.getState()).toMatchObject({ nameProduct: '', isHiddenProgress: 0, isPressButton: false });
+    expect(editor.getState().book.totalImage).toBe(0);
+  });
+
+  test('a press with every id known sends at once, and a second press while it runs does nothing', () => {
+    const { editor, fake } = setUp('edit');
+    fake.holdSends();
+    editor.press();
+    editor.press();
+    expect(fake.sends).toHaveLength(1);
+    fake.answerHeld();
+    expect(editor.getState().isHiddenProgress).toBe(0);
+  });
+
+  /** A press waiting on two uploads, the first of which failed. */
+  function waitingOnAFailure() {
+    const set = setUp('new');
+    set.editor.setName('Áo');
+    set.editor.addPhotos(['a', 'b']);
+    set.editor.press();
+    set.fake.fail('a');
+    set.fake.succeed('b', 2);
+    return set;
+  }
+
+  test('deleting the failed photo lets the waiting send go', () => {
+    const { editor, fake } = waitingOnAFailure();
+    expect(fake.alerts).toEqual(['Ảnh không hợp lệ']);
+    expect(fake.sends).toEqual([]);
+    editor.deletePhoto(0);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[2]]);
+  });
+
+  test('a retry that succeeds lets the waiting send go, with the retried photo’s new id', () => {
+    const { editor, fake } = waitingOnAFailure();
+    editor.retryPhoto(0);
+    expect(fake.uploadedFiles()).toEqual(['a', 'b', 'a']);
+    expect(fake.sends).toEqual([]);
+    fake.succeed('a', 8);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[2, 8]]);
+  });
+
+  test('a refused send keeps the post, and a waited send goes again when a later batch finishes', () => {
+    const { editor, fake, onPress } = setUp('new');
+    fake.answerSends({ ok: false, text: 'Tối đa 50 ảnh cho một bài đăng' });
+    editor.setName('Áo');
+    editor.addPhotos(['a']);
+    editor.press();
+    fake.succeed('a', 1);
+    expect(fake.alerts).toEqual(['Tối đa 50 ảnh cho một bài đăng']);
+    expect(editor.getState()).toMatchObject({ nameProduct: 'Áo', isHiddenProgress: 0, isPressButton: true });
+    expect(editor.getState().book.totalImage).toBe(1);
+    fake.answerSends({ ok: true });
+    editor.addPhotos(['b']);
+    fake.succeed('b', 2);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[1], [1, 2]]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press while a send made again by the waiting rule runs, its notice hidden, sends nothing more', () => {
+    const { editor, fake } = setUp('new');
+    fake.answerSends({ ok: false, text: 'Lỗi' });
+    editor.setName('Áo');
+    editor.addPhotos(['a']);
+    editor.press();
+    fake.succeed('a', 1);
+    fake.holdSends();
+    editor.addPhotos(['b']);
+    fake.succeed('b', 2);
+    expect(editor.getState().isHiddenProgress).toBe(0);
+    editor.press();
+    expect(fake.sends).toHaveLength(2);
+    fake.answerHeld();
+    expect(editor.getState().book.totalImage).toBe(0);
+  });
+
+  test('a batch finishing while a waited send runs does not send a second time', () => {
+    const { editor, fake } = setUp('new');
+    fake.holdSends();
+    editor.setName('Áo');
+    editor.addPhotos(['a']);
+    editor.press();
+    editor.addPhotos(['b']);
+    fake.succeed('a', 1);
+    fake.succeed('b', 2);
+    expect(fake.sends).toHaveLength(1);
+    fake.answerHeld();
+    expect(fake.sends).toHaveLength(1);
+  });
+
+  test('an editor whose scene has closed never sends', () => {
+    const { editor, fake } = setUp('edit');
+    editor.addPhotos(['a']);
+    editor.press();
+    editor.dispose();
+    fake.succeed('a', 1);
+    expect(fake.sends).toEqual([]);
+  });
+});
+
+describe('after the server accepted', () => {
+  test('an edit empties the post slice, reloads the diary and closes its scene', () => {
+    const { editor, store, close, onPress } = setUp('edit');
+    expect(store.getState().post.option).toEqual(item.option);
+    editor.press();
+    expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
+    expect(store.getState().timeLines.refreshData).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('a duplicate closes its scene and reloads the diary as an edit does', () => {
+    const { editor, store, close, fake } = setUp('duplicate');
+    editor.press();
+    expect(fake.sends).toEqual([{ call: 'postProduct', args: ['Áo khoác', 3, 12, 'Mới', [7, '9'], item.option, 1] }]);
+    expect(store.getState().timeLines.refreshData).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new post calls its host and clears the category marks it had set', () => {
+    const { editor, store, onPress, fake } = setUp('new', {}, false);
+    editor.press();
+    store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+    store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+    editor.setName('Áo');
+    editor.addPhotos(['a']);
+    fake.succeed('a', 1);
+    editor.press();
+    expect(editor.getState()).toMatchObject({ isCate: true, isTrade: true });
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(store.getState().timeLines.refreshData).toBe(false);
+  });
+});

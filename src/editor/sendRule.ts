@@ -1,0 +1,141 @@
+// What the send button does to the editor's state: the checks and marks of each mode, when
+// a send waits for uploads, and how the editor looks after the server's answer.
+import type { Id, OptionEntry, OptionRecord } from '../api/records';
+import { clearedBook, emptyBook, idsComplete, postPhotoIds, type PhotoBook } from './photoBook';
+
+/** The tab's new post, scene `update` for an edit, or for a duplicate. */
+export type EditorMode = 'new' | 'edit' | 'duplicate';
+
+export interface EditorState {
+  nameProduct: string;
+  note: string;
+  book: PhotoBook;
+  /** The option records offered for the chosen category and subcategory. */
+  option: OptionRecord[];
+  /** The seller asked to send while uploads were still running. */
+  isPressButton: boolean;
+  /** 1 while the upload notice shows: a send is being prepared, waited for or made. */
+  isHiddenProgress: 0 | 1;
+  /** Each false marks its part of the screen as missing. */
+  isNoImage: boolean;
+  isNoNameProduct: boolean;
+  isCate: boolean;
+  isTrade: boolean;
+}
+
+export function initialEditorState(book: PhotoBook = emptyBook()): EditorState {
+  return {
+    nameProduct: '',
+    note: '',
+    book,
+    option: [],
+    isPressButton: false,
+    isHiddenProgress: 0,
+    isNoImage: true,
+    isNoNameProduct: true,
+    isCate: true,
+    isTrade: true,
+  };
+}
+
+/** The category and subcategory a send carries; 0 when none is chosen. */
+export interface Choice {
+  cateId: Id;
+  subcateId: Id;
+}
+
+/** An id read as a whole number, as an edit and a duplicate send the item's own; 0 when it is none. */
+export function wholeNumber(id: unknown): number {
+  const value = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : 0;
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+function chosen(id: Id): boolean {
+  return id !== '' && wholeNumber(id) !== 0;
+}
+
+/** An edit's checks act after this long, so the notice is seen before the mark. */
+export const EDIT_CHECK_DELAY_MS = 700;
+
+export type LateMark = 'isNoImage' | 'isNoNameProduct';
+
+export type PressNext =
+  /** The notice already shows, or a check failed. */
+  | { kind: 'nothing' }
+  /** An edit's failed check: after the delay, `lateMark` hides the notice and sets the mark. */
+  | { kind: 'markLater'; mark: LateMark }
+  /** Uploads are running: the waiting rule sends once they end. */
+  | { kind: 'wait' }
+  | { kind: 'send' };
+
+function blankName(name: string): boolean {
+  return name.trim() === '';
+}
+
+/** A press of the send button. */
+export function pressSend(state: EditorState, mode: EditorMode, choice: Choice): { state: EditorState; next: PressNext } {
+  if (state.isHiddenProgress === 1) return { state, next: { kind: 'nothing' } };
+  const noPhoto = state.book.totalImage === 0;
+  const noName = blankName(state.nameProduct);
+  if (mode === 'edit') {
+    // The category and subcategory are the item's own; only the first failing check acts.
+    if (noPhoto || noName) return { state: { ...state, isHiddenProgress: 1 }, next: { kind: 'markLater', mark: noPhoto ? 'isNoImage' : 'isNoNameProduct' } };
+  } else {
+    const marks = {
+      isTrade: state.isTrade && chosen(choice.subcateId),
+      isCate: state.isCate && chosen(choice.cateId),
+      isNoImage: state.isNoImage && !noPhoto,
+      isNoNameProduct: state.isNoNameProduct && !noName,
+    };
+    if (!chosen(choice.subcateId) || !chosen(choice.cateId) || noPhoto || noName) {
+      return { state: { ...state, ...marks, isHiddenProgress: 0 }, next: { kind: 'nothing' } };
+    }
+  }
+  if (!idsComplete(state.book)) return { state: { ...state, isHiddenProgress: 1, isPressButton: true }, next: { kind: 'wait' } };
+  return { state: { ...state, isHiddenProgress: 1 }, next: { kind: 'send' } };
+}
+
+export function lateMark(state: EditorState, mark: LateMark): EditorState {
+  return { ...state, isHiddenProgress: 0, [mark]: false };
+}
+
+/** The waiting rule: a press waited, the last batch has finished and every photo has its id. */
+export function waitingRuleSends(state: EditorState): boolean {
+  return state.isPressButton && state.book.uploadImageSucsess && idsComplete(state.book);
+}
+
+/** What a send carries, taken at the moment it is made. */
+export interface SendValues {
+  title: string;
+  cateId: Id;
+  subcateId: Id;
+  note: string;
+  imageIds: Id[];
+  /** The number of photo ids sent. */
+  imagesNumber: number;
+  options: OptionEntry[];
+}
+
+export function sendValues(state: EditorState, choice: Choice, options: readonly OptionEntry[]): SendValues {
+  const imageIds = postPhotoIds(state.book);
+  return {
+    title: state.nameProduct,
+    cateId: choice.cateId,
+    subcateId: choice.subcateId,
+    note: state.note,
+    imageIds,
+    imagesNumber: imageIds.length,
+    options: [...options],
+  };
+}
+
+/** After the server accepted: the editor is empty again; an edit keeps its category marks. */
+export function sentState(state: EditorState, mode: EditorMode): EditorState {
+  const cleared = initialEditorState(clearedBook(state.book));
+  return mode === 'edit' ? { ...cleared, isCate: state.isCate, isTrade: state.isTrade } : cleared;
+}
+
+/** After a refused send the post stays; `isPressButton` stays too, so a waited send is made again. */
+export function failedState(state: EditorState): EditorState {
+  return { ...state, isHiddenProgress: 0 };
+}

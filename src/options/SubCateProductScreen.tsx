@@ -1,0 +1,71 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import type { CategoryRecord, Id, SubcategoryRecord } from '../api/records';
+import { goBack } from '../app/navigator';
+import type { SceneProps } from '../app/sceneTable';
+import { greenButton } from '../app/theme';
+import { AppText } from '../app/widgets/AppText';
+import { updateCate, updateTrademark } from '../store/actions';
+import { getAllCate, getAllTrademark } from '../store/catalogueActions';
+import { useAppDispatch } from '../store/hooks';
+import { sameId } from '../store/sameId';
+
+type Choice = CategoryRecord | SubcategoryRecord;
+
+function ChooserRow({ record, ticked, onPress }: { record: Choice; ticked: boolean; onPress: (record: Choice) => void }) {
+  const name = typeof record.name === 'string' ? record.name : '';
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={name}
+      testID={`choice-${String(record.id)}`}
+      style={styles.row}
+      onPress={() => onPress(record)}
+    >
+      <AppText style={styles.name} numberOfLines={1}>
+        {name}
+      </AppText>
+      <View style={styles.mark}>
+        <MaterialCommunityIcons name={ticked ? 'check-circle' : 'circle-outline'} size={25} color={ticked ? greenButton : 'grey'} />
+      </View>
+    </Pressable>
+  );
+}
+
+/** Scene `subCateProduct`: chooses the post's category (mode 0) or its subcategory (mode 1). */
+export default function SubCateProductScreen({ params }: SceneProps<'subCateProduct'>) {
+  const { index, cateID, trademarkID } = params;
+  const dispatch = useAppDispatch();
+  const [list, setList] = useState<Choice[] | undefined>();
+  const [current, setCurrent] = useState<Id | undefined>(index === 0 ? cateID : trademarkID);
+
+  useEffect(() => {
+    // A failed read is logged by the call; the spinner stays and back leaves with nothing stored.
+    if (index === 0) void dispatch(getAllCate((records) => void (records && setList(records))));
+    else if (cateID !== undefined) void dispatch(getAllTrademark(cateID, (records) => void setList(records)));
+  }, [dispatch, index, cateID]);
+
+  function didSelectItem(record: Choice) {
+    setCurrent(record.id);
+    dispatch(index === 0 ? updateCate(record) : updateTrademark(record));
+    goBack();
+  }
+
+  if (!list) return <ActivityIndicator style={styles.spinner} size="large" testID="chooser-loading" />;
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(record) => String(record.id)}
+      renderItem={({ item }) => <ChooserRow record={item} ticked={sameId(item.id, current)} onPress={didSelectItem} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
+  name: { flex: 9 },
+  mark: { flex: 1, alignItems: 'flex-end' },
+});
