@@ -41,7 +41,7 @@ function open(attr: unknown[] = [], stored: OptionEntry[] = []) {
 }
 
 const stored = (store: AppStore) => store.getState().post.option;
-const cards = () => screen.queryAllByTestId(/^option-row-/);
+const cards = () => screen.queryAllByTestId(/^classification-row-/);
 const choice = (name: string, value: string) => screen.getByRole('button', { name: `${name}: ${value}` });
 const done = () => user.press(screen.getByTestId('header-done'));
 

@@ -49,7 +49,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   };
 
   return (
-    <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`option-row-${index}`}>
+    <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={10} onPress={() => onDelete(index)}>
           <Image source={images['ic-btn-close']} style={styles.close} />

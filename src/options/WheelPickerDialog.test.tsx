@@ -63,3 +63,13 @@ test('a value that is not among the choices starts the wheel on the first', asyn
   await user.press(screen.getByTestId('picker-done'));
   expect(onSelect.mock.calls).toEqual([['S']]);
 });
+
+test('while a tap turns the wheel, the scrolling on the way picks nothing', async () => {
+  const user = await openOn('S');
+  await user.press(screen.getByRole('button', { name: 'L' }));
+  await scrollTo(10);
+  await scrollTo(45);
+  expect(screen.getByRole('button', { name: 'L', selected: true })).toBeOnTheScreen();
+  await user.press(screen.getByTestId('picker-done'));
+  expect(onSelect.mock.calls).toEqual([['L'], ['L']]);
+});
