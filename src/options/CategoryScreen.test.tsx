@@ -4,9 +4,8 @@ import { getDetailOptionByID } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { goBack, openScene } from '../app/navigator';
 import { clearLog, logLines } from '../platform/log';
-import type { AppStore } from '../store/store';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
-import { heldRead, openOptionScene, stack } from './testing/openScene';
+import { heldReadEachTest, openOptionScene, pressDone, stack, storedOptions as stored } from './testing/openScene';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getDetailOptionByID: jest.fn() }));
 
@@ -23,15 +22,15 @@ const savedRows = [
 ];
 const saved: OptionEntry = { id: 1, type: 1, name: 'Phân loại', attr: savedRows, value: 'Xanh' };
 
-let held: ReturnType<typeof heldRead>;
+const held = heldReadEachTest((read) =>
+  jest.mocked(getDetailOptionByID).mockImplementation(async (optionId, onResult) => {
+    const records = await read(optionId);
+    if (records) onResult(records);
+  }),
+);
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
-  held = heldRead();
-  jest.mocked(getDetailOptionByID).mockImplementation(async (optionId, onResult) => {
-    const records = await held.read(optionId);
-    if (records) onResult(records);
-  });
   user = userEvent.setup();
   clearLog();
 });
@@ -40,10 +39,9 @@ function open(attr: unknown[] = [], stored: OptionEntry[] = []) {
   return openOptionScene(() => openScene('category', { optionID: 1, attr, title: 'Phân loại', titleButton: 'Thêm loại' }), stored);
 }
 
-const stored = (store: AppStore) => store.getState().post.option;
 const cards = () => screen.queryAllByTestId(/^classification-row-/);
 const choice = (name: string, value: string) => screen.getByRole('button', { name: `${name}: ${value}` });
-const done = () => user.press(screen.getByTestId('header-done'));
+const done = () => pressDone(user);
 
 test('an option with no entry shows one default row, and "Xong" stores it', async () => {
   const store = await open();

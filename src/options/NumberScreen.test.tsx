@@ -2,9 +2,8 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { openScene } from '../app/navigator';
-import type { AppStore } from '../store/store';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
-import { heldRead, openOptionScene, stack } from './testing/openScene';
+import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
 
@@ -21,25 +20,16 @@ const saved: OptionEntry = {
   value: '1000',
 };
 
-let held: ReturnType<typeof heldRead>;
+const held = heldReadEachTest((read) => jest.mocked(getAttr).mockImplementation(read));
 const user = userEvent.setup();
 
-beforeEach(() => {
-  held = heldRead();
-  jest.mocked(getAttr).mockImplementation(held.read);
-});
+const open = (stored: OptionEntry[] = []) => openWithEntry('number', 4, 'Giá theo số lượng', stored);
 
-function open(stored: OptionEntry[] = []) {
-  const attr = (stored[0]?.attr as unknown[] | undefined) ?? [];
-  return openOptionScene(() => openScene('number', { optionID: 4, attr, title: 'Giá theo số lượng' }), stored);
-}
-
-const stored = (store: AppStore) => store.getState().post.option;
 const rows = () => screen.queryAllByTestId(/^range-/);
 const shown = (row: ReturnType<typeof rows>[number]): unknown[] =>
   ['Từ', 'đến', 'giảm giá'].map((label) => within(row).getByLabelText(new RegExp(`^${label},`)).props.value);
 const add = () => user.press(screen.getByRole('button', { name: 'Thêm Khoảng Giá' }));
-const done = () => user.press(screen.getByTestId('header-done'));
+const done = () => pressDone(user);
 
 test('the server’s proposal opens at price 0, and "Xong" stores it as it came', async () => {
   const store = await open();

@@ -2,8 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { openScene } from '../app/navigator';
-import type { AppStore } from '../store/store';
-import { heldRead, openOptionScene, stack } from './testing/openScene';
+import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
 
@@ -19,21 +18,12 @@ const saved: OptionEntry = {
   value: 'Pro Max, A3106',
 };
 
-let held: ReturnType<typeof heldRead>;
+const held = heldReadEachTest((read) => jest.mocked(getAttr).mockImplementation(read));
 const user = userEvent.setup();
 
-beforeEach(() => {
-  held = heldRead();
-  jest.mocked(getAttr).mockImplementation(held.read);
-});
+const open = (stored: OptionEntry[] = []) => openWithEntry('version', 6, 'Phiên bản', stored);
 
-function open(stored: OptionEntry[] = []) {
-  const attr = (stored[0]?.attr as unknown[] | undefined) ?? [];
-  return openOptionScene(() => openScene('version', { optionID: 6, attr, title: 'Phiên bản' }), stored);
-}
-
-const stored = (store: AppStore) => store.getState().post.option;
-const done = () => user.press(screen.getByTestId('header-done'));
+const done = () => pressDone(user);
 
 test('one row per record with its title; the typed texts become the entry', async () => {
   const store = await open();

@@ -2,9 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { openScene } from '../app/navigator';
-import type { AppStore } from '../store/store';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
-import { heldRead, openOptionScene, stack } from './testing/openScene';
+import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
 
@@ -15,22 +14,13 @@ const choices: AttributeRecord[] = [
 ];
 const entryOf = (choice: AttributeRecord): OptionEntry => ({ id: 5, type: 3, name: 'Bảo hành', attr: [choice], value: choice.name });
 
-let held: ReturnType<typeof heldRead>;
+const held = heldReadEachTest((read) => jest.mocked(getAttr).mockImplementation(read));
 const user = userEvent.setup();
 
-beforeEach(() => {
-  held = heldRead();
-  jest.mocked(getAttr).mockImplementation(held.read);
-});
+const open = (stored: OptionEntry[] = []) => openWithEntry('warraty', 5, 'Bảo hành', stored);
 
-function open(stored: OptionEntry[] = []) {
-  const attr = (stored[0]?.attr as unknown[] | undefined) ?? [];
-  return openOptionScene(() => openScene('warraty', { optionID: 5, attr, title: 'Bảo hành' }), stored);
-}
-
-const stored = (store: AppStore) => store.getState().post.option;
 const ticked = () => screen.queryAllByRole('radio', { checked: true }).map((row) => row.props.accessibilityLabel);
-const done = () => user.press(screen.getByTestId('header-done'));
+const done = () => pressDone(user);
 
 test('"Xong" as soon as the choices show stores the first one whole', async () => {
   const store = await open();
