@@ -63,7 +63,7 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     await optionRow(page, 'Phiên bản').waitFor();
   });
 
-  await step('classification: the keyboard, the mouse wheel and a tap turn the wheels; a note is typed', async () => {
+  await step('classification: the keyboard, the mouse wheel, a tap and a drag turn the wheels; a note is typed', async () => {
     await optionRow(page, 'Phân loại').click();
     await page.getByRole('heading', { name: 'Phân loại' }).waitFor();
     await page.getByRole('button', { name: 'Màu sắc: Đen' }).click();
@@ -89,6 +89,19 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     await page.getByRole('button', { name: 'Vàng', exact: true }).tap();
     await page.getByTestId('picker-cancel').click();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Vàng' }).waitFor();
+
+    await page.getByTestId('classification-row-1').getByRole('button', { name: 'Dung lượng: 256GB' }).click();
+    const dragged = await page.getByTestId('picker-wheel').boundingBox();
+    if (!dragged) throw new Error('the wheel is not drawn');
+    // A finger drags the wheel up by a row; the last choice is below, so a fling ends there too.
+    const touch = await page.context().newCDPSession(page);
+    const x = dragged.x + dragged.width / 2;
+    const y = dragged.y + dragged.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let moved = 5; moved <= 45; moved += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('classification-row-1').getByRole('button', { name: 'Dung lượng: 512GB' }).waitFor();
+    await page.getByTestId('picker-done').click();
     await page.getByTestId('classification-row-0').getByRole('textbox', { name: 'Ghi chú' }).fill('Máy mới');
     await doneShowing(page, 'Phân loại', 'Xanh');
   });
@@ -123,7 +136,7 @@ test('the seller fills an option of each kind, sees each value on its row, and t
         name: 'Phân loại',
         attr: [
           [cell(4, 'Màu sắc', 'Xanh', 1), cell(5, 'Dung lượng', '256GB', 1), cell(6, 'Ghi chú', 'Máy mới', 2)],
-          [cell(4, 'Màu sắc', 'Vàng', 1), cell(5, 'Dung lượng', '256GB', 1), cell(6, 'Ghi chú', '', 2)],
+          [cell(4, 'Màu sắc', 'Vàng', 1), cell(5, 'Dung lượng', '512GB', 1), cell(6, 'Ghi chú', '', 2)],
         ],
         value: 'Xanh',
       },
