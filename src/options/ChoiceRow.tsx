@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
-import { divider, greenButton, sheetLabel, white } from '../app/theme';
+import { divider, white } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
+import { ChoiceMark } from './ChoiceMark';
 import { textOf } from './optionEntry';
 import type { AttributeRecord } from '../api/records';
 
@@ -13,7 +13,7 @@ interface Props {
   onClick: (position: number) => void;
 }
 
-/** A choice's name with a green ticked circle on the ticked row and a grey empty one elsewhere. */
+/** A choice's name with the green ticked circle on the ticked row and the grey empty one elsewhere. */
 export function ChoiceRow({ choice, position, index, isCheck, onClick }: Props) {
   const ticked = isCheck && position === index;
   const name = textOf(choice.name);
@@ -22,7 +22,7 @@ export function ChoiceRow({ choice, position, index, isCheck, onClick }: Props) 
       <AppText style={styles.name} numberOfLines={1}>
         {name}
       </AppText>
-      <MaterialCommunityIcons name={ticked ? 'check-circle' : 'circle-outline'} size={25} color={ticked ? greenButton : sheetLabel} aria-hidden />
+      <ChoiceMark ticked={ticked} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { AttributeRecord } from '../api/records';
-import { divider, fontApp, textColor, white } from '../app/theme';
+import { divider, fontApp, sheetLabel, textColor, white } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
 import { images } from '../image';
 import { ChoiceField } from './ChoiceField';
@@ -41,6 +41,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
           style={styles.input}
           value={value}
           placeholder="Nhập dữ liệu"
+          placeholderTextColor={sheetLabel}
           numberOfLines={1}
           onChangeText={(text) => onChangeText(index, cellIndex, text)}
         />
@@ -49,7 +50,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   };
 
   return (
-    <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`option-row-${index}`}>
+    <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={10} onPress={() => onDelete(index)}>
           <Image source={images['ic-btn-close']} style={styles.close} />

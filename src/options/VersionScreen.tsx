@@ -4,7 +4,7 @@ import { getAttr } from '../api/catalogue';
 import type { AttributeRecord } from '../api/records';
 import { goBack } from '../app/navigator';
 import type { SceneProps } from '../app/sceneTable';
-import { divider, fontApp, textColor, white } from '../app/theme';
+import { divider, fontApp, sheetLabel, textColor, white } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
 import { updateOption } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
@@ -44,6 +44,7 @@ export default function VersionScreen({ params }: SceneProps<'version'>) {
               style={styles.input}
               value={texts[index] ?? ''}
               placeholder="Nhập dữ liệu"
+              placeholderTextColor={sheetLabel}
               numberOfLines={1}
               onChangeText={(text) => setText(index, text)}
             />

@@ -28,6 +28,8 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onClos
   const reported = useRef(index);
   const wheel = useRef<ScrollView>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The row a key or a tap turns the wheel to: the scrolling on the way there picks nothing.
+  const turning = useRef<number | undefined>(undefined);
 
   const report = (at: number) => {
     if (at === reported.current) return;
@@ -45,6 +47,7 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onClos
   };
 
   const turnTo = (at: number) => {
+    turning.current = at;
     setIndex(at);
     wheel.current?.scrollTo({ y: offsetOfIndex(at), animated: true });
     report(at);
@@ -52,9 +55,20 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onClos
 
   const onScroll = ({ nativeEvent }: ScrollEvent) => {
     const offset = nativeEvent.contentOffset.y;
-    setIndex(indexAtOffset(offset, choices.length));
+    const target = turning.current;
+    if (target === undefined) setIndex(indexAtOffset(offset, choices.length));
+    else if (offset === offsetOfIndex(target)) turning.current = undefined;
     clearTimeout(restTimer.current);
-    restTimer.current = setTimeout(() => settle(offset), WHEEL_REST_MS);
+    restTimer.current = setTimeout(() => {
+      // A turn the page cut short (it came before the wheel was laid out) is finished here.
+      if (turning.current === undefined) settle(offset);
+      else wheel.current?.scrollTo({ y: offsetOfIndex(turning.current), animated: false });
+    }, WHEEL_REST_MS);
+  };
+
+  // The seller's own touch takes over from a turn under way.
+  const onTouchStart = () => {
+    turning.current = undefined;
   };
 
   const done = () => {
@@ -114,7 +128,12 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onClos
               scrollEventThrottle={16}
               onLayout={() => wheel.current?.scrollTo({ y: offsetOfIndex(index), animated: false })}
               onScroll={onScroll}
-              onMomentumScrollEnd={({ nativeEvent }: ScrollEvent) => settle(nativeEvent.contentOffset.y)}
+              onTouchStart={onTouchStart}
+              onScrollBeginDrag={onTouchStart}
+              onMomentumScrollEnd={({ nativeEvent }: ScrollEvent) => {
+                turning.current = undefined;
+                settle(nativeEvent.contentOffset.y);
+              }}
               contentContainerStyle={styles.rows}
             >
               {choices.map((choice, at) => (

@@ -1,0 +1,125 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { getAttr } from '../api/catalogue';
+import type { AttributeRecord, OptionEntry } from '../api/records';
+import { openScene } from '../app/navigator';
+import { LOAD_FAILED_TEXT } from './AttributesGate';
+import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
+
+jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
+
+const proposal: AttributeRecord[] = [{ id: 9, num_from: 1, num_to: 10 }, { id: 10, num_from: '11', num_to: 50 }];
+const saved: OptionEntry = {
+  id: 4,
+  type: 4,
+  name: 'Giá theo số lượng',
+  attr: [
+    { id: 9, num_from: '1', num_to: '5', price: '1000' },
+    { id: 10, num_from: 6, num_to: 20, price: 500 },
+    { id: 11, num_from: 21, num_to: 99, price: '200' },
+  ],
+  value: '1000',
+};
+
+const held = heldReadEachTest((read) => jest.mocked(getAttr).mockImplementation(read));
+const user = userEvent.setup();
+
+const open = (stored: OptionEntry[] = []) => openWithEntry('number', 4, 'Giá theo số lượng', stored);
+
+const rows = () => screen.queryAllByTestId(/^range-/);
+const shown = (row: ReturnType<typeof rows>[number]): unknown[] =>
+  ['Từ', 'đến', 'giảm giá'].map((label) => within(row).getByLabelText(new RegExp(`^${label},`)).props.value);
+const add = () => user.press(screen.getByRole('button', { name: 'Thêm Khoảng Giá' }));
+const done = () => pressDone(user);
+
+test('the server’s proposal opens at price 0, and "Xong" stores it as it came', async () => {
+  const store = await open();
+  expect(held.read).toHaveBeenCalledWith(4);
+  await held.answer(proposal);
+  expect(rows().map(shown)).toEqual([
+    ['1', '10', '0'],
+    ['11', '50', '0'],
+  ]);
+  await done();
+  expect(stack()).toEqual(['main']);
+  expect(stored(store)).toEqual([
+    {
+      id: 4,
+      type: 4,
+      name: 'Giá theo số lượng',
+      attr: [
+        { id: 9, num_from: 1, num_to: 10, price: 0 },
+        { id: 10, num_from: '11', num_to: 50, price: 0 },
+      ],
+      value: 0,
+    },
+  ]);
+});
+
+test('a stored entry wins over the proposal', async () => {
+  await open([saved]);
+  await held.answer(proposal);
+  expect(rows().map(shown)).toEqual([
+    ['1', '5', '1000'],
+    ['6', '20', '500'],
+    ['21', '99', '200'],
+  ]);
+});
+
+test('two adds on an empty list give two equal ranges; typed and cleared fields are stored as texts', async () => {
+  const store = await open();
+  await held.answer([]);
+  expect(rows()).toHaveLength(0);
+  await add();
+  await add();
+  expect(rows().map(shown)).toEqual([
+    ['1', '100', '0'],
+    ['1', '100', '0'],
+  ]);
+  const second = rows()[1]!;
+  await user.clear(within(second).getByLabelText('đến, khoảng 2'));
+  await user.type(within(second).getByLabelText('giảm giá, khoảng 2'), '5');
+  await done();
+  expect(stored(store)[0]?.attr).toEqual([
+    { id: 0, num_from: 1, num_to: 100, price: 0 },
+    { id: 0, num_from: 1, num_to: '', price: '05' },
+  ]);
+  expect(stored(store)[0]?.value).toBe(0);
+});
+
+test('removing the first of three leaves the second and third', async () => {
+  await open([saved]);
+  await held.answer(proposal);
+  await user.press(screen.getByRole('button', { name: 'Xoá khoảng 1' }));
+  expect(rows().map(shown)).toEqual([
+    ['6', '20', '500'],
+    ['21', '99', '200'],
+  ]);
+});
+
+test('removing every range, or typing and going back, keeps the earlier entry', async () => {
+  const store = await open([saved]);
+  await held.answer(proposal);
+  for (let left = 3; left > 0; left -= 1) await user.press(screen.getByRole('button', { name: 'Xoá khoảng 1' }));
+  await done();
+  expect(stack()).toEqual(['main']);
+  expect(stored(store)).toEqual([saved]);
+
+  await act(() => openScene('number', { optionID: 4, attr: saved.attr as unknown[], title: 'Giá theo số lượng' }));
+  await held.answer(proposal);
+  await user.type(screen.getByLabelText('Từ, khoảng 1'), '9');
+  await user.press(screen.getByTestId('header-back'));
+  expect(stored(store)).toEqual([saved]);
+});
+
+test('a failed read offers to ask again, and "Xong" meanwhile stores nothing', async () => {
+  const store = await open([saved]);
+  await held.answer(undefined);
+  await user.press(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+  await held.answer(proposal);
+  expect(rows()).toHaveLength(3);
+  await user.press(screen.getByTestId('header-back'));
+  await act(() => openScene('number', { optionID: 4, attr: [], title: 'Giá theo số lượng' }));
+  await done();
+  expect(held.waiting()).toBe(1);
+  expect(stored(store)).toEqual([saved]);
+});
