@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { onArrowKey } from '../../platform/arrowKeys';
+import { onKeyPress } from '../../platform/keyPresses';
 import { occurrenceKeys } from '../occurrenceKeys';
 
 export interface SwipePagerHandle {
@@ -71,7 +71,11 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   useEffect(() => {
     if (!arrowKeys) return undefined;
-    return onArrowKey((key) => goTo(current.current + (key === 'left' ? -1 : 1)));
+    return onKeyPress((key) => {
+      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
+      if (step !== 0) goTo(current.current + step);
+      return step !== 0;
+    });
   }, [arrowKeys, goTo]);
 
   const onLayout = useCallback(
