@@ -142,7 +142,7 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     await page.getByTestId('tab-diary').click();
   });
 
-  await step('"Sửa" opens the post in scene update; the new name is saved and the diary asks for page 1 again', async () => {
+  await step('"Sửa" opens the post in scene update; the new name is saved and the diary’s card shows it', async () => {
     await page.getByTestId(`card-${postId}`).getByTestId('post-more').click();
     await page.getByText('Sửa', { exact: true }).click();
     const editor = page.getByTestId('editor-edit');
@@ -154,6 +154,7 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
     await reloaded;
     await expect(newestPost(page)).resolves.toMatchObject({ id: postId, title: 'Áo khoác gió (mới)' });
+    await page.getByTestId(`card-${postId}`).getByText('Sản phẩm: Áo khoác gió (mới)').first().waitFor();
   });
 
   await step('"Nhân bản" posts a copy, and the diary shows it', async () => {
