@@ -24,35 +24,47 @@ async function scrollToEnd(page: Page, testID: string) {
   await page.getByTestId(testID).evaluate((list) => list.scrollBy(0, list.clientHeight * 3));
 }
 
-/** Waits until `holds` is true, looking every 100 ms for up to 5 s. */
-async function until(page: Page, what: string, holds: () => Promise<boolean>) {
-  for (let tries = 0; tries < 50; tries += 1) {
-    if (await holds()) return;
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`never came: ${what}`);
+// Functions run in the page are plain code: Babel's helpers (for spreads, async functions) do not exist there.
+
+/** Scrolls a list on, a step every 100 ms, until the element of `shownTestID` is drawn. */
+async function scrollUntilShown(page: Page, listTestID: string, shownTestID: string) {
+  await page.waitForFunction(
+    ({ list, shown }) => {
+      if (document.querySelector('[data-testid="' + shown + '"]')) return true;
+      const element = document.querySelector('[data-testid="' + list + '"]');
+      if (element) element.scrollBy(0, element.clientHeight * 3);
+      return false;
+    },
+    { list: listTestID, shown: shownTestID },
+    { polling: 100 },
+  );
 }
 
 async function scrollToTop(page: Page, testID: string) {
-  await until(page, `${testID} at its top`, () =>
-    page.getByTestId(testID).evaluate((list) => {
+  await page.waitForFunction(
+    (id) => {
+      const list = document.querySelector('[data-testid="' + id + '"]');
+      if (!list) return false;
       list.scrollBy(0, -list.scrollHeight);
       return list.scrollTop === 0;
-    }),
+    },
+    testID,
+    { polling: 100 },
   );
 }
 
-/** The index of the viewer page in full view. */
-async function viewerPage(page: Page): Promise<number> {
-  const shown = await page.locator('[data-testid^="viewer-photo-"]').evaluateAll((pages) =>
-    pages.filter((photo) => Math.abs(photo.getBoundingClientRect().left) < 2).map((photo) => photo.getAttribute('data-testid')),
-  );
-  if (shown.length !== 1) throw new Error(`not one viewer page in view: ${shown.join(', ')}`);
-  return Number(shown[0]?.replace('viewer-photo-', ''));
-}
-
+/**
+ * Waits until the viewer page of `index`, and it alone, is in full view. Looked at every 100 ms,
+ * not every frame: a swipe sent the very frame a page lands may come before the pager has settled.
+ */
 async function waitForViewerPage(page: Page, index: number) {
-  await until(page, `viewer page ${index}`, async () => (await viewerPage(page).catch(() => -1)) === index);
+  await page.waitForFunction((shown) => {
+    const inView = Array.from(document.querySelectorAll('[data-testid^="viewer-photo-"]')).filter(
+      (photo) => Math.abs(photo.getBoundingClientRect().left) < 2,
+    );
+    const only = inView.length === 1 ? inView[0] : undefined;
+    return only !== undefined && only.getAttribute('data-testid') === 'viewer-photo-' + shown;
+  }, index, { polling: 100 });
 }
 
 /** A finger swipe from right to left across the middle of the screen. */
@@ -91,11 +103,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
 
   await step('the end of the list brings page 2', async () => {
     await expect(page.getByTestId(`card-${lastPost.id}`).count()).resolves.toBe(0);
-    for (let tries = 0; tries < 10 && (await page.getByTestId(`card-${lastPost.id}`).count()) === 0; tries += 1) {
-      await scrollToEnd(page, 'timeline');
-      await page.waitForTimeout(300);
-    }
-    await page.getByTestId(`card-${lastPost.id}`).waitFor();
+    await scrollUntilShown(page, 'timeline', `card-${lastPost.id}`);
     // Page 3, past the end, may be asked once too; no page twice.
     const homes = pagesAsked.filter((asked) => asked.startsWith('home'));
     expect(homes.slice(0, 2)).toEqual(['home 1', 'home 2']);
@@ -172,10 +180,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await tab.waitFor();
     await tab.click();
     await page.getByTestId('gallery-tile-0').waitFor();
-    for (let tries = 0; tries < 10 && !pagesAsked.includes('getImages 2'); tries += 1) {
-      await scrollToEnd(page, 'gallery');
-      await page.waitForTimeout(300);
-    }
+    await scrollUntilShown(page, 'gallery', 'gallery-tile-30');
     expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
     await scrollToEnd(page, 'gallery');
     await page.getByTestId('gallery-tile-30').click();

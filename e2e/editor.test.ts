@@ -54,15 +54,6 @@ async function choose(page: Page, category: string, subcategory: string): Promis
 
 const isUpload = (request: Request) => request.url().endsWith('images/uploadImg');
 
-/** Waits until `check` holds, for what the page does not show. */
-async function eventually(check: () => boolean | Promise<boolean>, timeout = 10_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 async function signIn(page: Page) {
   const { server } = journey;
   await page.goto(server.origin);
@@ -97,11 +88,16 @@ test('a seller composes a post with photos, a category and a subcategory, and se
   await step('photos picked through the file chooser show their uploads’ progress, then the count', async () => {
     // Held until the tiles have been seen uploading.
     const held: (() => Promise<void>)[] = [];
-    await page.route('**/images/uploadImg', (route) => void held.push(() => route.continue()));
+    let allHeld = () => {};
+    const threeHeld = new Promise<void>((resolve) => (allHeld = resolve));
+    await page.route('**/images/uploadImg', (route) => {
+      held.push(() => route.continue());
+      if (held.length === 3) allHeld();
+    });
     await pickThrough(page, 'photo-area', [await jpeg('big.jpg', 4000, 3000), await jpeg('small.jpg', 300, 200), await jpeg('turned.jpg', 400, 200, 6)]);
     await shows(page, 'photo-count', '3/50');
     for (const position of [0, 1, 2]) await page.getByTestId(`photo-progress-${position}`).waitFor();
-    await eventually(() => held.length === 3);
+    await threeHeld;
     await Promise.all(held.map((release) => release()));
     await page.unroute('**/images/uploadImg');
     for (const position of [0, 1, 2]) await page.getByTestId(`photo-progress-${position}`).waitFor({ state: 'detached' });
@@ -142,7 +138,7 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     await page.getByTestId('tab-diary').click();
   });
 
-  await step('"Sửa" opens the post in scene update; the new name is saved and the diary asks for page 1 again', async () => {
+  await step('"Sửa" opens the post in scene update; the new name is saved and the diary’s card shows it', async () => {
     await page.getByTestId(`card-${postId}`).getByTestId('post-more').click();
     await page.getByText('Sửa', { exact: true }).click();
     const editor = page.getByTestId('editor-edit');
@@ -154,6 +150,7 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
     await reloaded;
     await expect(newestPost(page)).resolves.toMatchObject({ id: postId, title: 'Áo khoác gió (mới)' });
+    await page.getByTestId(`card-${postId}`).getByText('Sản phẩm: Áo khoác gió (mới)').first().waitFor();
   });
 
   await step('"Nhân bản" posts a copy, and the diary shows it', async () => {
@@ -198,7 +195,7 @@ test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh"
     const retried = page.waitForResponse((response) => isUpload(response.request()));
     await page.getByRole('alertdialog').getByText('Thử lại', { exact: true }).click();
     await retried;
-    await eventually(async () => (await page.getByLabel(/chưa tải lên được/).count()) === 0);
+    await page.getByLabel(/chưa tải lên được/).first().waitFor({ state: 'detached' });
   });
 
   await step('a send waits for a failed photo, and goes once that photo is deleted', async () => {

@@ -36,15 +36,17 @@ async function cancelThroughServer(page: Page, id: number): Promise<void> {
   );
 }
 
-/** Waits until `read` gives `expected`, then checks it, so a failure names what it last saw. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T, timeout = 5000): Promise<void> {
-  const until = Date.now() + timeout;
-  let seen = await read();
-  while (JSON.stringify(seen) !== JSON.stringify(expected) && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    seen = await read();
-  }
-  expect(seen).toEqual(expected);
+/** Waits until the element of `testId` has slid fully into place at the screen's left edge. */
+async function inPlace(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const element = document.querySelector('[data-testid="' + id + '"]');
+    return element !== null && Math.round(element.getBoundingClientRect().x) === 0;
+  }, testId);
+}
+
+/** Waits until the pager's dot of `dot` is the selected one. */
+async function dotSelected(page: Page, dot: number): Promise<void> {
+  await page.locator(`[data-testid="pager-dot-${dot}"][aria-selected="true"]`).waitFor();
 }
 
 /** Scrolls a list to its end, as a finger would, so it asks for its next page. */
@@ -124,14 +126,16 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     });
   });
 
-  // Scrolls to the end, again while a page is still on its way, until the list has asked for `count` pages.
+  // Scrolls to the end until the list has asked for `count` pages, each time waiting for the page it asks.
   const scrollUntilAsked = async (testId: string, type: 1 | 3, count: number) => {
     const pages = asked[type] ?? [];
-    const enough = async () => {
-      if (pages.length < count) await scrollToEnd(page, testId);
-      return `list ${type} asked ${count} pages: ${pages.length >= count}`;
-    };
-    await eventually(enough, `list ${type} asked ${count} pages: true`);
+    while (pages.length < count) {
+      const wanted = `user/listOrder/${type}?page=${pages.length + 1}`;
+      const answered = page.waitForResponse((response) => response.url().endsWith(wanted), { timeout: 2000 });
+      await scrollToEnd(page, testId);
+      // No ask: the list had not yet laid out the rows of its last page; the next scroll reaches them.
+      await answered.catch(() => undefined);
+    }
     await page.getByTestId('list-footer-spinner').waitFor({ state: 'detached' });
   };
   const newList = page.getByTestId(NEW_ORDERS);
@@ -164,23 +168,22 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.getByTestId('buyer-note').getByText('Giao trước 17 giờ').waitFor();
     const firstPage = page.getByTestId('pager-page-0').locator('img');
     await expect(firstPage.getAttribute('src')).resolves.toMatch(/^data:/);
-    await eventually(async () => (await firstPage.getAttribute('src'))?.includes('/tramoraapp/public/'), true, 3000);
+    await page.getByTestId('pager-page-0').locator('img[src*="/tramoraapp/public/"]').waitFor({ timeout: 3000 });
   });
 
   await step('the arrow keys and a tap on a dot move between the photos', async () => {
-    const selected = (dot: number) => page.getByTestId(`pager-dot-${dot}`).getAttribute('aria-selected');
     await expect(page.getByTestId(/^pager-dot-/).count()).resolves.toBe(3);
     await page.keyboard.press('ArrowRight');
-    await eventually(() => selected(1), 'true');
+    await dotSelected(page, 1);
     await page.getByTestId('pager-dot-2').click();
-    await eventually(() => selected(2), 'true');
-    await eventually(async () => Math.round((await page.getByTestId('pager-page-2').boundingBox())?.x ?? -1), 0);
+    await dotSelected(page, 2);
+    await inPlace(page, 'pager-page-2');
   });
 
   await step('a swipe moves back to the second photo', async () => {
     await drag(page, steps({ x: 80, y: 140 }, { x: 330, y: 140 }));
-    await eventually(async () => Math.round((await page.getByTestId('pager-page-1').boundingBox())?.x ?? -1), 0);
-    await eventually(() => page.getByTestId('pager-dot-1').getAttribute('aria-selected'), 'true');
+    await inPlace(page, 'pager-page-1');
+    await dotSelected(page, 1);
   });
 
   await step("the browser's back button closes the number's menu first", async () => {
@@ -195,7 +198,8 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.getByTestId('buyer-phone').click();
     await page.getByRole('button', { name: 'Nhắn tin' }).waitFor();
     await page.getByRole('button', { name: 'Gọi', exact: true }).click();
-    await eventually(() => page.evaluate(() => Reflect.get(window, 'openedLinks')), ['tel:0912345678']);
+    await page.waitForFunction(() => (Reflect.get(window, 'openedLinks') as string[]).length > 0);
+    await expect(page.evaluate(() => Reflect.get(window, 'openedLinks'))).resolves.toEqual(['tel:0912345678']);
     await expect(page.getByTestId('contact-sheet').count()).resolves.toBe(0);
     await page.getByTestId('header-back').click();
   });
@@ -216,7 +220,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await expect(cancelled.getByText('Giá: 777000', { exact: true }).count()).resolves.toBe(0);
     await cancelled.evaluate((list) => (list.scrollTop = 0));
     // The pull starts once the sub-tab has slid fully into view.
-    await eventually(async () => Math.round((await cancelled.boundingBox())?.x ?? -1), 0);
+    await inPlace(page, CANCELLED_ORDERS);
     await pullDown(page);
     await cancelled.getByText('Giá: 777000', { exact: true }).waitFor();
   });

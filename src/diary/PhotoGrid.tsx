@@ -12,7 +12,7 @@ export const TILE_PLACEHOLDER = '#e3e8e8';
 /** A card's first four photos, the fourth covered with "+N" when there are more; a tap opens the viewer. */
 export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
   const { width } = useWindowDimensions();
-  // Decided once for the life of the card.
+  // Decided once for these photos: the card draws a new grid when its photo ids change.
   const [{ tiles, moreImages, isShow }] = useState(() => photoGrid(mySrc));
   const [isModalVisible, setModalVisible] = useState(false);
   const [indexImages, setIndexImages] = useState(0);

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ItemRecord } from '../api/records';
 import { divider, indicatorColor } from '../app/theme';
@@ -8,7 +8,7 @@ import { images } from '../image';
 import { ExpandableText } from './ExpandableText';
 import { showContent } from './optionsText';
 import { PhotoGrid } from './PhotoGrid';
-import { imagesOf } from './photoGridRule';
+import { idsOf, imagesOf } from './photoGridRule';
 import { getContent } from './postText';
 
 interface Props {
@@ -18,9 +18,9 @@ interface Props {
 
 /** One post of the timeline beside its strip: the time, the post text, the photos and the more button. */
 export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props) {
-  // The card draws the post as it first saw it.
-  const [text] = useState(() => getContent(myTimeline.title, myTimeline.note, showContent(myTimeline)));
-  const [photos] = useState(() => imagesOf(myTimeline.images));
+  // A reload after an edit hands the same card a new record: it draws that one.
+  const text = useMemo(() => getContent(myTimeline.title, myTimeline.note, showContent(myTimeline)), [myTimeline]);
+  const photos = useMemo(() => imagesOf(myTimeline.images), [myTimeline.images]);
   const time = typeof myTimeline.time === 'string' || typeof myTimeline.time === 'number' ? String(myTimeline.time) : '';
   return (
     <View testID={`card-${String(myTimeline.id)}`}>
@@ -41,8 +41,9 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
           <View style={styles.line} />
         </View>
         <View style={styles.body}>
-          <ExpandableText text={text} />
-          <PhotoGrid mySrc={photos} />
+          {/* Their one-off decisions (the footer, the "+N") belong to the content they were taken for. */}
+          <ExpandableText key={text} text={text} />
+          <PhotoGrid key={idsOf(photos)} mySrc={photos} />
           <Pressable
             style={styles.more}
             accessibilityRole="button"

@@ -219,6 +219,25 @@ describe('the reload flag', () => {
   });
 });
 
+describe('a card whose post was edited', () => {
+  test('after the reload it draws the new name and photos, and measures the new text afresh', async () => {
+    await showDiary(answer([post(1, 5)]));
+    const oldText = 'Sản phẩm: Bài 1\n\n';
+    const card = () => within(screen.getByTestId('card-1'));
+    expect(card().getByText(oldText)).toBeOnTheScreen();
+    expect(card().getByTestId('grid-more')).toHaveTextContent('+1');
+    diary.mockResolvedValueOnce(answer([{ ...post(1), title: 'Áo mới', images: photos(7, 100) }]));
+    await act(async () => store.dispatch(reloadData()));
+    await act(() => jest.advanceTimersByTimeAsync(700));
+    expect(diary).toHaveBeenCalledTimes(2);
+    const newText = 'Sản phẩm: Áo mới\n\n';
+    expect(card().queryByText(oldText, { includeHiddenElements: true })).toBeNull();
+    // Shown, and its hidden whole copy back to be measured for the footer.
+    expect(card().getAllByText(newText, { includeHiddenElements: true })).toHaveLength(2);
+    expect(card().getByTestId('grid-more')).toHaveTextContent('+3');
+  });
+});
+
 describe('the photo grid', () => {
   test.each([
     [4, 4, undefined],

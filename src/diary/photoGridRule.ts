@@ -19,6 +19,11 @@ export function imagesOf(images: JsonValue | undefined): ImageRecord[] {
   return images.filter((image): image is ImageRecord => isObject(image) && (typeof image.id === 'number' || typeof image.id === 'string'));
 }
 
+/** The photos' ids in order, as one text: it changes when the set or order of photos does. */
+export function idsOf(images: readonly ImageRecord[]): string {
+  return images.map((image) => String(image.id)).join(',');
+}
+
 export function photoGrid(images: readonly ImageRecord[]): PhotoGrid {
   const moreImages = Math.max(0, images.length - GRID_TILES);
   return { tiles: images.slice(0, GRID_TILES), moreImages, isShow: moreImages > 0 };

@@ -39,6 +39,15 @@ const rowTitles = (type: 1 | 3) =>
     .queryAllByTestId('order-row')
     .map((row) => within(row).getAllByText(/./)[0]?.props.children);
 
+// The test renderer lays nothing out, and a list draws only its first few rows until it knows
+// its size: a screen taller than all the rows lets it draw every one.
+async function layOutTall(type: 1 | 3) {
+  const list = screen.getByTestId(`orders-${type}`);
+  await act(async () => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } }));
+  await act(async () => fireEvent(list, 'contentSizeChange', 390, 400));
+  await act(() => jest.advanceTimersByTimeAsync(500));
+}
+
 async function showOrders() {
   await renderApp();
   await act(() => openScene('main'));
@@ -92,8 +101,8 @@ test('the two lists page on their own', async () => {
   const user = await showOrders();
   await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
   await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
-  // The list mounts its first four entries at once; the pages asked for are checked below.
-  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai', 'Túi xách']);
+  await layOutTall(1);
+  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai', 'Túi xách', 'Ví da']);
   await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
   await act(async () => fireEvent(screen.getByTestId('orders-3'), 'endReached', { distanceFromEnd: 0 }));

@@ -1,0 +1,65 @@
+import { Fragment, useEffect } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { onLayerBack } from '../../platform/backLayer';
+import { divider, scrim, sheetLabel, white } from '../theme';
+import { AppText } from './AppText';
+import { SheetButton } from './SheetButton';
+
+export interface SheetChoice {
+  label: string;
+  onPress: () => void;
+}
+
+interface Props {
+  visible: boolean;
+  /** A line above the choices, saying what they are for. */
+  title?: string;
+  choices: readonly SheetChoice[];
+  onCancel: () => void;
+  testID: string;
+  /** What a screen reader calls the area around the sheet, whose tap is "Hủy". */
+  outsideLabel: string;
+  outsideTestID?: string;
+}
+
+/**
+ * Choices in one white group at the bottom of the screen, thin lines between them, and "Hủy"
+ * 10 below; a tap outside or the back key is "Hủy" too.
+ */
+export function ActionSheet({ visible, title, choices, onCancel, testID, outsideLabel, outsideTestID }: Props) {
+  useEffect(() => {
+    if (!visible) return undefined;
+    return onLayerBack(() => {
+      onCancel();
+      return true;
+    });
+  }, [visible, onCancel]);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.screen} testID={testID}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel={outsideLabel} testID={outsideTestID} />
+        <View style={styles.sheet}>
+          <View style={styles.group}>
+            {title !== undefined ? <AppText style={styles.title}>{title}</AppText> : null}
+            {choices.map((choice, index) => (
+              <Fragment key={`${choice.label}~${index}`}>
+                {index > 0 || title !== undefined ? <View style={styles.line} /> : null}
+                <SheetButton myTitle={choice.label} onClick={choice.onPress} top={0} />
+              </Fragment>
+            ))}
+          </View>
+          <SheetButton myTitle="Hủy" onClick={onCancel} top={10} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
+  sheet: { paddingBottom: 10 },
+  group: { alignSelf: 'center', backgroundColor: white, borderRadius: 8, overflow: 'hidden' },
+  title: { textAlign: 'center', color: sheetLabel, fontSize: 13, padding: 10 },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: divider },
+});
