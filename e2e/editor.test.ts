@@ -94,6 +94,11 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     await shows(page, 'photo-count', '0/50');
   });
 
+  await step('the description’s placeholder is grey, not the black of typed text', async () => {
+    const placeholder = await page.getByTestId('note').evaluate((field) => getComputedStyle(field, '::placeholder').color);
+    expect(placeholder).toBe('rgb(142, 142, 147)');
+  });
+
   await step('photos picked through the file chooser show their uploads’ progress, then the count', async () => {
     // Held until the tiles have been seen uploading.
     const held: (() => Promise<void>)[] = [];
