@@ -85,6 +85,23 @@ test('a seller composes a post with photos, a category and a subcategory, and se
     await shows(page, 'photo-count', '0/50');
   });
 
+  await step('the description’s placeholder is grey, not the black of typed text', async () => {
+    const placeholder = await page.getByTestId('note').evaluate((field) => getComputedStyle(field, '::placeholder').color);
+    expect(placeholder).toBe('rgb(142, 142, 147)');
+  });
+
+  await step('the Tab key goes from the send button to the tab bar, and never into the hidden diary tab', async () => {
+    await page.getByTestId('send').focus();
+    const reached: string[] = [];
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      const hidden = await page.evaluate(() => document.activeElement?.closest('[aria-hidden="true"]') !== null);
+      if (hidden) reached.push(await page.evaluate(() => document.activeElement?.textContent ?? ''));
+    }
+    expect(reached).toEqual([]);
+    await page.getByTestId('name-product').focus();
+  });
+
   await step('photos picked through the file chooser show their uploads’ progress, then the count', async () => {
     // Held until the tiles have been seen uploading.
     const held: (() => Promise<void>)[] = [];

@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { TabActions } from '@react-navigation/native';
+import { TabActions, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, type ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
+import { keepFromKeys } from '../platform/hiddenFromKeys';
 import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
@@ -27,7 +28,14 @@ const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
 
 function TabContent(props: TabContentProps) {
   const Content = tabContents[props.tab];
-  return <Content {...props} />;
+  const focused = useIsFocused();
+  const box = useRef<View>(null);
+  useEffect(() => keepFromKeys(box.current, !focused), [focused]);
+  return (
+    <View ref={box} style={styles.content}>
+      <Content {...props} />
+    </View>
+  );
 }
 
 function tabIcon(name: ImageName) {
@@ -97,4 +105,5 @@ export default function MainTabScreen() {
 
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
+  content: { flex: 1 },
 });

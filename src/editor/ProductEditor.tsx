@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../app/navigator';
-import { fontApp, greenButton, white } from '../app/theme';
+import { fontApp, greenButton, sheetLabel, white } from '../app/theme';
 import { AppText } from '../app/widgets/AppText';
 import { UPDATE_TRADEMARK } from '../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -94,6 +94,7 @@ export function ProductEditor(props: ProductEditorProps) {
             multiline
             value={state.note}
             placeholder="Nhập mô tả"
+            placeholderTextColor={sheetLabel}
             onChangeText={editor.setNote}
           />
         </View>

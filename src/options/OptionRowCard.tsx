@@ -53,7 +53,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
     <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={10} onPress={() => onDelete(index)}>
-          <Image source={images['ic-btn-close']} style={styles.close} />
+          <Image source={images['ic-btn-close']} style={styles.close} accessible={false} />
         </Pressable>
       </View>
       <View style={styles.dashed} />

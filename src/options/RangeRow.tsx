@@ -49,7 +49,7 @@ export function RangeRow({ range, index, onChangeText, onRemove }: Props) {
         </View>
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel={`Xoá khoảng ${index + 1}`} hitSlop={10} onPress={() => onRemove(index)}>
-        <Image source={images['ic-minus']} style={styles.minus} />
+        <Image source={images['ic-minus']} style={styles.minus} accessible={false} />
       </Pressable>
     </View>
   );

@@ -1,0 +1,5 @@
+// The navigator hides a tab that is not shown from screen readers only; its buttons would still
+// take the focus of the Tab key, behind the tab that is shown.
+export function keepFromKeys(node: unknown, hidden: boolean): void {
+  if (typeof HTMLElement !== 'undefined' && node instanceof HTMLElement) node.inert = hidden;
+}
