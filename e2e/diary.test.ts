@@ -80,7 +80,7 @@ async function swipeLeft(page: Page) {
 
 // The demo seller's diary, in order: each step starts where the last one left.
 test('the demo seller reads, browses and prunes the diary', async () => {
-  const { page, server, step } = journey;
+  const { page, step } = journey;
   const pagesAsked: string[] = [];
   page.on('request', (request) => {
     const found = /user\/(home|getImages)\?page=(\d+)/.exec(request.url());
@@ -88,10 +88,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
   });
 
   await step('sign in onto the timeline, page 1', async () => {
-    await page.goto(server.origin);
-    await page.getByTestId('email').fill(server.demo.email);
-    await page.getByTestId('password').fill(server.demo.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    await journey.signInAsDemo();
     await page.locator('[data-testid^="card-"]').first().waitFor();
     expect(pagesAsked).toEqual(['home 1']);
   });

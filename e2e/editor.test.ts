@@ -54,15 +54,6 @@ async function choose(page: Page, category: string, subcategory: string): Promis
 
 const isUpload = (request: Request) => request.url().endsWith('images/uploadImg');
 
-async function signIn(page: Page) {
-  const { server } = journey;
-  await page.goto(server.origin);
-  await page.getByTestId('email').fill(server.demo.email);
-  await page.getByTestId('password').fill(server.demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('tab-diary').waitFor();
-}
-
 /** The newest post of the diary's first page, as the server lists it. */
 async function newestPost(page: Page) {
   const answer = await page.request.get(`${journey.server.baseUrl}user/home?page=1`);
@@ -79,7 +70,7 @@ test('a seller composes a post with photos, a category and a subcategory, and se
   page.on('request', measure);
 
   await step('sign in and open the editor', async () => {
-    await signIn(page);
+    await journey.signInAsDemo();
     await page.getByTestId('tab-photo').click();
     await page.getByTestId('editor-new').waitFor();
     await shows(page, 'photo-count', '0/50');

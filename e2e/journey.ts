@@ -12,6 +12,8 @@ export interface Journey {
   server: TestServer;
   /** Runs one step; when it fails, a screenshot of the page is kept in test-results/. */
   step<T>(name: string, action: () => Promise<T>): Promise<T>;
+  /** Opens the client and signs in as the demo seller, up to the main screen's tab bar. */
+  signInAsDemo(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -55,6 +57,13 @@ export async function startJourney(name: string): Promise<Journey> {
           await page.screenshot({ path: join(RESULTS_DIR, `${file}.png`) }).catch(() => undefined);
           throw error;
         }
+      },
+      async signInAsDemo() {
+        await page.goto(server.origin);
+        await page.getByTestId('email').fill(server.demo.email);
+        await page.getByTestId('password').fill(server.demo.password);
+        await page.getByRole('button', { name: 'Login' }).click();
+        await page.getByTestId('tab-diary').waitFor();
       },
       async close() {
         await openBrowser.close();

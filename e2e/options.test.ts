@@ -14,11 +14,7 @@ afterAll(async () => {
 });
 
 async function signInToEditor(page: Page) {
-  const { server } = journey;
-  await page.goto(server.origin);
-  await page.getByTestId('email').fill(server.demo.email);
-  await page.getByTestId('password').fill(server.demo.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await journey.signInAsDemo();
   await page.getByTestId('tab-photo').click();
   await page.getByTestId('editor-new').waitFor();
 }

@@ -106,11 +106,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
   });
 
   await step('sign in and place enough orders for pages of both lists', async () => {
-    await page.goto(server.origin);
-    await page.getByTestId('email').fill(server.demo.email);
-    await page.getByTestId('password').fill(server.demo.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('tab-diary').waitFor();
+    await journey.signInAsDemo();
     const itemId = await firstPostId(page);
     const buyer = { itemId, name: 'Khách thử', email: 'khach@example.com', phone: '0900000000' };
     for (let k = 0; k < 12; k += 1) await cancelThroughServer(page, server.placeOrder({ ...buyer, number: 1, price: 1000 + k }));
