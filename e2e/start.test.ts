@@ -51,3 +51,22 @@ test('the page names itself and paints the splash before any script has run', as
     await page.locator('#boot-splash').waitFor({ state: 'detached' });
   });
 });
+
+test('the login screen comes with the first download alone; the screens past it fetch their code', async () => {
+  const { page, server, step } = journey;
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/_expo\/static\/js\/web\/([^/]+)\.js$/.exec(request.url())?.[1];
+    if (name) scripts.push(name.replace(/-[0-9a-f]+$/, ''));
+  });
+  await step('the login screen', async () => {
+    await page.goto(server.origin);
+    await page.getByTestId('email').waitFor();
+    expect(scripts).toEqual(['__expo-metro-runtime', 'index']);
+  });
+  await step('the diary, with the code its chunks share', async () => {
+    await journey.signInAsDemo();
+    await page.locator('[data-testid^="card-"]').first().waitFor();
+    expect(scripts).toEqual(expect.arrayContaining(['__common', 'MainTabScreen', 'DiaryPage']));
+  });
+});
