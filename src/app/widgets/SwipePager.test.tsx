@@ -3,6 +3,16 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
 
+// The keys a web page would hear, pressed by the test.
+const keyHandlers: ((key: string) => boolean)[] = [];
+jest.mock('../../platform/keyPresses', () => ({
+  onKeyPress: (handler: (key: string) => boolean) => {
+    keyHandlers.unshift(handler);
+    return () => keyHandlers.splice(keyHandlers.indexOf(handler), 1);
+  },
+}));
+const press = (key: string) => keyHandlers[0]?.(key);
+
 type Page = { id: number; label: string };
 const pages: Page[] = [
   { id: 7, label: 'Một' },
@@ -48,16 +58,35 @@ test.each<[string, number, number | undefined]>([
   else expect(onPageChange).toHaveBeenCalledWith(reported);
 });
 
-test('a swipe reports the position as it goes and the page once it is in full view', async () => {
-  const { onPageChange, onProgress } = await showPager(0);
+function scrolledTo(x: number) {
   const list = screen.getByTestId('pager').children[0];
   if (!list || typeof list === 'string') throw new Error('no list inside the pager');
-  const scrolledTo = (x: number) =>
-    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement: { width: 300, height: 500 } } });
+  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement: { width: 300, height: 500 } } });
+}
+
+test('a swipe reports the position as it goes and the page once it is in full view', async () => {
+  const { onPageChange, onProgress } = await showPager(0);
   await act(async () => scrolledTo(150));
   expect(onProgress).toHaveBeenLastCalledWith(0.5);
   expect(onPageChange).not.toHaveBeenCalled();
   await act(async () => scrolledTo(300));
   expect(onProgress).toHaveBeenLastCalledWith(1);
   expect(onPageChange).toHaveBeenCalledWith(1);
+});
+
+test('an arrow key pressed as a swipe lands steps from the page it lands on, not the page it left', async () => {
+  const { onPageChange } = await showPager(0);
+  // The swipe's last scroll event, in full view of the second page, has not come yet.
+  await act(async () => scrolledTo(290));
+  expect(onPageChange).not.toHaveBeenCalled();
+  await act(async () => press('ArrowRight'));
+  expect(onPageChange).toHaveBeenLastCalledWith(2);
+});
+
+test('arrow keys pressed while the pager still scrolls step on from the page it is headed to', async () => {
+  const { onPageChange } = await showPager(2);
+  await act(async () => press('ArrowLeft'));
+  await act(async () => scrolledTo(520));
+  await act(async () => press('ArrowLeft'));
+  expect(onPageChange.mock.calls).toEqual([[1], [0]]);
 });

@@ -47,6 +47,11 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const [size, setSize] = useState({ width: window.width, height: window.height });
   const list = useRef<FlatList<T>>(null);
   const current = useRef(clamp(startIndex, pages.length));
+  // The latest scroll position in pages, and the page a goTo still scrolls towards: an arrow key
+  // steps from where the pager is headed, not from the last page reported in full view (a swipe's
+  // last scroll event may come late, and a key pressed as it lands would step from the page before).
+  const position = useRef(clamp(startIndex, pages.length));
+  const heading = useRef<number | null>(null);
   const pageCount = useRef(pages.length);
   const changed = useRef(onPageChange);
   useEffect(() => {
@@ -58,6 +63,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     (index: number, animated = true) => {
       if (pageCount.current === 0) return;
       const target = clamp(index, pageCount.current);
+      heading.current = target;
       list.current?.scrollToOffset({ offset: target * size.width, animated });
       if (target !== current.current) {
         current.current = target;
@@ -73,7 +79,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     if (!arrowKeys) return undefined;
     return onKeyPress((key) => {
       const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
-      if (step !== 0) goTo(current.current + step);
+      if (step !== 0) goTo((heading.current ?? Math.round(position.current)) + step);
       return step !== 0;
     });
   }, [arrowKeys, goTo]);
@@ -92,11 +98,14 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (size.width <= 0) return;
-      const position = event.nativeEvent.contentOffset.x / size.width;
-      onProgress?.(position);
-      const index = clamp(position, pageCount.current);
+      const at = event.nativeEvent.contentOffset.x / size.width;
+      position.current = at;
+      onProgress?.(at);
+      const index = clamp(at, pageCount.current);
       // Only a page in full view counts as reached; half-way past stays with the page it left.
-      if (index !== current.current && Math.abs(position - index) < 0.01) {
+      if (Math.abs(at - index) >= 0.01) return;
+      heading.current = null;
+      if (index !== current.current) {
         current.current = index;
         changed.current?.(index);
       }
