@@ -1,5 +1,5 @@
 import { AppRegistry, Platform } from 'react-native';
-import App from './src/app/App';
+import App from './src/shell/App';
 
 AppRegistry.registerComponent('Tramora', () => App);
 

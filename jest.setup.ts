@@ -1,4 +1,4 @@
-import { fakeBackKey } from './src/platform/testing/fakeBackKey';
+import { fakeBackKey } from './src/navigation/testing/fakeBackKey';
 import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
@@ -7,7 +7,7 @@ import { hideHostToast } from './src/platform/toastState';
 
 // The phone's services that have no native side in tests, replaced where screens reach them.
 jest.mock('./src/platform/storedAccount', () => jest.requireActual('./src/platform/testing/memoryStoredAccount'));
-jest.mock('./src/platform/backKey', () => jest.requireActual('./src/platform/testing/fakeBackKey'));
+jest.mock('./src/platform/backKey', () => jest.requireActual('./src/navigation/testing/fakeBackKey'));
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testing/fakeLinks'));
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/testing/fakeClipboard'));
 jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/testing/fakePhotos'));

@@ -26,7 +26,7 @@ const page = join(OUT, 'index.html');
 const html = readFileSync(page, 'utf8').replace('%SPLASH_IMAGE%', `image-set(${[1, 2, 3].map(splash).join(', ')})`);
 // Expo loads the chunk of code that the screens' chunks share with the page; nothing before the
 // login needs it, so the page only names it and the first screen past the login fetches it
-// (src/app/sharedCode.web.ts).
+// (src/shell/sharedCode.web.ts).
 const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
 writeFileSync(page, html.replace(shared, '<meta name="tramora-shared-code" content="$1" />'));
 

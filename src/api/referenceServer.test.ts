@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { startTestServer } from '../../server/testServer';
 import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
-import { sameId } from '../store/sameId';
+import { sameId } from './sameId';
 import {
   delItem,
   editOrder,

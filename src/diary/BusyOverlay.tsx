@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { white } from '../app/theme';
+import { white } from '../ui/theme';
 import { onLayerBack } from '../platform/backLayer';
 
 const SLIDE_MS = 250;

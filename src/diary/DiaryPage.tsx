@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { white } from '../app/theme';
-import { SwipeTabs } from '../app/widgets/SwipeTabs';
+import { white } from '../ui/theme';
+import { SwipeTabs } from '../ui/SwipeTabs';
 import { PhotoGallery } from './PhotoGallery';
 import { Timeline } from './Timeline';
 

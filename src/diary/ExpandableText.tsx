@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { AppText } from '../app/widgets/AppText';
-import { indicatorColor } from '../app/theme';
+import { AppText } from '../ui/AppText';
+import { indicatorColor } from '../ui/theme';
 
 const CLAMP_LINES = 3;
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { getUserDiary } from '../api/diary';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
-import { openScene } from '../app/navigator';
-import { renderApp } from '../app/testing/renderApp';
-import { fakeBackKey } from '../platform/testing/fakeBackKey';
+import { openScene } from '../navigation/navigator';
+import { renderApp } from '../shell/testing/renderApp';
+import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 
 jest.mock('../api/diary', () => ({ getUserDiary: jest.fn(), delItem: jest.fn() }));
 jest.mock('../api/images', () => ({ getPhoto: jest.fn() }));

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { pictureAddress } from '../api/address';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
-import { PagedList, type PagedListHandle } from '../app/PagedList';
+import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { log } from '../platform/log';
 import { TILE_PLACEHOLDER } from './PhotoGrid';
 import { firstIndexOf, pathOf } from './photoGridRule';

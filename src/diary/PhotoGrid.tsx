@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
-import { AppText } from '../app/widgets/AppText';
+import { AppText } from '../ui/AppText';
 import { pathOf, photoGrid } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
 

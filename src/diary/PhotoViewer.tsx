@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
-import { AppText } from '../app/widgets/AppText';
-import { SwipePager } from '../app/widgets/SwipePager';
+import { AppText } from '../ui/AppText';
+import { SwipePager } from '../ui/SwipePager';
 import { onLayerBack } from '../platform/backLayer';
 import { pathOf } from './photoGridRule';
 

@@ -2,14 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ItemRecord } from '../api/records';
-import { divider, indicatorColor } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { divider, indicatorColor } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { ExpandableText } from './ExpandableText';
-import { showContent } from './optionsText';
+import { showContent } from '../api/optionsText';
 import { PhotoGrid } from './PhotoGrid';
 import { idsOf, imagesOf } from './photoGridRule';
-import { getContent } from './postText';
+import { getContent } from '../api/postText';
 
 interface Props {
   myTimeline: ItemRecord;

@@ -3,9 +3,9 @@ import { Alert, type AlertButton } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
 import { RequestFailure } from '../api/failure';
 import type { DiaryPage, ImageRecord, ItemRecord, JsonValue } from '../api/records';
-import { navigationRef, openScene } from '../app/navigator';
-import { renderApp } from '../app/testing/renderApp';
-import { fakeBackKey } from '../platform/testing/fakeBackKey';
+import { navigationRef, openScene } from '../navigation/navigator';
+import { renderApp } from '../shell/testing/renderApp';
+import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { reloadData } from '../store/actions';
 import type { AppStore } from '../store/store';
 

@@ -1,6 +1,6 @@
 import { isObject } from '../api/guards';
 import type { ImageRecord, JsonValue } from '../api/records';
-import { sameId } from '../store/sameId';
+import { sameId } from '../api/sameId';
 
 /** At most four tiles on a card; the fourth covers the rest with "+N". */
 const GRID_TILES = 4;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { fontApp } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { fontApp } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { images } from '../image';
 
 const missing = '#fff1f1';

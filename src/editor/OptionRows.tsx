@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { OptionEntry, OptionRecord } from '../api/records';
-import { openScene } from '../app/navigator';
-import { AppText } from '../app/widgets/AppText';
+import { openScene } from '../navigation/navigator';
+import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { selectScreen, storedEntry } from './optionRows';
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../app/widgets/AppText';
+import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { showDialog } from '../platform/dialogs';
 import type { Editor } from './editorModel';

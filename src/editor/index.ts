@@ -1,4 +1,3 @@
 // The product editor's screens, from one place, so the web can load them as one chunk.
 export { default as PostTab } from './PostTab';
 export { default as UpdateScreen } from './UpdateScreen';
-export { default as SubCateProductScreen } from '../options/SubCateProductScreen';

@@ -1,7 +1,7 @@
 // The option rows' rules: which stored entry a row shows, and which scene a tap opens.
 import type { Id, OptionEntry, OptionRecord } from '../api/records';
-import type { SceneParams } from '../app/sceneTable';
-import { sameId } from '../store/sameId';
+import type { SceneParams } from '../navigation/sceneTable';
+import { sameId } from '../api/sameId';
 
 /** The value and attributes a row shows: of the last stored entry with the option's id; none without one. */
 export function storedEntry(entries: readonly (OptionEntry | null | undefined)[], optionId: Id): { value: string; attr: unknown[] } {

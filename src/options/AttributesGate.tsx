@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { activeTab } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { activeTab } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import type { AttributesState } from './useAttributes';
 
 export const LOAD_FAILED_TEXT = 'Không tải được dữ liệu. Chạm để thử lại.';

@@ -2,7 +2,7 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { getDetailOptionByID } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
-import { goBack, openScene } from '../app/navigator';
+import { goBack, openScene } from '../navigation/navigator';
 import { clearLog, logLines } from '../platform/log';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
 import { heldReadEachTest, openOptionScene, pressDone, stack, storedOptions as stored } from './testing/openScene';

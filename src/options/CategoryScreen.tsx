@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { goBack } from '../app/navigator';
-import type { SceneProps } from '../app/sceneTable';
-import { GreenButton } from '../app/widgets/GreenButton';
+import { goBack } from '../navigation/navigator';
+import type { SceneProps } from '../navigation/sceneTable';
+import { GreenButton } from '../ui/GreenButton';
 import { updateOption } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { AttributesGate } from './AttributesGate';

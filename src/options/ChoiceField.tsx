@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '../app/widgets/AppText';
+import { AppText } from '../ui/AppText';
 import { WheelPickerDialog } from './WheelPickerDialog';
 
 interface Props {

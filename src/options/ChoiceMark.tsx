@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { greenButton, sheetLabel, white } from '../app/theme';
+import { greenButton, sheetLabel, white } from '../ui/theme';
 
 const SIZE = 25;
 

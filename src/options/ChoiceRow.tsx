@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { divider, white } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { divider, white } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { ChoiceMark } from './ChoiceMark';
 import { textOf } from './optionEntry';
 import type { AttributeRecord } from '../api/records';

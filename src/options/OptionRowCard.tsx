@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import type { AttributeRecord } from '../api/records';
-import { divider, fontApp, sheetLabel, textColor, white } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { divider, fontApp, sheetLabel, textColor, white } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { ChoiceField } from './ChoiceField';
 import { cardHeight, cellText, choicesOf, CELLS_PER_ROW, isChoiceAttribute, shownChoice, type ClassificationRow } from './classificationRows';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { divider, fontApp, textColor, white } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { divider, fontApp, textColor, white } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { textOf } from './optionEntry';
 import { RANGE_FIELDS, type PriceRange } from './priceRanges';

@@ -2,14 +2,14 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import type { CategoryRecord, Id, SubcategoryRecord } from '../api/records';
-import { goBack } from '../app/navigator';
-import type { SceneProps } from '../app/sceneTable';
-import { greenButton } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { goBack } from '../navigation/navigator';
+import type { SceneProps } from '../navigation/sceneTable';
+import { greenButton } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { updateCate, updateTrademark } from '../store/actions';
 import { getAllCate, getAllTrademark } from '../store/catalogueActions';
 import { useAppDispatch } from '../store/hooks';
-import { sameId } from '../store/sameId';
+import { sameId } from '../api/sameId';
 
 type Choice = CategoryRecord | SubcategoryRecord;
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
-import { openScene } from '../app/navigator';
+import { openScene } from '../navigation/navigator';
 import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));

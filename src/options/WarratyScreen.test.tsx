@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
-import { openScene } from '../app/navigator';
+import { openScene } from '../navigation/navigator';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
 import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getAttr } from '../api/catalogue';
-import { goBack } from '../app/navigator';
-import type { SceneProps } from '../app/sceneTable';
+import { goBack } from '../navigation/navigator';
+import type { SceneProps } from '../navigation/sceneTable';
 import { updateOption } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { AttributesGate } from './AttributesGate';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { activeTab, divider, scrim, sheetLabel, textColor, white } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { activeTab, divider, scrim, sheetLabel, textColor, white } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { onKeyPress } from '../platform/keyPresses';
 import { log } from '../platform/log';
 import { indexAfterKey, indexAtOffset, offsetOfIndex, startIndex, WHEEL_REST_MS, WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS } from './wheelRule';

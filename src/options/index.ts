@@ -4,3 +4,4 @@ export { default as CategoryScreen } from './CategoryScreen';
 export { default as NumberScreen } from './NumberScreen';
 export { default as WarratyScreen } from './WarratyScreen';
 export { default as VersionScreen } from './VersionScreen';
+export { default as SubCateProductScreen } from './SubCateProductScreen';

@@ -1,5 +1,5 @@
 import type { AttributeRecord } from '../api/records';
-import { sameId } from '../store/sameId';
+import { sameId } from '../api/sameId';
 import { isJsonObject, textOf } from './optionEntry';
 
 /** Each record's input starts from the stored element with an equal id (5 equals "5"), else empty. */

@@ -1,4 +1,4 @@
-import { ActionSheet } from '../app/widgets/ActionSheet';
+import { ActionSheet } from '../ui/ActionSheet';
 import type { ContactChoice } from './contactMenu';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { activeTab } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
+import { activeTab } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 import { contactMenu, copyValue, type ContactChoice, type ContactField } from './contactMenu';
 
 interface Props {

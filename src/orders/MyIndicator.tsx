@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { activeTab } from '../app/theme';
+import { activeTab } from '../ui/theme';
 import { lineGrey } from './orderColors';
 import { DOT_SIZE, DOT_SPACING, MARKER_SIZE, markerLeft } from './photoPagerRule';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { Dimensions } from 'react-native';
 import { getOrder } from '../api/orders';
 import type { OrderDetail } from '../api/records';
-import { navigationRef, openScene } from '../app/navigator';
-import { renderApp } from '../app/testing/renderApp';
+import { navigationRef, openScene } from '../navigation/navigator';
+import { renderApp } from '../shell/testing/renderApp';
 import { configureSettings } from '../platform/settings';
-import { fakeBackKey } from '../platform/testing/fakeBackKey';
+import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeLinks } from '../platform/testing/fakeLinks';
 import { shownToast } from '../platform/toastState';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { RequestFailure } from '../api/failure';
 import { editOrder, listOrder } from '../api/orders';
 import type { JsonValue, OrderRecord } from '../api/records';
-import { navigationRef, openScene } from '../app/navigator';
-import { renderApp } from '../app/testing/renderApp';
+import { navigationRef, openScene } from '../navigation/navigator';
+import { renderApp } from '../shell/testing/renderApp';
 import { answerDialog, currentDialog } from '../platform/dialogs.web';
 
 // The server's answers are given here; the calls' own HTTP is tested against the server.

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SwipeTabs } from '../app/widgets/SwipeTabs';
+import { SwipeTabs } from '../ui/SwipeTabs';
 import { OrderList } from './OrderList';
 
 const tabs = [

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonValue } from '../api/records';
-import { SwipePager, type SwipePagerHandle } from '../app/widgets/SwipePager';
+import { SwipePager, type SwipePagerHandle } from '../ui/SwipePager';
 import { getNoImageUrl } from '../platform/settings';
 import { MyIndicator } from './MyIndicator';
 import { THUMBS_DELAY_MS, thumbPages } from './photoPagerRule';

@@ -1,7 +1,7 @@
 import { isObject } from '../api/guards';
 import type { JsonValue } from '../api/records';
-import { showContent } from '../diary/optionsText';
-import { getContent } from '../diary/postText';
+import { showContent } from '../api/optionsText';
+import { getContent } from '../api/postText';
 
 /**
  * The order detail's product text: the post card's text without the product's name (the sale

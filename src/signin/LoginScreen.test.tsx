@@ -1,9 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { userLogin } from '../api/account';
 import { RequestFailure } from '../api/failure';
-import { navigationRef, openScene } from '../app/navigator';
-import { renderApp } from '../app/testing/renderApp';
-import { activeTab } from '../app/theme';
+import { navigationRef, openScene } from '../navigation/navigator';
+import { renderApp } from '../shell/testing/renderApp';
+import { activeTab } from '../ui/theme';
 import { clearLog, logLines } from '../platform/log';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
 

@@ -10,11 +10,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import { openScene } from '../app/navigator';
-import type { SceneProps } from '../app/sceneTable';
-import { activeTab } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
-import { decorativeImage } from '../app/widgets/decorativeImage';
+import { openScene } from '../navigation/navigator';
+import type { SceneProps } from '../navigation/sceneTable';
+import { activeTab } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
 import { log } from '../platform/log';
 import { storeAccount } from '../platform/storedAccount';

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
-import { white } from '../app/theme';
-import { showConfirmDialog } from '../app/widgets/ConfirmDialog';
+import { white } from '../ui/theme';
+import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { deleteAllPost } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from './signOut';

@@ -1,8 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { userLogin } from '../api/account';
 import { RequestFailure } from '../api/failure';
-import { navigationRef } from '../app/navigator';
-import { renderApp } from '../app/testing/renderApp';
+import { navigationRef } from '../navigation/navigator';
+import { renderApp } from '../shell/testing/renderApp';
 import { clearLog, logLines } from '../platform/log';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
 

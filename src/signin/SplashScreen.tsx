@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { openScene } from '../app/navigator';
-import { activeTab } from '../app/theme';
-import { AppText } from '../app/widgets/AppText';
-import { decorativeImage } from '../app/widgets/decorativeImage';
+import { openScene } from '../navigation/navigator';
+import { activeTab } from '../ui/theme';
+import { AppText } from '../ui/AppText';
+import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
 import { hideBootSplash } from '../platform/bootSplash';
 import { log } from '../platform/log';

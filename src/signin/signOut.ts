@@ -1,5 +1,5 @@
 import { userLogout } from '../api/account';
-import { openScene } from '../app/navigator';
+import { openScene } from '../navigation/navigator';
 import { log } from '../platform/log';
 import { readStoredAccount, removeStoredAccount } from '../platform/storedAccount';
 

@@ -3,7 +3,7 @@ import { deleteAllOption, deleteAllPost, putBackPost, updateOption, updateTradem
 import { GETALL_TRADEMARK, UPDATE_CATE } from './actionTypes';
 import type { OptionEntry } from '../api/records';
 import { asHeldRecord, type HeldRecord } from './records';
-import { sameId } from './sameId';
+import { sameId } from '../api/sameId';
 
 /** The product post being composed, shared by every editor of the client. */
 export interface PostState {

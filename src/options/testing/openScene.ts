@@ -1,7 +1,7 @@
 import { act, screen, type userEvent } from '@testing-library/react-native';
 import type { AttributeRecord, Id, OptionEntry } from '../../api/records';
-import { navigationRef, openScene } from '../../app/navigator';
-import { renderApp } from '../../app/testing/renderApp';
+import { navigationRef, openScene } from '../../navigation/navigator';
+import { renderApp } from '../../shell/testing/renderApp';
 import { updateOption } from '../../store/actions';
 import { createAppStore, type AppStore } from '../../store/store';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { indicatorColor, textColor, white } from '../theme';
+import { indicatorColor, textColor, white } from './theme';
 import { AppText } from './AppText';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
 

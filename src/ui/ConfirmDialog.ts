@@ -1,4 +1,4 @@
-import { showDialog } from '../../platform/dialogs';
+import { showDialog } from '../platform/dialogs';
 
 /**
  * Asks a question with "Không" and "Có"; only "Có" runs the action. It cannot be dismissed any

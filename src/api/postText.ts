@@ -1,4 +1,4 @@
-import type { JsonValue } from '../api/records';
+import type { JsonValue } from './records';
 
 function present(part: JsonValue | undefined): part is string | number {
   return (typeof part === 'string' && part !== '') || typeof part === 'number';

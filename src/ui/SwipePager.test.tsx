@@ -5,7 +5,7 @@ import { SwipePager, type SwipePagerHandle } from './SwipePager';
 
 // The keys a web page would hear, pressed by the test.
 const keyHandlers: ((key: string) => boolean)[] = [];
-jest.mock('../../platform/keyPresses', () => ({
+jest.mock('../platform/keyPresses', () => ({
   onKeyPress: (handler: (key: string) => boolean) => {
     keyHandlers.unshift(handler);
     return () => keyHandlers.splice(keyHandlers.indexOf(handler), 1);

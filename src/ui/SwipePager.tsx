@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { onKeyPress } from '../../platform/keyPresses';
-import { occurrenceKeys } from '../occurrenceKeys';
+import { onKeyPress } from '../platform/keyPresses';
+import { occurrenceKeys } from './occurrenceKeys';
 
 export interface SwipePagerHandle {
   /** Pages to `index` (a tap on an indicator dot); out of range goes to the nearest page. */

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { fakeBackKey } from '../platform/testing/fakeBackKey';
-import { navigationRef, openScene } from './navigator';
+import { fakeBackKey } from '../navigation/testing/fakeBackKey';
+import { navigationRef, openScene } from '../navigation/navigator';
 import { renderApp } from './testing/renderApp';
 
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);

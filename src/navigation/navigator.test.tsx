@@ -4,7 +4,7 @@ import { updateCate, updateOption } from '../store/actions';
 import { createAppStore } from '../store/store';
 import { currentSceneKey, goBack, navigationRef, openScene, refreshScene } from './navigator';
 import type { SceneKey, SceneParams } from './sceneTable';
-import { renderApp } from './testing/renderApp';
+import { renderApp } from '../shell/testing/renderApp';
 
 const post = { id: 41, title: 'Áo thun cotton', note: 'Mới', cate_id: 3, subcate_id: 12 };
 const sizeOption = { id: 7, type: 1, name: 'Kích cỡ', attr: [], value: 'M' };

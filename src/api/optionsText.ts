@@ -1,4 +1,4 @@
-import type { JsonValue } from '../api/records';
+import type { JsonValue } from './records';
 
 // Printing a post's option list as text, for the timeline card and the order detail.
 

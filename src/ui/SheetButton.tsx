@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
-import { sheetLabel, sheetLabelPressed, white } from '../theme';
+import { sheetLabel, sheetLabelPressed, white } from './theme';
 import { AppText } from './AppText';
 
 interface Props {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { sheetLabel, sheetLabelPressed } from '../theme';
+import { sheetLabel, sheetLabelPressed } from './theme';
 import { SheetButton } from './SheetButton';
 
 describe('SheetButton', () => {

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
-import { activeTab, white } from '../theme';
+import { activeTab, white } from './theme';
 
 /** How far a finger pulls the list down, from its top, to refresh it. */
 export const PULL_DISTANCE = 64;

@@ -1,5 +1,5 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import type { SceneParams } from './sceneTable';
+import type { SceneParams } from '../navigation/sceneTable';
 
 /**
  * The browser's history follows the scene stack: a pushed scene adds an entry, so the

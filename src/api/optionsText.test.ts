@@ -1,4 +1,4 @@
-import type { JsonValue } from '../api/records';
+import type { JsonValue } from './records';
 import { detailOption, showContent } from './optionsText';
 import { getContent } from './postText';
 

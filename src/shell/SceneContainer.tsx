@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { navigationRef } from './navigator';
+import { navigationRef } from '../navigation/navigator';
 import { Scenes } from './scenes';
-import type { SceneParams } from './sceneTable';
+import type { SceneParams } from '../navigation/sceneTable';
 
 /** The navigation container around the scene stack; web addresses come in through `linking`. */
 export function SceneContainer({ linking }: { linking?: LinkingOptions<SceneParams> }) {

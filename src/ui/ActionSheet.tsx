@@ -1,7 +1,7 @@
 import { Fragment, useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { onLayerBack } from '../../platform/backLayer';
-import { divider, scrim, sheetLabel, white } from '../theme';
+import { onLayerBack } from '../platform/backLayer';
+import { divider, scrim, sheetLabel, white } from './theme';
 import { AppText } from './AppText';
 import { SheetButton } from './SheetButton';
 

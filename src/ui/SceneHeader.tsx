@@ -2,7 +2,7 @@ import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../image';
-import { goBack } from './navigator';
+import { goBack } from '../navigation/navigator';
 import { activeTab, fontApp, white } from './theme';
 
 const BAR_HEIGHT = 44;

@@ -1,7 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { occurrenceKeys } from './occurrenceKeys';
-import { RefreshControl } from './widgets/RefreshControl';
+import { RefreshControl } from './RefreshControl';
 import {
   applyAnswer,
   initialPagedList,

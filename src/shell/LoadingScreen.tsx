@@ -1,8 +1,8 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { log } from '../platform/log';
-import { activeTab } from './theme';
-import { AppText } from './widgets/AppText';
+import { activeTab } from '../ui/theme';
+import { AppText } from '../ui/AppText';
 
 /** A screen's module as `import()` gives it. */
 export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;

@@ -7,7 +7,7 @@ import { DialogHost } from '../platform/DialogHost';
 import { ToastHost } from '../platform/ToastHost';
 import { createAppStore, type AppStore } from '../store/store';
 import { SceneContainer } from './SceneContainer';
-import { activeTab } from './theme';
+import { activeTab } from '../ui/theme';
 import { webHistory } from './webHistory';
 
 /** The root view. The store is made once per run; a test may hand in its own. */

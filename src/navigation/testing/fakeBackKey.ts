@@ -1,4 +1,4 @@
-import { goBack } from '../../app/navigator';
+import { goBack } from '../navigator';
 
 // The phone's back key for screen tests: handlers as the platform keeps them, newest first,
 // and the navigator's own going back when none consumes the press.

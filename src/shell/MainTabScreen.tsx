@@ -12,9 +12,9 @@ import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
 import { lazyScreen } from './lazyScreen';
-import { currentSceneKey, refreshScene } from './navigator';
-import { mainTabs, type MainTabKey, type TabContentProps } from './mainTabs';
-import { activeTab, fontApp } from './theme';
+import { currentSceneKey, refreshScene } from '../navigation/navigator';
+import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
+import { activeTab, fontApp } from '../ui/theme';
 
 const Tabs = createBottomTabNavigator();
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, type TextProps } from 'react-native';
-import { fontApp, textColor } from '../theme';
+import { fontApp, textColor } from './theme';
 
 /** The app's text: its base look first, then the caller's style or styles, which win. */
 export function AppText({ style, ...rest }: TextProps) {

@@ -4,11 +4,11 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
-import { attachScene } from './navigator';
-import { BackButton, BlankButton, DoneButton, SceneHeader } from './SceneHeader';
+import { attachScene } from '../navigation/navigator';
+import { BackButton, BlankButton, DoneButton, SceneHeader } from '../ui/SceneHeader';
 import { sceneScreens } from './sceneScreens';
-import { firstScene, sceneKeys, sceneTable, sceneTitle, type SceneKey, type SceneParams, type SceneProps } from './sceneTable';
-import { white } from './theme';
+import { firstScene, sceneKeys, sceneTable, sceneTitle, type SceneKey, type SceneParams, type SceneProps } from '../navigation/sceneTable';
+import { white } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 

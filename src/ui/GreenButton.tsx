@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { greenButton, white } from '../theme';
+import { greenButton, white } from './theme';
 import { AppText } from './AppText';
 
 interface Props {

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import LoginScreen from '../signin/LoginScreen';
 import SplashScreen from '../signin/SplashScreen';
 import { lazyScreen } from './lazyScreen';
-import type { SceneKey, SceneProps } from './sceneTable';
+import type { SceneKey, SceneProps } from '../navigation/sceneTable';
 
 export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
@@ -16,7 +16,7 @@ export const sceneScreens: SceneScreens = {
   category: lazyScreen(() => import('../options').then((options) => ({ default: options.CategoryScreen }))),
   number: lazyScreen(() => import('../options').then((options) => ({ default: options.NumberScreen }))),
   warraty: lazyScreen(() => import('../options').then((options) => ({ default: options.WarratyScreen }))),
-  subCateProduct: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.SubCateProductScreen }))),
+  subCateProduct: lazyScreen(() => import('../options').then((options) => ({ default: options.SubCateProductScreen }))),
   version: lazyScreen(() => import('../options').then((options) => ({ default: options.VersionScreen }))),
   update: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.UpdateScreen }))),
   order: lazyScreen(() => import('../orders/OrderScreen')),
