@@ -5,6 +5,7 @@ export { editOrder, getOrder, listOrder } from './orders';
 export { getAllCate, getAttr, getCateById, getDetailOptionByID, getOptionByCate } from './catalogue';
 export { editPostProduct, postProduct } from './items';
 export { pictureAddress } from './address';
-export { errorTextOf } from './answer';
+export { errorTextOf, refusalOf } from './answer';
 export { RequestFailure } from './failure';
+export { failureText, settle, type Settled } from './settle';
 export type * from './records';

@@ -1,6 +1,7 @@
 import { addListener } from '@reduxjs/toolkit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
 import { fontApp, greenButton, sheetLabel, white } from '../ui/theme';
@@ -62,7 +63,7 @@ export function ProductEditor(props: ProductEditorProps) {
     }
   }
 
-  const nameOf = (record: typeof post.cate) => (record && typeof record.name === 'string' ? record.name : '');
+  const nameOf = (record: typeof post.cate) => textOf(record?.name);
   const entries = mode === 'new' && !post.tradeMark ? [] : post.option;
 
   return (

@@ -1,14 +1,15 @@
 // The product editor apart from its drawing: its state, its photos' uploads, following the
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { editPostProduct, getOptionByCate, pictureAddress, postProduct, uploadImg } from '../api';
-import type { Id, ItemRecord, JsonValue } from '../api/records';
-import { showDialog } from '../platform/dialogs';
+import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
+import { textOf, wholeNumberOf } from '../api/fields';
+import type { Id, ItemRecord } from '../api/records';
+import { showNotice } from '../platform/notice';
 import { log } from '../platform/log';
 import { removeTempPhotos } from '../platform/photos';
 import { deleteAllOption, deleteAllPost, reloadData, updateOption } from '../store/actions';
 import type { PostState } from '../store/post';
-import { idValue, itemOptions, itemPhotos } from './itemRecord';
+import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
 import {
   acceptsCount,
   addBatch,
@@ -31,7 +32,6 @@ import {
   sendValues,
   sentState,
   waitingRuleSends,
-  wholeNumber,
   type Choice,
   type EditorMode,
   type EditorState,
@@ -53,7 +53,7 @@ const defaultServices: EditorServices = {
   editPostProduct,
   getOptionByCate,
   removeTempPhotos,
-  alert: (text) => showDialog('Thông báo', text, [{ text: 'OK' }]),
+  alert: showNotice,
 };
 
 export interface EditorOptions {
@@ -95,14 +95,9 @@ export interface Editor {
 
 type UploadToken = Pick<StartedUpload, 'key' | 'batch'>;
 
-function thumbAddress(thumb: JsonValue | undefined): string {
-  return typeof thumb === 'string' ? pictureAddress(thumb) : '';
-}
-
 /** An edit or a duplicate starts with the item's photos (their ids known), name and description. */
 function itemState(item: ItemRecord): EditorState {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: text(item.title), note: text(item.note) };
+  return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: textOf(item.title), note: textOf(item.note) };
 }
 
 export function createEditor({ mode, oldData, store, onPress, close, ownPost, services: given }: EditorOptions): Editor {
@@ -146,7 +141,7 @@ export function createEditor({ mode, oldData, store, onPress, close, ownPost, se
   }
 
   function choice(): Choice {
-    if (mode !== 'new' && oldData) return { cateId: wholeNumber(oldData.cate_id), subcateId: wholeNumber(oldData.subcate_id) };
+    if (mode !== 'new' && oldData) return { cateId: wholeNumberOf(oldData.cate_id) ?? 0, subcateId: wholeNumberOf(oldData.subcate_id) ?? 0 };
     const { cate, tradeMark } = post();
     return { cateId: cate ? idValue(cate.id) : 0, subcateId: tradeMark ? idValue(tradeMark.id) : 0 };
   }
