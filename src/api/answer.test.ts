@@ -6,7 +6,7 @@ import type { JsonValue } from './records';
 // post is stricter (`acceptsLoosely`): it needs `status` 1, so a body without one is not accepted.
 describe('the server refusing a call it answered', () => {
   test.each<[string, JsonValue, string | undefined, boolean]>([
-    // what                                   answer                                  refusalOf                 acceptsLoosely
+    // what, the answer, then refusalOf and acceptsLoosely of it
     ['accepted', { status: 1, error: 'Đã xóa bài đăng' }, undefined, true],
     ['accepted, status as text', { status: '1' }, undefined, true],
     ['without a status', { error: 'Đã hủy' }, undefined, false],

@@ -4,7 +4,7 @@ import { exactWholeNumberOf, pathOf, textOf, wholeNumberOf } from './fields';
 // one a reader can see was meant.
 describe("a record's field read as text, a picture path and a whole number", () => {
   test.each<[string, unknown, string, string, number | undefined]>([
-    // what              value          textOf     pathOf     wholeNumberOf
+    // what, the value, then textOf, pathOf and wholeNumberOf of it
     ['a text', 'Áo thun', 'Áo thun', 'Áo thun', undefined],
     ['the empty text', '', '', '', undefined],
     ['a text of digits', '12', '12', '12', 12],

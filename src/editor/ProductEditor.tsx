@@ -13,7 +13,6 @@ import type { AppStore } from '../store/store';
 import { createEditor, type Editor } from './editorModel';
 import { ChoiceRow, NameRow } from './InfoRow';
 import { idValue } from './itemRecord';
-import { emptyKept, tabPost } from './keptPost';
 import { OptionRows } from './OptionRows';
 import { PhotoArea } from './PhotoArea';
 import type { EditorMode } from './sendRule';
@@ -29,8 +28,7 @@ const sendLabels: Record<EditorMode, string> = { new: 'Đăng bán', edit: 'Cậ
 
 function useEditor({ mode, oldData, onPress, close }: ProductEditorProps): Editor {
   const store = useStore() as AppStore;
-  const ownPost = mode === 'new' ? { read: tabPost, empty: emptyKept } : undefined;
-  const [editor] = useState(() => createEditor({ mode, oldData, store, onPress, close, ownPost }));
+  const [editor] = useState(() => createEditor({ mode, oldData, store, onPress, close }));
   useEffect(() => {
     editor.start();
     return () => editor.dispose();

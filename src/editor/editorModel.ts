@@ -7,8 +7,8 @@ import type { Id, ItemRecord } from '../api/records';
 import { showNotice } from '../platform/notice';
 import { log } from '../platform/log';
 import { removeTempPhotos } from '../platform/photos';
-import { deleteAllOption, deleteAllPost, reloadData, updateOption } from '../store/actions';
-import type { PostState } from '../store/post';
+import { deleteAllOption, deleteAllPost, emptyKeptPost, reloadData, updateOption } from '../store/actions';
+import { tabPost, type PostState } from '../store/post';
 import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
 import {
   acceptsCount,
@@ -60,13 +60,11 @@ export interface EditorOptions {
   mode: EditorMode;
   /** The item an edit or a duplicate starts from. */
   oldData?: ItemRecord;
-  store: { getState(): { post: PostState }; dispatch(action: UnknownAction): unknown };
+  store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown };
   /** The tab's host: called once a new post was sent. */
   onPress?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
   close?: () => void;
-  /** Where this editor's post is, when not in the store's slice (the tab's, during an edit). */
-  ownPost?: { read(slice: PostState): PostState; empty(): boolean };
   services?: Partial<EditorServices>;
 }
 
@@ -100,9 +98,10 @@ function itemState(item: ItemRecord): EditorState {
   return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: textOf(item.title), note: textOf(item.note) };
 }
 
-export function createEditor({ mode, oldData, store, onPress, close, ownPost, services: given }: EditorOptions): Editor {
+export function createEditor({ mode, oldData, store, onPress, close, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
-  const post = () => (ownPost ? ownPost.read(store.getState().post) : store.getState().post);
+  // The tab's post may wait aside in the store while an edit has the slice.
+  const post = () => (mode === 'new' ? tabPost(store.getState()) : store.getState().post);
   let state = oldData ? itemState(oldData) : initialEditorState();
   let sending = false;
   // Every resized file this editor made, freed once its post has gone.
@@ -160,7 +159,8 @@ export function createEditor({ mode, oldData, store, onPress, close, ownPost, se
       () => log('removed all tmp images from tmp directory'),
       (error: unknown) => services.alert(error instanceof Error ? error.message : String(error)),
     );
-    if (!ownPost?.empty()) store.dispatch(deleteAllPost());
+    if (mode === 'new' && store.getState().keptPost) store.dispatch(emptyKeptPost());
+    else store.dispatch(deleteAllPost());
     if (mode === 'new') onPress?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
