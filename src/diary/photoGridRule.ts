@@ -5,7 +5,7 @@ import { sameId } from '../api/sameId';
 /** At most four tiles on a card; the fourth covers the rest with "+N". */
 const GRID_TILES = 4;
 
-export interface PhotoGrid {
+export interface GridTiles {
   tiles: ImageRecord[];
   /** How many photos the tiles leave out. */
   moreImages: number;
@@ -24,7 +24,7 @@ export function idsOf(images: readonly ImageRecord[]): string {
   return images.map((image) => String(image.id)).join(',');
 }
 
-export function photoGrid(images: readonly ImageRecord[]): PhotoGrid {
+export function photoGrid(images: readonly ImageRecord[]): GridTiles {
   const moreImages = Math.max(0, images.length - GRID_TILES);
   return { tiles: images.slice(0, GRID_TILES), moreImages, isShow: moreImages > 0 };
 }

@@ -62,7 +62,7 @@ export interface EditorOptions {
   oldData?: ItemRecord;
   store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown };
   /** The tab's host: called once a new post was sent. */
-  onPress?: () => void;
+  onPostSent?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
   close?: () => void;
   services?: Partial<EditorServices>;
@@ -98,7 +98,7 @@ function itemState(item: ItemRecord): EditorState {
   return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: textOf(item.title), note: textOf(item.note) };
 }
 
-export function createEditor({ mode, oldData, store, onPress, close, services: given }: EditorOptions): Editor {
+export function createEditor({ mode, oldData, store, onPostSent, close, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
   // The tab's post may wait aside in the store while an edit has the slice.
   const post = () => (mode === 'new' ? tabPost(store.getState()) : store.getState().post);
@@ -161,7 +161,7 @@ export function createEditor({ mode, oldData, store, onPress, close, services: g
     );
     if (mode === 'new' && store.getState().keptPost) store.dispatch(emptyKeptPost());
     else store.dispatch(deleteAllPost());
-    if (mode === 'new') onPress?.();
+    if (mode === 'new') onPostSent?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
       store.dispatch(reloadData());
