@@ -1,4 +1,5 @@
 import { exactWholeNumberOf, pathOf, textOf, wholeNumberOf } from './fields';
+import { isObject } from './guards';
 
 // One row per value, every reading side by side, so that a difference between two readings is
 // one a reader can see was meant.
@@ -47,5 +48,19 @@ describe('a text written exactly as a whole number', () => {
     ['-', undefined],
   ])('%p reads as %p', (text, whole) => {
     expect(exactWholeNumberOf(text)).toBe(whole);
+  });
+});
+
+// The one object check that every reader of a record's fields starts from.
+describe('a JSON object', () => {
+  test.each<[string, unknown, boolean]>([
+    ['an object', { id: 1 }, true],
+    ['an empty object', {}, true],
+    ['a list', [{ id: 1 }], false],
+    ['null', null, false],
+    ['a text', '{}', false],
+    ['missing', undefined, false],
+  ])('%s: %p', (_, value, object) => {
+    expect(isObject(value)).toBe(object);
   });
 });

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
-import { RequestFailure } from '../api/failure';
+import { RequestFailure } from '../api';
 import type { DiaryPage, ImageRecord, ItemRecord, JsonValue } from '../api/records';
 import { navigationRef, openScene } from '../navigation/navigator';
 import { renderApp } from '../shell/testing/renderApp';
