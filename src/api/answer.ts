@@ -1,7 +1,6 @@
 // Narrowing an answer to what a call hands on. An answer the client cannot use is a failure
 // like any other, so no screen ever works on an unchecked value.
 import { RequestFailure, SERVER_FAILURE_TEXT } from './failure';
-import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { isObject, listOf, type Guard } from './guards';
 import type { JsonObject, JsonValue, ServerAnswer } from './records';
 
@@ -42,16 +41,4 @@ export function errorTextOf(answer: JsonValue): string {
 /** Accepted: `status` 1, as a number or as a text. */
 export function acceptsLoosely(answer: ServerAnswer): boolean {
   return answer.status === 1 || answer.status === '1';
-}
-
-/**
- * The server saying no to a call it answered: a body whose `status` is present and not 1. The
- * message is its `error`, or the general one when that is missing or blank; undefined when the
- * answer is no refusal (no `status` at all counts as done, as the deletion and the cancellation
- * have always read it).
- */
-export function refusalOf(answer: JsonValue): string | undefined {
-  if (!isObject(answer) || answer.status === undefined || acceptsLoosely(answer)) return undefined;
-  const error = errorTextOf(answer);
-  return error.trim() !== '' ? error : GENERAL_FAILURE_TEXT;
 }

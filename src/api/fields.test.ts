@@ -1,4 +1,5 @@
-import { exactWholeNumberOf, pathOf, textOf, wholeNumberOf } from './fields';
+import { pathOf, textOf } from './fields';
+import { exactWholeNumberOf, wholeNumberOf } from './wholeNumbers';
 import { isObject } from './guards';
 
 // One row per value, every reading side by side, so that a difference between two readings is

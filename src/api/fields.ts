@@ -1,5 +1,5 @@
-// Reading a record's fields: the one answer to "this field as text", "as a whole number" and
-// "as a picture's path" for every screen, so that two screens never print one record two ways.
+// Reading a record's fields: the one answer to "this field as text" and "as a picture's path"
+// for every screen, so that two screens never print one record two ways.
 
 /** A field shown as text: a text as it came, a finite number in plain decimal, anything else "". */
 export function textOf(value: unknown): string {
@@ -11,30 +11,4 @@ export function textOf(value: unknown): string {
 /** A picture's path as a record holds it: only a text is one; "" when it holds none. */
 export function pathOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-const DIGITS = /^\d+$/;
-const SIGNED_DIGITS = /^-?\d+$/;
-
-function safe(value: number): number | undefined {
-  return Number.isSafeInteger(value) ? value : undefined;
-}
-
-/**
- * A count or an id as a whole number: a number that is one and not below 0, or a text of
- * digits with its ends trimmed ("007" is 7); undefined for anything else.
- */
-export function wholeNumberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return value >= 0 ? safe(value) : undefined;
-  if (typeof value !== 'string') return undefined;
-  const text = value.trim();
-  return DIGITS.test(text) ? safe(Number(text)) : undefined;
-}
-
-/**
- * A text written exactly as a whole number, a "-" allowed and nothing around it (" 5" is none):
- * the form in which a text id meets a number id.
- */
-export function exactWholeNumberOf(text: string): number | undefined {
-  return SIGNED_DIGITS.test(text) ? safe(Number(text)) : undefined;
 }

@@ -4,7 +4,7 @@ import { address } from './address';
 import { acceptsLoosely, messageOf } from './answer';
 import { clientRequest } from './clientRequest';
 import { settle } from './settle';
-import { wholeNumberOf } from './fields';
+import { wholeNumberOf } from './wholeNumbers';
 import { isObject } from './guards';
 import { writeJson } from './json';
 import type { Id, JsonValue, OptionEntry } from './records';

@@ -1,7 +1,7 @@
 // Ids arrive as numbers or as texts that hold whole numbers. A number meets a text by value
 // ("05" is 5), but only a text written exactly as a whole number: " 5", "5.0" and "0x5" are
 // not 5. Two texts compare as texts and two numbers as numbers.
-import { exactWholeNumberOf } from './fields';
+import { exactWholeNumberOf } from './wholeNumbers';
 
 function isIdNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
-import { refusalOf } from '../api/answer';
+import { refusalOf } from '../api/refusal';
 import { failureText } from '../api/settle';
-import { textOf, wholeNumberOf } from '../api/fields';
+import { textOf } from '../api/fields';
+import { wholeNumberOf } from '../api/wholeNumbers';
 import type { ItemRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';

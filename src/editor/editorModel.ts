@@ -2,7 +2,8 @@
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
-import { textOf, wholeNumberOf } from '../api/fields';
+import { textOf } from '../api/fields';
+import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, ItemRecord } from '../api/records';
 import { showNotice } from '../platform/notice';
 import { log } from '../platform/log';

@@ -1,6 +1,6 @@
 // What the send button does to the editor's state: the checks and marks of each mode, when
 // a send waits for uploads, and how the editor looks after the server's answer.
-import { wholeNumberOf } from '../api/fields';
+import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, OptionEntry, OptionRecord } from '../api/records';
 import { clearedBook, emptyBook, idsComplete, postPhotoIds, type PhotoBook } from './photoBook';
 

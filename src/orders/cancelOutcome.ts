@@ -1,4 +1,5 @@
-import { errorTextOf, refusalOf } from '../api/answer';
+import { errorTextOf } from '../api/answer';
+import { refusalOf } from '../api/refusal';
 import type { JsonValue } from '../api/records';
 
 /** What a cancellation's answer does: whether the order leaves the list, and the message to show. */

@@ -1,4 +1,5 @@
-import { acceptsLoosely, refusalOf } from './answer';
+import { acceptsLoosely } from './answer';
+import { refusalOf } from './refusal';
 import { isObject } from './guards';
 import type { JsonValue } from './records';
 
