@@ -27,14 +27,3 @@ export function transportFailure(thrown: unknown): RequestFailure {
   const text = typeof message === 'string' ? message : String(thrown);
   return new RequestFailure(text === '' ? SERVER_FAILURE_TEXT : text);
 }
-
-export type Settled<T> = { ok: true; value: T } | { ok: false; failure: RequestFailure };
-
-/** Waits for a request and says how it ended, so a caller's callback never runs inside its catch. */
-export async function settle<T>(request: Promise<T>): Promise<Settled<T>> {
-  try {
-    return { ok: true, value: await request };
-  } catch (thrown) {
-    return { ok: false, failure: transportFailure(thrown) };
-  }
-}

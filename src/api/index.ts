@@ -6,5 +6,7 @@ export { getAllCate, getAttr, getCateById, getDetailOptionByID, getOptionByCate 
 export { editPostProduct, postProduct } from './items';
 export { pictureAddress } from './address';
 export { errorTextOf } from './answer';
+export { refusalOf } from './refusal';
 export { RequestFailure } from './failure';
+export { failureText, settle, type Settled } from './settle';
 export type * from './records';

@@ -3,7 +3,8 @@
 import { address } from './address';
 import { acceptsLoosely, messageOf } from './answer';
 import { clientRequest } from './clientRequest';
-import { settle } from './failure';
+import { settle } from './settle';
+import { wholeNumberOf } from './wholeNumbers';
 import { isObject } from './guards';
 import { writeJson } from './json';
 import type { Id, JsonValue, OptionEntry } from './records';
@@ -26,8 +27,7 @@ function optionText(options: readonly OptionEntry[]): string {
 
 /** An id as a whole number's decimal text ("007" is "7"); anything else goes as it is, for the server to refuse. */
 function wholeNumberText(id: Id): string {
-  const text = String(id).trim();
-  return /^\d+$/.test(text) ? text.replace(/^0+(?=\d)/, '') : String(id);
+  return String(wholeNumberOf(id) ?? id);
 }
 
 export async function postProduct(

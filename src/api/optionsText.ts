@@ -1,3 +1,5 @@
+import { textOf } from './fields';
+import { isObject } from './guards';
 import type { JsonValue } from './records';
 
 // Printing a post's option list as text, for the timeline card and the order detail.
@@ -7,18 +9,11 @@ function isList(value: unknown): value is JsonValue[] {
 }
 
 function field(element: unknown, key: string): JsonValue | undefined {
-  return typeof element === 'object' && element !== null && !Array.isArray(element) ? Reflect.get(element, key) : undefined;
-}
-
-/** A number in plain decimal form as held, a text as it comes; nothing else is written. */
-function written(value: JsonValue | undefined): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
+  return isObject(element) ? element[key] : undefined;
 }
 
 function nameAndValue(element: unknown): string {
-  return `${written(field(element, 'name'))}: ${written(field(element, 'value'))}\n`;
+  return `${textOf(field(element, 'name'))}: ${textOf(field(element, 'value'))}\n`;
 }
 
 function elementText(element: JsonValue, type: JsonValue | undefined): string {
@@ -26,9 +21,9 @@ function elementText(element: JsonValue, type: JsonValue | undefined): string {
     case 1:
       return isList(element) ? element.map(nameAndValue).join('') : '';
     case 4:
-      return `Số lượng: từ ${written(field(element, 'num_from'))} đến ${written(field(element, 'num_to'))} với giá ${written(field(element, 'price'))}\n`;
+      return `Số lượng: từ ${textOf(field(element, 'num_from'))} đến ${textOf(field(element, 'num_to'))} với giá ${textOf(field(element, 'price'))}\n`;
     case 3:
-      return `${written(field(element, 'name'))}\n`;
+      return `${textOf(field(element, 'name'))}\n`;
     default:
       return nameAndValue(element);
   }
@@ -46,5 +41,5 @@ export function detailOption(attr: JsonValue | undefined, type: JsonValue | unde
 /** The options text of a post: each entry's name, ":", and its block; none gives the empty text. */
 export function showContent(record: { option?: JsonValue }): string {
   const entries = isList(record.option) ? record.option : [];
-  return entries.map((entry) => `${written(field(entry, 'name'))}:\n${detailOption(field(entry, 'attr'), field(entry, 'type'))}`).join('');
+  return entries.map((entry) => `${textOf(field(entry, 'name'))}:\n${detailOption(field(entry, 'attr'), field(entry, 'type'))}`).join('');
 }

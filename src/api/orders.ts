@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { address } from './address';
 import { fieldOf, listIn, wholeAnswer } from './answer';
-import { settle } from './failure';
+import { settle } from './settle';
 import { plainGet, plainPost } from './plainRequest';
 import { isOrderDetail, isOrderRecord } from './recordGuards';
 import type { Id, JsonValue, OrderDetail, OrderListType, OrderRecord } from './records';

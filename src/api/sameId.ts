@@ -1,7 +1,7 @@
 // Ids arrive as numbers or as texts that hold whole numbers. A number meets a text by value
-// ("05" is 5), but only a text written as a whole number: " 5", "5.0" and "0x5" are not 5.
-// Two texts compare as texts and two numbers as numbers.
-const WHOLE_NUMBER_TEXT = /^-?\d+$/;
+// ("05" is 5), but only a text written exactly as a whole number: " 5", "5.0" and "0x5" are
+// not 5. Two texts compare as texts and two numbers as numbers.
+import { exactWholeNumberOf } from './wholeNumbers';
 
 function isIdNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
@@ -12,7 +12,8 @@ function isIdText(value: unknown): value is string {
 }
 
 function numberMeetsText(number: number, text: string): boolean {
-  return WHOLE_NUMBER_TEXT.test(text) && Number(text) === number;
+  const value = exactWholeNumberOf(text);
+  return value !== undefined && value === number;
 }
 
 /** Whether two ids name the same thing; nothing (null, undefined, "") equals anything. */

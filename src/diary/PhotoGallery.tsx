@@ -7,7 +7,8 @@ import type { ImageRecord } from '../api/records';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { log } from '../platform/log';
 import { TILE_PLACEHOLDER } from './PhotoGrid';
-import { firstIndexOf, pathOf } from './photoGridRule';
+import { pathOf } from '../api/fields';
+import { firstIndexOf } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
 
 const COLUMNS = 3;

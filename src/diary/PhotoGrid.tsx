@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
-import { pathOf, photoGrid } from './photoGridRule';
+import { pathOf } from '../api/fields';
+import { photoGrid } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
 
 export const TILE_PLACEHOLDER = '#e3e8e8';

@@ -6,7 +6,7 @@ import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
 import { SwipePager } from '../ui/SwipePager';
 import { onLayerBack } from '../platform/backLayer';
-import { pathOf } from './photoGridRule';
+import { pathOf } from '../api/fields';
 
 interface Props {
   /** The viewer's pages, a copy taken when it opened. */

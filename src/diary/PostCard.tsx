@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
 import { divider, indicatorColor } from '../ui/theme';
 import { AppText } from '../ui/AppText';
@@ -21,7 +22,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
   // A reload after an edit hands the same card a new record: it draws that one.
   const text = useMemo(() => getContent(myTimeline.title, myTimeline.note, showContent(myTimeline)), [myTimeline]);
   const photos = useMemo(() => imagesOf(myTimeline.images), [myTimeline.images]);
-  const time = typeof myTimeline.time === 'string' || typeof myTimeline.time === 'number' ? String(myTimeline.time) : '';
+  const time = textOf(myTimeline.time);
   return (
     <View testID={`card-${String(myTimeline.id)}`}>
       <View style={styles.row}>

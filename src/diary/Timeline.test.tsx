@@ -1,7 +1,7 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
-import { RequestFailure } from '../api/failure';
+import { RequestFailure } from '../api';
 import type { DiaryPage, ImageRecord, ItemRecord, JsonValue } from '../api/records';
 import { navigationRef, openScene } from '../navigation/navigator';
 import { renderApp } from '../shell/testing/renderApp';
@@ -170,7 +170,7 @@ describe('deleting a post', () => {
     await deletePost(1, async () => {
       throw new RequestFailure('Không tìm thấy bài đăng');
     });
-    expect(lastAlert()).toMatchObject({ title: 'Thông báo', message: 'Không tìm thấy bài đăng', buttons: [] });
+    expect(lastAlert()).toMatchObject({ title: 'Thông báo', message: 'Không tìm thấy bài đăng', buttons: ['OK'] });
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByTestId('card-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
@@ -184,7 +184,7 @@ describe('deleting a post', () => {
     await showDiary(answer([post(1), post(2)]));
     diary.mockResolvedValueOnce(answer([post(1), post(2)]));
     await deletePost(1, async () => refusal);
-    expect(lastAlert()).toMatchObject({ title: 'Thông báo', message, buttons: [] });
+    expect(lastAlert()).toMatchObject({ title: 'Thông báo', message, buttons: ['OK'] });
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(diary).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('card-1')).toBeOnTheScreen();

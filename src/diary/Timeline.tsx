@@ -1,17 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
-import { transportFailure } from '../api/failure';
-import type { ItemRecord, JsonValue } from '../api/records';
+import { refusalOf } from '../api/refusal';
+import { failureText } from '../api/settle';
+import { textOf } from '../api/fields';
+import { wholeNumberOf } from '../api/wholeNumbers';
+import type { ItemRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { afterLayersClosed } from '../platform/backLayer';
-import { showDialog } from '../platform/dialogs';
+import { showNotice } from '../platform/notice';
+import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { reloadData } from '../store/actions';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { BusyOverlay } from './BusyOverlay';
-import { refusalOf } from './deletionAnswer';
 import { PostActionSheet } from './PostActionSheet';
 import { PostCard } from './PostCard';
 
@@ -23,15 +26,6 @@ interface Props {
   sendData: (count: number) => void;
 }
 
-/** The photo count as a number, or as a text that holds a whole number. */
-function photoCountOf(total: JsonValue | undefined): number | undefined {
-  if (typeof total === 'number' && Number.isFinite(total)) return total;
-  return typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : undefined;
-}
-
-function titleOf(post: ItemRecord): string {
-  return typeof post.title === 'string' || typeof post.title === 'number' ? String(post.title) : '';
-}
 
 /** The seller's posts page by page, with the post action sheet and the reload flag. */
 export function Timeline({ sendData }: Props) {
@@ -63,7 +57,7 @@ export function Timeline({ sendData }: Props) {
   const getAllDiary = useCallback(async (page: number) => {
     const answer = await getUserDiary(page);
     // The count comes before the list is looked at, so an empty page reports it too.
-    const count = photoCountOf(answer.total_images);
+    const count = wholeNumberOf(answer.total_images);
     if (count !== undefined) report.current(count);
     return answer.data;
   }, []);
@@ -75,14 +69,14 @@ export function Timeline({ sendData }: Props) {
     if (!item) return;
     setVisibleModal(false);
     const oldData = item;
-    afterLayersClosed(() => openScene('update', { isUpdate: true, oldData, title: titleOf(oldData) }));
+    afterLayersClosed(() => openScene('update', { isUpdate: true, oldData, title: textOf(oldData.title) }));
   }
 
   function duplicatePost() {
     if (!item) return;
     setVisibleModal(false);
     const oldData = item;
-    afterLayersClosed(() => openScene('update', { isDuplicate: true, oldData, title: titleOf(oldData) }));
+    afterLayersClosed(() => openScene('update', { isDuplicate: true, oldData, title: textOf(oldData.title) }));
   }
 
   function deleteItem() {
@@ -94,11 +88,11 @@ export function Timeline({ sendData }: Props) {
       (answer) => {
         setVisibleCenterModal(false);
         const refusal = refusalOf(answer);
-        if (refusal !== undefined) showDialog('Thông báo', refusal, []);
+        if (refusal !== undefined) showNotice(refusal);
         list.current?.refresh();
       },
       (thrown: unknown) => {
-        showDialog('Thông báo', transportFailure(thrown).message, []);
+        showNotice(failureText(thrown));
         list.current?.setRefreshing(false);
         setVisibleCenterModal(false);
       },
@@ -129,7 +123,7 @@ export function Timeline({ sendData }: Props) {
         visible={visibleModal}
         updateItem={updateItem}
         duplicatePost={duplicatePost}
-        askDelete={() => alerDialog('Thông báo', 'Bạn có chắc chắn muốn xóa bài viết này không?')}
+        askDelete={() => alerDialog(NOTICE_TITLE, 'Bạn có chắc chắn muốn xóa bài viết này không?')}
         hideModal={hideModal}
       />
       <BusyOverlay visible={visibleCenterModal} />

@@ -1,5 +1,4 @@
 import type { ImageRecord, JsonValue } from '../api/records';
-import { DELETION_REFUSED_TEXT, refusalOf } from './deletionAnswer';
 import { firstIndexOf, imagesOf, photoGrid } from './photoGridRule';
 
 const photos = (count: number): ImageRecord[] =>
@@ -34,19 +33,5 @@ describe('the photo grid', () => {
     ['an id no longer loaded opens at the start', [1, 2], 9, 0],
   ])('the viewer opens on %s', (_, ids, tapped, at) => {
     expect(firstIndexOf(ids.map((id) => ({ id })), tapped)).toBe(at);
-  });
-});
-
-describe('a deletion the server answered', () => {
-  test.each<[string, JsonValue, string | undefined]>([
-    ['accepted', { status: 1, error: 'Đã xóa bài đăng' }, undefined],
-    ['accepted, status as text', { status: '1' }, undefined],
-    ['without a status', { error: 'x' }, undefined],
-    ['not an object', [1], undefined],
-    ['refused with a reason', { status: 0, error: 'Bài đăng có đơn hàng' }, 'Bài đăng có đơn hàng'],
-    ['refused as text, no reason', { status: '0' }, DELETION_REFUSED_TEXT],
-    ['refused with an empty reason', { status: 0, error: '' }, DELETION_REFUSED_TEXT],
-  ])('%s', (_, answer, message) => {
-    expect(refusalOf(answer)).toBe(message);
   });
 });

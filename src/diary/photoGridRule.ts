@@ -1,11 +1,11 @@
-import { isObject } from '../api/guards';
+import { isId, isObject } from '../api/guards';
 import type { ImageRecord, JsonValue } from '../api/records';
 import { sameId } from '../api/sameId';
 
 /** At most four tiles on a card; the fourth covers the rest with "+N". */
 const GRID_TILES = 4;
 
-export interface PhotoGrid {
+export interface GridTiles {
   tiles: ImageRecord[];
   /** How many photos the tiles leave out. */
   moreImages: number;
@@ -16,7 +16,7 @@ export interface PhotoGrid {
 /** The image records of a post's `images`, those without an id left out. */
 export function imagesOf(images: JsonValue | undefined): ImageRecord[] {
   if (!Array.isArray(images)) return [];
-  return images.filter((image): image is ImageRecord => isObject(image) && (typeof image.id === 'number' || typeof image.id === 'string'));
+  return images.filter((image): image is ImageRecord => isObject(image) && isId(image.id));
 }
 
 /** The photos' ids in order, as one text: it changes when the set or order of photos does. */
@@ -24,7 +24,7 @@ export function idsOf(images: readonly ImageRecord[]): string {
   return images.map((image) => String(image.id)).join(',');
 }
 
-export function photoGrid(images: readonly ImageRecord[]): PhotoGrid {
+export function photoGrid(images: readonly ImageRecord[]): GridTiles {
   const moreImages = Math.max(0, images.length - GRID_TILES);
   return { tiles: images.slice(0, GRID_TILES), moreImages, isShow: moreImages > 0 };
 }
@@ -32,9 +32,4 @@ export function photoGrid(images: readonly ImageRecord[]): PhotoGrid {
 /** Where the viewer opens for a tapped photo: the first record with its id (a photo shown twice opens on the first). */
 export function firstIndexOf(images: readonly ImageRecord[], id: unknown): number {
   return Math.max(0, images.findIndex((image) => sameId(image.id, id)));
-}
-
-/** A picture's path as a record holds it; "" when it holds none. */
-export function pathOf(path: JsonValue | undefined): string {
-  return typeof path === 'string' ? path : '';
 }

@@ -6,7 +6,7 @@ import { images } from '../image';
 
 const missing = '#fff1f1';
 
-interface ChoiceProps {
+interface CategoryRowProps {
   title: string;
   subtitle: string;
   index: 0 | 1;
@@ -17,7 +17,7 @@ interface ChoiceProps {
 }
 
 /** The category or subcategory row: a tap leads to the chooser. */
-export function ChoiceRow({ title, subtitle, index, divider, unmarked, onItemClick }: ChoiceProps) {
+export function CategoryRow({ title, subtitle, index, divider, unmarked, onItemClick }: CategoryRowProps) {
   const marked = subtitle === '' && !unmarked;
   return (
     <View>

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
+import { pathOf, textOf } from '../api/fields';
 import type { OptionEntry, OptionRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { AppText } from '../ui/AppText';
@@ -15,7 +16,8 @@ function open(option: OptionRecord, attr: unknown[]): void {
 
 function OptionRow({ item, index, arrOptionPosts }: { item: OptionRecord; index: number; arrOptionPosts: readonly OptionEntry[] }) {
   const { value, attr } = storedEntry(arrOptionPosts, item.id);
-  const name = typeof item.name === 'string' ? item.name : '';
+  const name = textOf(item.name);
+  const icon = pathOf(item.icon);
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,7 +27,7 @@ function OptionRow({ item, index, arrOptionPosts }: { item: OptionRecord; index:
       onPress={() => open(item, attr)}
     >
       <Image
-        source={typeof item.icon === 'string' ? { uri: pictureAddress(item.icon) } : undefined}
+        source={icon !== '' ? { uri: pictureAddress(icon) } : undefined}
         placeholder={images.ic_more}
         style={styles.icon}
         accessible={false}

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { showDialog } from '../platform/dialogs';
+import { NOTICE_TITLE } from '../platform/noticeTexts';
 import type { Editor } from './editorModel';
 import { MAX_PHOTOS, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
 import { deletePhotoOf, pickBatch, pickReplacement, retryUpload } from './photoPicks';
@@ -19,7 +20,7 @@ interface TileProps {
 
 /** A failed photo: upload it again, pick another in its place, or drop it. */
 function offerRecovery(editor: Editor, photo: PhotoEntry): void {
-  showDialog('Thông báo', 'Ảnh này chưa tải lên được.', [
+  showDialog(NOTICE_TITLE, 'Ảnh này chưa tải lên được.', [
     { text: 'Thử lại', onPress: () => retryUpload(editor, photo.key) },
     { text: 'Thay ảnh', onPress: () => void pickReplacement(editor, photo.key) },
     { text: 'Xóa ảnh', onPress: () => deletePhotoOf(editor, photo.key) },

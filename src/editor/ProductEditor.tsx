@@ -1,6 +1,7 @@
 import { addListener } from '@reduxjs/toolkit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
 import { fontApp, greenButton, sheetLabel, white } from '../ui/theme';
@@ -10,9 +11,8 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../store/store';
 import { createEditor, type Editor } from './editorModel';
-import { ChoiceRow, NameRow } from './InfoRow';
+import { CategoryRow, NameRow } from './InfoRow';
 import { idValue } from './itemRecord';
-import { emptyKept, tabPost } from './keptPost';
 import { OptionRows } from './OptionRows';
 import { PhotoArea } from './PhotoArea';
 import type { EditorMode } from './sendRule';
@@ -20,16 +20,15 @@ import type { EditorMode } from './sendRule';
 export interface ProductEditorProps {
   mode: EditorMode;
   oldData?: ItemRecord;
-  onPress?: () => void;
+  onPostSent?: () => void;
   close?: () => void;
 }
 
 const sendLabels: Record<EditorMode, string> = { new: 'Đăng bán', edit: 'Cập Nhật', duplicate: 'Nhân bản' };
 
-function useEditor({ mode, oldData, onPress, close }: ProductEditorProps): Editor {
+function useEditor({ mode, oldData, onPostSent, close }: ProductEditorProps): Editor {
   const store = useStore() as AppStore;
-  const ownPost = mode === 'new' ? { read: tabPost, empty: emptyKept } : undefined;
-  const [editor] = useState(() => createEditor({ mode, oldData, store, onPress, close, ownPost }));
+  const [editor] = useState(() => createEditor({ mode, oldData, store, onPostSent, close }));
   useEffect(() => {
     editor.start();
     return () => editor.dispose();
@@ -62,7 +61,7 @@ export function ProductEditor(props: ProductEditorProps) {
     }
   }
 
-  const nameOf = (record: typeof post.cate) => (record && typeof record.name === 'string' ? record.name : '');
+  const nameOf = (record: typeof post.cate) => textOf(record?.name);
   const entries = mode === 'new' && !post.tradeMark ? [] : post.option;
 
   return (
@@ -72,8 +71,8 @@ export function ProductEditor(props: ProductEditorProps) {
           <PhotoArea book={state.book} editor={editor} marked={!state.isNoImage} />
           {mode === 'new' ? (
             <>
-              <ChoiceRow title="Danh Mục" subtitle={nameOf(post.cate)} index={0} divider={1} unmarked={state.isCate} onItemClick={_onItemClick} />
-              <ChoiceRow title="Thương hiệu" subtitle={nameOf(post.tradeMark)} index={1} divider={1} unmarked={state.isTrade} onItemClick={_onItemClick} />
+              <CategoryRow title="Danh Mục" subtitle={nameOf(post.cate)} index={0} divider={1} unmarked={state.isCate} onItemClick={_onItemClick} />
+              <CategoryRow title="Thương hiệu" subtitle={nameOf(post.tradeMark)} index={1} divider={1} unmarked={state.isTrade} onItemClick={_onItemClick} />
             </>
           ) : null}
           <NameRow subtitle={state.nameProduct} divider={0} unmarked={state.isNoNameProduct} onEndEditing={editor.setName} />

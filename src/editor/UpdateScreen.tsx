@@ -5,14 +5,13 @@ import { isItemRecord } from '../api/recordGuards';
 import { goBack, refreshScene } from '../navigation/navigator';
 import { BackButton } from '../ui/SceneHeader';
 import type { SceneProps } from '../navigation/sceneTable';
-import { deleteAllPost, putBackPost } from '../store/actions';
+import { deleteAllPost, keepPostAside, putBackPost } from '../store/actions';
 import type { AppStore } from '../store/store';
-import { keepAside, takeBack } from './keptPost';
 import { ProductEditor } from './ProductEditor';
 
 /**
  * Scene `update`: the editor on an existing item, to edit it or to post a copy. The one post
- * slice is the tab's too, so what it held is kept aside while the scene is open and put back
+ * slice is the tab's too, so what it held is kept aside in the store while the scene is open and put back
  * however the scene closes.
  */
 export default function UpdateScreen({ params }: SceneProps<'update'>) {
@@ -22,8 +21,8 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
   const oldData: ItemRecord = isItemRecord(params.oldData) ? params.oldData : { id: '' };
 
   useEffect(() => {
-    keepAside(kept);
-    return () => void store.dispatch(putBackPost(takeBack() ?? kept));
+    store.dispatch(keepPostAside(kept));
+    return () => void store.dispatch(putBackPost(store.getState().keptPost ?? kept));
   }, [store, kept]);
 
   useLayoutEffect(() => {

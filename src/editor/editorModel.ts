@@ -1,14 +1,16 @@
 // The product editor apart from its drawing: its state, its photos' uploads, following the
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { editPostProduct, getOptionByCate, pictureAddress, postProduct, uploadImg } from '../api';
-import type { Id, ItemRecord, JsonValue } from '../api/records';
-import { showDialog } from '../platform/dialogs';
+import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
+import { textOf } from '../api/fields';
+import { wholeNumberOf } from '../api/wholeNumbers';
+import type { Id, ItemRecord } from '../api/records';
+import { showNotice } from '../platform/notice';
 import { log } from '../platform/log';
 import { removeTempPhotos } from '../platform/photos';
-import { deleteAllOption, deleteAllPost, reloadData, updateOption } from '../store/actions';
-import type { PostState } from '../store/post';
-import { idValue, itemOptions, itemPhotos } from './itemRecord';
+import { deleteAllOption, deleteAllPost, emptyKeptPost, reloadData, updateOption } from '../store/actions';
+import { tabPost, type PostState } from '../store/post';
+import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
 import {
   acceptsCount,
   addBatch,
@@ -31,7 +33,6 @@ import {
   sendValues,
   sentState,
   waitingRuleSends,
-  wholeNumber,
   type Choice,
   type EditorMode,
   type EditorState,
@@ -53,20 +54,18 @@ const defaultServices: EditorServices = {
   editPostProduct,
   getOptionByCate,
   removeTempPhotos,
-  alert: (text) => showDialog('Thông báo', text, [{ text: 'OK' }]),
+  alert: showNotice,
 };
 
 export interface EditorOptions {
   mode: EditorMode;
   /** The item an edit or a duplicate starts from. */
   oldData?: ItemRecord;
-  store: { getState(): { post: PostState }; dispatch(action: UnknownAction): unknown };
+  store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown };
   /** The tab's host: called once a new post was sent. */
-  onPress?: () => void;
+  onPostSent?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
   close?: () => void;
-  /** Where this editor's post is, when not in the store's slice (the tab's, during an edit). */
-  ownPost?: { read(slice: PostState): PostState; empty(): boolean };
   services?: Partial<EditorServices>;
 }
 
@@ -95,19 +94,15 @@ export interface Editor {
 
 type UploadToken = Pick<StartedUpload, 'key' | 'batch'>;
 
-function thumbAddress(thumb: JsonValue | undefined): string {
-  return typeof thumb === 'string' ? pictureAddress(thumb) : '';
-}
-
 /** An edit or a duplicate starts with the item's photos (their ids known), name and description. */
 function itemState(item: ItemRecord): EditorState {
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: text(item.title), note: text(item.note) };
+  return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: textOf(item.title), note: textOf(item.note) };
 }
 
-export function createEditor({ mode, oldData, store, onPress, close, ownPost, services: given }: EditorOptions): Editor {
+export function createEditor({ mode, oldData, store, onPostSent, close, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
-  const post = () => (ownPost ? ownPost.read(store.getState().post) : store.getState().post);
+  // The tab's post may wait aside in the store while an edit has the slice.
+  const post = () => (mode === 'new' ? tabPost(store.getState()) : store.getState().post);
   let state = oldData ? itemState(oldData) : initialEditorState();
   let sending = false;
   // Every resized file this editor made, freed once its post has gone.
@@ -146,7 +141,7 @@ export function createEditor({ mode, oldData, store, onPress, close, ownPost, se
   }
 
   function choice(): Choice {
-    if (mode !== 'new' && oldData) return { cateId: wholeNumber(oldData.cate_id), subcateId: wholeNumber(oldData.subcate_id) };
+    if (mode !== 'new' && oldData) return { cateId: wholeNumberOf(oldData.cate_id) ?? 0, subcateId: wholeNumberOf(oldData.subcate_id) ?? 0 };
     const { cate, tradeMark } = post();
     return { cateId: cate ? idValue(cate.id) : 0, subcateId: tradeMark ? idValue(tradeMark.id) : 0 };
   }
@@ -165,8 +160,9 @@ export function createEditor({ mode, oldData, store, onPress, close, ownPost, se
       () => log('removed all tmp images from tmp directory'),
       (error: unknown) => services.alert(error instanceof Error ? error.message : String(error)),
     );
-    if (!ownPost?.empty()) store.dispatch(deleteAllPost());
-    if (mode === 'new') onPress?.();
+    if (mode === 'new' && store.getState().keptPost) store.dispatch(emptyKeptPost());
+    else store.dispatch(deleteAllPost());
+    if (mode === 'new') onPostSent?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
       store.dispatch(reloadData());

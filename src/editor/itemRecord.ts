@@ -1,5 +1,6 @@
 // What the editor reads of an item it edits or duplicates; the record is held as received.
 import { pictureAddress } from '../api/address';
+import { pathOf } from '../api/fields';
 import { isId, shape, type Guard } from '../api/guards';
 import type { Id, ItemRecord, OptionEntry } from '../api/records';
 import { isImageRecord } from '../api/recordGuards';
@@ -9,10 +10,16 @@ export function idValue(value: unknown): Id {
   return isId(value) ? value : '';
 }
 
+/** A thumbnail's address; "" when the record holds no path. */
+export function thumbAddress(thumb: unknown): string {
+  const path = pathOf(thumb);
+  return path !== '' ? pictureAddress(path) : '';
+}
+
 /** The item's photos in its order: each id and its thumbnail's address. */
 export function itemPhotos(item: ItemRecord): { id: Id; url: string }[] {
   const images = Array.isArray(item.images) ? item.images.filter(isImageRecord) : [];
-  return images.map((image) => ({ id: image.id, url: typeof image.thumb === 'string' ? pictureAddress(image.thumb) : '' }));
+  return images.map((image) => ({ id: image.id, url: thumbAddress(image.thumb) }));
 }
 
 const isOptionEntry: Guard<OptionEntry> = shape({ id: isId });

@@ -40,7 +40,7 @@ async function sendFrom(mode: EditorMode, prepare: (editor: ReturnType<typeof cr
       mode,
       oldData: mode === 'new' ? undefined : item,
       store,
-      onPress: () => resolve('sent'),
+      onPostSent: () => resolve('sent'),
       close: () => resolve('closed'),
       services: { uploadImg, getOptionByCate, removeTempPhotos, alert: (text) => resolve(`alert: ${text}`) },
     });

@@ -27,11 +27,11 @@ afterEach(() => jest.useRealTimers());
 function setUp(mode: EditorMode, extra: Partial<EditorOptions> = {}, chosen = true) {
   const fake = fakeServices();
   const store = createAppStore(chosen ? { post: { cate: fashion, tradeMark: nike, option: [] } } : undefined);
-  const onPress = jest.fn();
+  const onPostSent = jest.fn();
   const close = jest.fn();
-  const editor = createEditor({ mode, oldData: mode === 'new' ? undefined : item, store, onPress, close, services: fake.services, ...extra });
+  const editor = createEditor({ mode, oldData: mode === 'new' ? undefined : item, store, onPostSent, close, services: fake.services, ...extra });
   editor.start();
-  return { fake, store, editor, onPress, close };
+  return { fake, store, editor, onPostSent, close };
 }
 
 function marks(editor: ReturnType<typeof createEditor>) {
@@ -101,7 +101,7 @@ describe('the checks of each mode', () => {
 
 describe('waiting for uploads', () => {
   test('a press while three uploads run shows the notice and sends once the batch has finished, with no second press', () => {
-    const { editor, fake, onPress } = setUp('new');
+    const { editor, fake, onPostSent } = setUp('new');
     editor.setName('Áo');
     editor.addPhotos(['a', 'b', 'c']);
     editor.press();
@@ -112,7 +112,7 @@ describe('waiting for uploads', () => {
     expect(fake.sends).toEqual([]);
     fake.succeed('c', 3);
     expect(fake.sends).toEqual([{ call: 'postProduct', args: ['Áo', 3, '12', '', [2, 1, 3], [], 1] }]);
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPostSent).toHaveBeenCalledTimes(1);
     expect(editor.getState()).toMatchObject({ nameProduct: '', isHiddenProgress: 0, isPressButton: false });
     expect(editor.getState().book.totalImage).toBe(0);
   });
@@ -156,7 +156,7 @@ describe('waiting for uploads', () => {
   });
 
   test('a refused send keeps the post, and a waited send goes again when a later batch finishes', () => {
-    const { editor, fake, onPress } = setUp('new');
+    const { editor, fake, onPostSent } = setUp('new');
     fake.answerSends({ ok: false, text: 'Tối đa 50 ảnh cho một bài đăng' });
     editor.setName('Áo');
     editor.addPhotos(['a']);
@@ -169,7 +169,7 @@ describe('waiting for uploads', () => {
     editor.addPhotos(['b']);
     fake.succeed('b', 2);
     expect(fake.sends.map((send) => send.args[4])).toEqual([[1], [1, 2]]);
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPostSent).toHaveBeenCalledTimes(1);
   });
 
   test('a press while a send made again by the waiting rule runs, its notice hidden, sends nothing more', () => {
@@ -215,13 +215,13 @@ describe('waiting for uploads', () => {
 
 describe('after the server accepted', () => {
   test('an edit empties the post slice, reloads the diary and closes its scene', () => {
-    const { editor, store, close, onPress } = setUp('edit');
+    const { editor, store, close, onPostSent } = setUp('edit');
     expect(store.getState().post.option).toEqual(item.option);
     editor.press();
     expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
     expect(store.getState().timeLines.refreshData).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
-    expect(onPress).not.toHaveBeenCalled();
+    expect(onPostSent).not.toHaveBeenCalled();
   });
 
   test('a duplicate closes its scene and reloads the diary as an edit does', () => {
@@ -233,7 +233,7 @@ describe('after the server accepted', () => {
   });
 
   test('a new post calls its host and clears the category marks it had set', () => {
-    const { editor, store, onPress, fake } = setUp('new', {}, false);
+    const { editor, store, onPostSent, fake } = setUp('new', {}, false);
     editor.press();
     store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
     store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
@@ -242,7 +242,7 @@ describe('after the server accepted', () => {
     fake.succeed('a', 1);
     editor.press();
     expect(editor.getState()).toMatchObject({ isCate: true, isTrade: true });
-    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPostSent).toHaveBeenCalledTimes(1);
     expect(store.getState().timeLines.refreshData).toBe(false);
   });
 });

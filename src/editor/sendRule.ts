@@ -1,5 +1,6 @@
 // What the send button does to the editor's state: the checks and marks of each mode, when
 // a send waits for uploads, and how the editor looks after the server's answer.
+import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, OptionEntry, OptionRecord } from '../api/records';
 import { clearedBook, emptyBook, idsComplete, postPhotoIds, type PhotoBook } from './photoBook';
 
@@ -44,14 +45,8 @@ export interface Choice {
   subcateId: Id;
 }
 
-/** An id read as a whole number, as an edit and a duplicate send the item's own; 0 when it is none. */
-export function wholeNumber(id: unknown): number {
-  const value = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : 0;
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
 function chosen(id: Id): boolean {
-  return id !== '' && wholeNumber(id) !== 0;
+  return (wholeNumberOf(id) ?? 0) !== 0;
 }
 
 /** An edit's checks act after this long, so the notice is seen before the mark. */

@@ -5,7 +5,7 @@ export type MainTabKey = 'diary' | 'photo' | 'manage';
 /** What a tab's content is given: its key, and what to call once the editor has sent a post. */
 export interface TabContentProps {
   tab: MainTabKey;
-  onPress: () => void;
+  onPostSent: () => void;
 }
 
 export interface MainTab {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { ChoiceMark } from './ChoiceMark';
-import { textOf } from './optionEntry';
+import { textOf } from '../api/fields';
 import type { AttributeRecord } from '../api/records';
 
 interface Props {

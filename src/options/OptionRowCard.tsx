@@ -6,7 +6,7 @@ import { images } from '../image';
 import { ChoiceField } from './ChoiceField';
 import { cardHeight, cellText, choicesOf, CELLS_PER_ROW, isChoiceAttribute, shownChoice, type ClassificationRow } from './classificationRows';
 import { CollectionView } from './CollectionView';
-import { textOf } from './optionEntry';
+import { textOf } from '../api/fields';
 
 interface Props {
   arrOptionDetail: readonly AttributeRecord[];

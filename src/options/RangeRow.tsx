@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { divider, fontApp, textColor, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
-import { textOf } from './optionEntry';
+import { textOf } from '../api/fields';
 import { RANGE_FIELDS, type PriceRange } from './priceRanges';
 
 const LABELS = ['Từ', 'đến', 'giảm giá'] as const;

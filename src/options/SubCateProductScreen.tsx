@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { textOf } from '../api/fields';
 import type { CategoryRecord, Id, SubcategoryRecord } from '../api/records';
 import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
@@ -14,7 +15,7 @@ import { sameId } from '../api/sameId';
 type Choice = CategoryRecord | SubcategoryRecord;
 
 function ChooserRow({ record, ticked, onPress }: { record: Choice; ticked: boolean; onPress: (record: Choice) => void }) {
-  const name = typeof record.name === 'string' ? record.name : '';
+  const name = textOf(record.name);
   return (
     <Pressable
       accessibilityRole="radio"

@@ -1,5 +1,6 @@
 import type { AttributeRecord, JsonObject } from '../api/records';
-import { isJsonObject, textOf } from './optionEntry';
+import { textOf } from '../api/fields';
+import { isObject } from '../api/guards';
 
 // The rows of a classification option: one cell per attribute, cell i belonging to attribute i
 // by position. Cells keep the keys id, name, value, type in that order.
@@ -13,7 +14,7 @@ export function isChoiceAttribute(attribute: AttributeRecord): boolean {
 
 /** The names of the attribute's `child` list; without one, the one empty choice. */
 export function choicesOf(attribute: AttributeRecord): string[] {
-  const names = Array.isArray(attribute.child) ? attribute.child.map((child) => (isJsonObject(child) ? textOf(child.name) : '')) : [];
+  const names = Array.isArray(attribute.child) ? attribute.child.map((child) => (isObject(child) ? textOf(child.name) : '')) : [];
   return names.length > 0 ? names : [''];
 }
 
@@ -28,7 +29,7 @@ function cellOf(attribute: AttributeRecord, value: JsonObject['value']): JsonObj
 
 /** The stored rows, copied so that editing them never reaches the entry they came from. */
 export function storedRows(attr: readonly unknown[]): ClassificationRow[] {
-  return attr.filter(Array.isArray).map((row: unknown[]) => row.filter(isJsonObject).map((cell) => ({ ...cell })));
+  return attr.filter(Array.isArray).map((row: unknown[]) => row.filter(isObject).map((cell) => ({ ...cell })));
 }
 
 /** A row for an option with no entry: choice cells on their first choice, text cells empty. */

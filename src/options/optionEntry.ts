@@ -1,19 +1,8 @@
+import { textOf } from '../api/fields';
 import type { AttributeRecord, Id, JsonObject, JsonValue, OptionEntry } from '../api/records';
 
 // One entry of a post's option list, as the option editors build it. Keys are written in the
 // order id, type, name, attr, value: the server keeps the list as sent, and the diary reads it back.
-
-/** A held JSON object: a stored row's cell, a price range, an attribute record. */
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field shown as text: texts as they are, numbers written out, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
 
 function entry(id: Id, type: 1 | 2 | 3 | 4, name: string, attr: JsonValue[], value: JsonValue): OptionEntry {
   return { id, type, name, attr, value };

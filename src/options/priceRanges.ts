@@ -1,5 +1,5 @@
 import type { AttributeRecord, JsonObject } from '../api/records';
-import { isJsonObject } from './optionEntry';
+import { isObject } from '../api/guards';
 
 // Price ranges by quantity: keys id, num_from, num_to, price in that order. A value keeps the
 // JSON type it came with until its field is edited; from then on it is the text as typed.
@@ -12,7 +12,7 @@ export const RANGE_FIELDS = ['num_from', 'num_to', 'price'] as const;
 
 /** The stored ranges, copied; without any, one range per proposed record with `price` 0. */
 export function startRanges(attr: readonly unknown[], proposal: readonly AttributeRecord[]): PriceRange[] {
-  const stored = attr.filter(isJsonObject).map((range) => ({ ...range }));
+  const stored = attr.filter(isObject).map((range) => ({ ...range }));
   if (stored.length > 0) return stored;
   return proposal.map((record) => ({ id: record.id, num_from: record.num_from ?? '', num_to: record.num_to ?? '', price: 0 }));
 }

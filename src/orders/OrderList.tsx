@@ -1,17 +1,18 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import { settle } from '../api/failure';
+import { settle } from '../api/settle';
+import { textOf } from '../api/fields';
 import { editOrder, listOrder } from '../api/orders';
 import type { Id, JsonValue, OrderListType, OrderRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
-import { showAlert } from '../platform/dialogsAlert';
+import { showNotice } from '../platform/notice';
+import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { sameId } from '../api/sameId';
 import { cancelOutcome } from './cancelOutcome';
 import { screenGrey } from './orderColors';
 import { OrderRow } from './OrderRow';
-import { shownText } from './shownText';
 
 const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này không?';
 
@@ -25,13 +26,13 @@ export function OrderList({ type }: { type: OrderListType }) {
   const cancelOrder = useCallback(async (id: Id, number: JsonValue | undefined) => {
     const result = await settle(editOrder(id, number, 3));
     if (!result.ok) {
-      showAlert('Thông báo', result.failure.message);
+      showNotice(result.failure.message);
       return;
     }
     const outcome = cancelOutcome(result.value);
     // The order is looked for when the answer arrives: a refresh may have replaced the list.
     if (outcome.removes) list.current?.remove((entry) => sameId(entry.id, id));
-    showAlert('Thông báo', outcome.message);
+    showNotice(outcome.message);
   }, []);
 
   const alerDialog = useCallback(
@@ -45,8 +46,8 @@ export function OrderList({ type }: { type: OrderListType }) {
       <OrderRow
         myOrder={order}
         type={type}
-        onClick={() => alerDialog('Thông báo', CONFIRM_TEXT, order)}
-        onOpen={() => openScene('order', { idOrder: order.id, title: shownText(order.title) })}
+        onClick={() => alerDialog(NOTICE_TITLE, CONFIRM_TEXT, order)}
+        onOpen={() => openScene('order', { idOrder: order.id, title: textOf(order.title) })}
       />
     ),
     [alerDialog, type],

@@ -6,7 +6,7 @@ import { white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { amber, cancelRed, cardShadow, lightGrey, lineGrey, placeholderGrey } from './orderColors';
 import { orderRowForm } from './orderRowForm';
-import { shownText } from './shownText';
+import { textOf } from '../api/fields';
 
 interface Props {
   myOrder: OrderRecord;
@@ -22,8 +22,8 @@ const CORNER = 35;
 /** One order of a list: a new one opens its detail and can be cancelled; a cancelled one only shows. */
 export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
   const form = orderRowForm(type);
-  const title = shownText(myOrder.title);
-  const thumb = shownText(myOrder.thumb);
+  const title = textOf(myOrder.title);
+  const thumb = textOf(myOrder.thumb);
   const content = (
     <>
       <View style={styles.upper}>
@@ -38,9 +38,9 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
           <AppText style={styles.title} numberOfLines={2}>
             {title}
           </AppText>
-          <AppText style={styles.detail}>Số Lượng: {shownText(myOrder.number)}</AppText>
+          <AppText style={styles.detail}>Số Lượng: {textOf(myOrder.number)}</AppText>
           <AppText style={styles.detail}>
-            Giá: {shownText(myOrder.price)}
+            Giá: {textOf(myOrder.price)}
             {form.priceSuffix}
           </AppText>
         </View>
@@ -49,7 +49,7 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
       <View style={styles.status}>
         <View testID="order-dot" style={[styles.dot, { backgroundColor: form.dot === 'red' ? cancelRed : amber }]} />
         <AppText style={styles.label}>{form.label}</AppText>
-        <AppText style={styles.time}>{`${shownText(myOrder.time)} `}</AppText>
+        <AppText style={styles.time}>{`${textOf(myOrder.time)} `}</AppText>
       </View>
       {form.cancelButton ? (
         <Pressable

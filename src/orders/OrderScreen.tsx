@@ -14,7 +14,7 @@ import { amber, lightGrey, screenGrey } from './orderColors';
 import { PhotoPager } from './PhotoPager';
 import { photoList } from './photoPagerRule';
 import { productText } from './productText';
-import { shownText } from './shownText';
+import { textOf } from '../api/fields';
 
 interface Menu {
   title: string;
@@ -66,9 +66,9 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
           <View style={styles.badge}>
             <AppText style={styles.badgeText}>SALE</AppText>
           </View>
-          <AppText style={styles.title}>{shownText(data.title)}</AppText>
+          <AppText style={styles.title}>{textOf(data.title)}</AppText>
           <Ionicons name="time" size={14} color={lightGrey} accessibilityLabel="Thời gian" />
-          <AppText style={styles.time}>{` ${shownText(data.time)}`}</AppText>
+          <AppText style={styles.time}>{` ${textOf(data.time)}`}</AppText>
         </View>
         <AppText testID="product-text">{productText(data.item)}</AppText>
       </View>
@@ -83,7 +83,7 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
               <ContactValue
                 field={line.field}
                 label={line.label.replace(/:\s*$/, '')}
-                value={shownText(data[line.key])}
+                value={textOf(data[line.key])}
                 onMenu={(title, choices) => setMenu({ title, choices })}
               />
             </View>
@@ -92,7 +92,7 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
       </View>
       <View style={styles.block}>
         <AppText style={styles.noteTitle}>Ghi chú</AppText>
-        <AppText testID="buyer-note">{shownText(data.note)}</AppText>
+        <AppText testID="buyer-note">{textOf(data.note)}</AppText>
       </View>
       {menu ? <ContactSheet title={menu.title} choices={menu.choices} onChoose={choose} onClose={closeMenu} /> : null}
     </ScrollView>

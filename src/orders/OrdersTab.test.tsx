@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { RequestFailure } from '../api/failure';
+import { RequestFailure } from '../api';
 import { editOrder, listOrder } from '../api/orders';
 import type { JsonValue, OrderRecord } from '../api/records';
 import { navigationRef, openScene } from '../navigation/navigator';

@@ -1,5 +1,5 @@
-import { acceptsLoosely, errorTextOf } from '../api/answer';
-import { isObject } from '../api/guards';
+import { errorTextOf } from '../api/answer';
+import { refusalOf } from '../api/refusal';
 import type { JsonValue } from '../api/records';
 
 /** What a cancellation's answer does: whether the order leaves the list, and the message to show. */
@@ -8,16 +8,8 @@ export interface CancelOutcome {
   message: string;
 }
 
-export const REFUSED_TEXT = 'Có lỗi xảy ra';
-
-/**
- * An answer that carries a `status` other than 1 is the server saying no: the order stays, so a
- * refused cancellation never looks done. Any other JSON answer ends the cancellation.
- */
+/** A refused cancellation keeps the order, so it never looks done; any other JSON answer ends it. */
 export function cancelOutcome(answer: JsonValue): CancelOutcome {
-  if (isObject(answer) && answer.status !== undefined && !acceptsLoosely(answer)) {
-    const error = errorTextOf(answer);
-    return { removes: false, message: error !== '' ? error : REFUSED_TEXT };
-  }
-  return { removes: true, message: errorTextOf(answer) };
+  const refusal = refusalOf(answer);
+  return refusal !== undefined ? { removes: false, message: refusal } : { removes: true, message: errorTextOf(answer) };
 }

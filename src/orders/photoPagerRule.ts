@@ -1,4 +1,5 @@
 import { pictureAddress } from '../api/address';
+import { pathOf } from '../api/fields';
 import { isObject } from '../api/guards';
 import type { JsonValue } from '../api/records';
 
@@ -22,7 +23,7 @@ export function photoList(item: JsonValue | undefined): JsonValue[] | undefined 
  */
 export function thumbPages(images: readonly JsonValue[], noImageUrl: string): string[] {
   const pages = images.flatMap((image) =>
-    isObject(image) && typeof image.thumb === 'string' && image.thumb !== '' ? [pictureAddress(image.thumb)] : [],
+    isObject(image) && pathOf(image.thumb) !== '' ? [pictureAddress(pathOf(image.thumb))] : [],
   );
   return pages.length > 0 ? pages : [noImageUrl];
 }

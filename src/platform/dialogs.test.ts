@@ -1,4 +1,4 @@
-import { showAlert } from './dialogsAlert';
+import { showNotice } from './notice';
 import { answerDialog, currentDialog, dismissDialog, showDialog, type OpenDialog } from './dialogs.web';
 
 // The web's own dialogs.
@@ -13,8 +13,8 @@ afterEach(() => {
 });
 
 describe('web dialogs', () => {
-  test('an alert has the one button "OK" and cannot be dismissed by a tap outside', () => {
-    showAlert('Thông báo', 'Có lỗi xảy ra');
+  test('a notice is "Thông báo" with the one button "OK" and cannot be dismissed by a tap outside', () => {
+    showNotice('Có lỗi xảy ra');
     const dialog = shown();
     expect(dialog).toMatchObject({ title: 'Thông báo', message: 'Có lỗi xảy ra', cancelable: false });
     expect(dialog.buttons.map((b) => b.text)).toEqual(['OK']);
@@ -34,8 +34,8 @@ describe('web dialogs', () => {
   });
 
   test('dialogs asked for together show one at a time, oldest first', () => {
-    showAlert('Thông báo', 'một');
-    showAlert('Thông báo', 'hai');
+    showNotice('một');
+    showNotice('hai');
     expect(shown().message).toBe('một');
     answerDialog(shown().id, shown().buttons[0]);
     expect(shown().message).toBe('hai');

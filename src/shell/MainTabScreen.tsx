@@ -96,7 +96,7 @@ export default function MainTabScreen() {
             return { tabPress: () => refreshScene({ title: tab.title }, 'main') };
           }}
         >
-          {() => <TabContent tab={tab.key} onPress={setTimeLine} />}
+          {() => <TabContent tab={tab.key} onPostSent={setTimeLine} />}
         </Tabs.Screen>
       ))}
     </Tabs.Navigator>

@@ -1,6 +1,6 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { userLogin } from '../api/account';
-import { RequestFailure } from '../api/failure';
+import { RequestFailure } from '../api';
 import { navigationRef, openScene } from '../navigation/navigator';
 import { renderApp } from '../shell/testing/renderApp';
 import { activeTab } from '../ui/theme';

@@ -20,7 +20,8 @@ import { log } from '../platform/log';
 import { storeAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
 import { checkLogin } from './loginChecks';
-import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
+import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
+import { signIn } from './signIn';
 
 const LIGHT_GREY = '#d3d3d3';
 // A browser's e-mail input trims and rewrites its value; the address must be sent as typed.
@@ -74,7 +75,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
       showToast(outcome.message, { duration: 'long' });
     } else {
       log('error login', outcome.failure);
-      showToast(SIGN_IN_FAILURE_TEXT, { duration: 'long' });
+      showToast(GENERAL_FAILURE_TEXT, { duration: 'long' });
     }
   }
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { userLogout } from '../api/account';
-import { RequestFailure } from '../api/failure';
+import { RequestFailure } from '../api';
 import { navigationRef, openScene } from '../navigation/navigator';
 import { renderApp } from '../shell/testing/renderApp';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';

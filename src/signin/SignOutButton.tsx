@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { white } from '../ui/theme';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
+import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { deleteAllPost } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from './signOut';
@@ -11,7 +12,7 @@ export function SignOutButton() {
   const dispatch = useAppDispatch();
 
   function askSignOut() {
-    showConfirmDialog('Thông báo', 'Bạn có muốn đăng xuất không?', () => {
+    showConfirmDialog(NOTICE_TITLE, 'Bạn có muốn đăng xuất không?', () => {
       // A half-composed post is this seller's: the next one to sign in starts on an empty one.
       dispatch(deleteAllPost());
       void signOut();

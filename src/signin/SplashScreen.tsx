@@ -10,7 +10,8 @@ import { hideBootSplash } from '../platform/bootSplash';
 import { log } from '../platform/log';
 import { readStoredAccount, type StoredAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
-import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
+import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
+import { signIn } from './signIn';
 
 export const SPLASH_MS = 2500;
 
@@ -31,7 +32,7 @@ export default function SplashScreen() {
       openScene('login', { email: stored.email });
     } else {
       log('error spla', outcome.failure);
-      showToast(SIGN_IN_FAILURE_TEXT, { duration: 'long' });
+      showToast(GENERAL_FAILURE_TEXT, { duration: 'long' });
       setFailed(true);
     }
   }

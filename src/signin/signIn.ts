@@ -1,7 +1,7 @@
 // Only the login call: the rest of the api layer (and axios) stays out of the first download.
 import { loginAccepted, userLogin } from '../api/account';
-
-export const SIGN_IN_FAILURE_TEXT = 'Có lỗi xảy ra';
+import { errorTextOf } from '../api/answer';
+import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 
 export type SignInOutcome =
   | { kind: 'accepted' }
@@ -14,8 +14,8 @@ export async function signIn(email: string, password: string): Promise<SignInOut
     const answer = await userLogin(email, password);
     if (loginAccepted(answer)) return { kind: 'accepted' };
     // A refusal without a text of its own still tells the seller something.
-    const message = typeof answer.error === 'string' && answer.error !== '' ? answer.error : SIGN_IN_FAILURE_TEXT;
-    return { kind: 'refused', message };
+    const error = errorTextOf(answer);
+    return { kind: 'refused', message: error !== '' ? error : GENERAL_FAILURE_TEXT };
   } catch (failure) {
     return { kind: 'failed', failure };
   }

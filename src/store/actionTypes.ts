@@ -8,3 +8,5 @@ export const GETALL_TRADEMARK = 'GETALL_TRADEMARK';
 export const UPDATE_OPTION = 'UPDATE_OPTION';
 export const GETALL_CATE = 'GETALL_CATE';
 export const PUT_BACK_POST = 'PUT_BACK_POST';
+export const KEEP_POST_ASIDE = 'KEEP_POST_ASIDE';
+export const EMPTY_KEPT_POST = 'EMPTY_KEPT_POST';

@@ -1,5 +1,5 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { DELETE_ALL, DELETE_ALL_OPTION, PUT_BACK_POST, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
+import { DELETE_ALL, DELETE_ALL_OPTION, EMPTY_KEPT_POST, KEEP_POST_ASIDE, PUT_BACK_POST, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
 import type { OptionEntry } from '../api/records';
 import type { PostState } from './post';
 import { asHeldRecord } from './records';
@@ -14,8 +14,14 @@ export const updateTrademark = createAction(UPDATE_TRADEMARK, (record: object) =
 
 export const updateOption = createAction<OptionEntry>(UPDATE_OPTION);
 
-/** Puts back a post kept aside while scene `update` used the one post slice. */
+/** Sets the tab's post aside while scene `update` uses the one post slice. */
+export const keepPostAside = createAction<PostState>(KEEP_POST_ASIDE);
+
+/** Puts back a post kept aside while scene `update` used the one post slice; nothing is kept after it. */
 export const putBackPost = createAction<PostState>(PUT_BACK_POST);
+
+/** Empties the post kept aside, where it waits: the tab sent it during an edit. */
+export const emptyKeptPost = createAction(EMPTY_KEPT_POST);
 
 const cateChosen = createAction(UPDATE_CATE, (record: object) => ({ payload: asHeldRecord(record) }));
 

@@ -1,5 +1,5 @@
 import { createReducer, type PayloadAction } from '@reduxjs/toolkit';
-import { deleteAllOption, deleteAllPost, putBackPost, updateOption, updateTrademark } from './actions';
+import { deleteAllOption, deleteAllPost, emptyKeptPost, keepPostAside, putBackPost, updateOption, updateTrademark } from './actions';
 import { GETALL_TRADEMARK, UPDATE_CATE } from './actionTypes';
 import type { OptionEntry } from '../api/records';
 import { asHeldRecord, type HeldRecord } from './records';
@@ -45,3 +45,20 @@ export const postReducer = createReducer(initialPost, (builder) => {
       if (!stored) state.option.push(action.payload);
     });
 });
+
+/**
+ * The tab's post while scene `update` has the one post slice; null otherwise. The tab's editor
+ * reads and empties its post here meanwhile, so a send of its own that ends during an edit
+ * neither takes nor wipes the edit's options.
+ */
+export const keptPostReducer = createReducer<PostState | null>(null, (builder) => {
+  builder
+    .addCase(keepPostAside, (_, action) => action.payload)
+    .addCase(putBackPost, () => null)
+    .addCase(emptyKeptPost, (kept) => (kept ? initialPost() : kept));
+});
+
+/** The tab's post: the one kept aside while an edit is open, else the slice's. */
+export function tabPost(state: { post: PostState; keptPost: PostState | null }): PostState {
+  return state.keptPost ?? state.post;
+}

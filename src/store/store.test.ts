@@ -1,5 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { deleteAllOption, deleteAllPost, reloadData, updateCate, updateOption, updateTrademark } from './actions';
+import { deleteAllOption, deleteAllPost, emptyKeptPost, keepPostAside, putBackPost, reloadData, updateCate, updateOption, updateTrademark } from './actions';
 import { createAppStore, type AppThunk, type RootState } from './store';
 
 const fashion = { id: 3, name: 'Thời trang' };
@@ -9,10 +9,11 @@ const size = { id: 7, type: 1, name: 'Kích cỡ', attr: [], value: 'M' };
 const colour = { id: '8', type: 1, name: 'Màu', attr: [], value: 'Đỏ' };
 const warranty = { id: 9, type: 3, name: 'Bảo hành', attr: [], value: '12 tháng' };
 
-const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] } };
+const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] }, keptPost: null };
 const composed: RootState = {
   timeLines: { refreshData: false },
   post: { cate: fashion, tradeMark: nike, option: [size, colour, warranty] },
+  keptPost: null,
 };
 
 type Issued = UnknownAction | AppThunk;
@@ -90,6 +91,26 @@ const cases: Case[] = [
   { name: 'GETALL_CATE changes nothing, whatever it carries', start: composed, actions: [{ type: 'GETALL_CATE', payload: [fashion] }], expected: 'same' },
   { name: 'an unknown type changes nothing', start: composed, actions: [{ type: 'UPDATE_EVERYTHING', payload: size }], expected: 'same' },
   { name: 'a slice-prefixed type is not one of ours', start: composed, actions: [{ type: 'post/UPDATE_OPTION', payload: { id: 7 } }], expected: 'same' },
+  // While scene `update` has the slice, the tab's post waits aside; the slice's own actions leave it alone.
+  {
+    name: 'a post kept aside survives the edit emptying and filling the slice',
+    start: composed,
+    actions: [keepPostAside(composed.post), deleteAllPost(), updateOption(size)],
+    expected: { ...composed, post: { cate: null, tradeMark: null, option: [size] }, keptPost: composed.post },
+  },
+  {
+    name: 'putting the post back fills the slice and keeps nothing aside',
+    start: { ...initial, keptPost: composed.post },
+    actions: [putBackPost(composed.post)],
+    expected: { ...initial, post: composed.post },
+  },
+  {
+    name: 'emptying the kept post empties it where it waits, not the slice',
+    start: { ...composed, keptPost: composed.post },
+    actions: [emptyKeptPost()],
+    expected: { ...composed, keptPost: initial.post },
+  },
+  { name: 'emptying with nothing kept aside keeps nothing', start: composed, actions: [emptyKeptPost()], expected: 'same' },
   { name: 'updateCate given no record issues nothing', start: composed, actions: [updateCate(undefined), updateCate(null)], expected: 'same' },
 ];
 

@@ -1,8 +1,8 @@
 import { combineReducers, configureStore, createListenerMiddleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { postReducer } from './post';
+import { keptPostReducer, postReducer } from './post';
 import { timeLinesReducer } from './timeLines';
 
-const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postReducer });
+const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postReducer, keptPost: keptPostReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
