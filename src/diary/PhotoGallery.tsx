@@ -6,9 +6,9 @@ import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { log } from '../platform/log';
-import { TILE_PLACEHOLDER } from './PhotoGrid';
 import { firstIndexOf, pathOf } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
+import { tilePlaceholder, white } from '../ui/theme';
 
 const COLUMNS = 3;
 
@@ -70,7 +70,7 @@ export function PhotoGallery() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 2, backgroundColor: 'white' },
-  tile: { margin: 3, backgroundColor: TILE_PLACEHOLDER },
+  content: { padding: 2, backgroundColor: white },
+  tile: { margin: 3, backgroundColor: tilePlaceholder },
   fill: { width: '100%', height: '100%' },
 });

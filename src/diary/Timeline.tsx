@@ -14,6 +14,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { refusalOf } from './deletionAnswer';
 import { PostActionSheet } from './PostActionSheet';
 import { PostCard } from './PostCard';
+import { white } from '../ui/theme';
 
 /** The wait between new inputs and the look at the reload flag. */
 const RELOAD_LOOK_MS = 500;
@@ -138,5 +139,5 @@ export function Timeline({ sendData }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { backgroundColor: 'white', paddingTop: 4 },
+  content: { backgroundColor: white, paddingTop: 4 },
 });

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
-import { fontApp, greenButton, sheetLabel, white } from '../ui/theme';
+import { black, fontApp, greenButton, screenGrey, sheetLabel, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { UPDATE_TRADEMARK } from '../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
@@ -80,7 +80,7 @@ export function ProductEditor(props: ProductEditorProps) {
           {state.isHiddenProgress === 1 ? (
             <View style={styles.notice} testID="upload-notice">
               <AppText style={styles.noticeText}>Đang tải lên...</AppText>
-              <ActivityIndicator size="large" color="black" />
+              <ActivityIndicator size="large" color={black} />
             </View>
           ) : null}
         </View>
@@ -107,11 +107,11 @@ export function ProductEditor(props: ProductEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: screenGrey },
   content: { paddingBottom: 12 },
   card: { backgroundColor: white, marginTop: 8, paddingBottom: 8 },
   notice: { alignItems: 'center', paddingVertical: 8 },
-  noticeText: { fontWeight: '500', color: 'black', textAlign: 'center', marginBottom: 6 },
+  noticeText: { fontWeight: '500', color: black, textAlign: 'center', marginBottom: 6 },
   label: { fontWeight: '500', marginTop: 10, marginHorizontal: 10 },
   note: { height: 100, fontFamily: fontApp, fontSize: 13, marginHorizontal: 10, marginTop: 6, textAlignVertical: 'top' },
   send: { backgroundColor: greenButton, alignSelf: 'stretch', paddingVertical: 12 },

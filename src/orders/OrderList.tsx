@@ -9,9 +9,9 @@ import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { showAlert } from '../platform/dialogsAlert';
 import { sameId } from '../api/sameId';
 import { cancelOutcome } from './cancelOutcome';
-import { screenGrey } from './orderColors';
 import { OrderRow } from './OrderRow';
 import { shownText } from './shownText';
+import { screenGrey } from '../ui/theme';
 
 const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này không?';
 

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { openScene } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
-import { activeTab } from '../ui/theme';
+import { activeTab, paleGrey, textColor, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
@@ -22,7 +22,6 @@ import { showToast } from '../platform/toast';
 import { checkLogin } from './loginChecks';
 import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
 
-const LIGHT_GREY = '#d3d3d3';
 // A browser's e-mail input trims and rewrites its value; the address must be sent as typed.
 const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
 // On iOS the keyboard is drawn over the window; Android shrinks the window itself.
@@ -33,8 +32,8 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   const { width } = useWindowDimensions();
   const [email, setEmail] = useState(params?.email ?? '');
   const [pass, setPass] = useState('');
-  const [colorEmail, setColorEmail] = useState(LIGHT_GREY);
-  const [colorPass, setColorPass] = useState(LIGHT_GREY);
+  const [colorEmail, setColorEmail] = useState(paleGrey);
+  const [colorPass, setColorPass] = useState(paleGrey);
   const passInput = useRef<TextInput>(null);
   // The button stays enabled, so an answer may come after another press has already left.
   const shown = useRef(true);
@@ -47,12 +46,12 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
 
   function onFocus() {
     setColorEmail(activeTab);
-    setColorPass(LIGHT_GREY);
+    setColorPass(paleGrey);
   }
 
   function onFocusPass() {
     setColorPass(activeTab);
-    setColorEmail(LIGHT_GREY);
+    setColorEmail(paleGrey);
   }
 
   async function login(typedEmail: string, typedPass: string) {
@@ -147,7 +146,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: white },
   content: { flexGrow: 1 },
   // A third of a tall window; in a short one the pictures shrink to this before the screen scrolls.
   third: { flexGrow: 1, flexBasis: 0, minHeight: 64, justifyContent: 'center', overflow: 'hidden' },
@@ -156,12 +155,12 @@ const styles = StyleSheet.create({
   // At least a third, never less than its own height.
   form: { flexGrow: 1, flexBasis: 0, flexShrink: 0, minHeight: 188, justifyContent: 'center' },
   tag: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  tagText: { color: 'white', fontSize: 10 },
+  tagText: { color: white, fontSize: 10 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
   icon: { width: 20, height: 20, marginRight: 8 },
   // The frame's colour shows the focus; the browser's own outline would double it.
-  input: { flex: 1, height: '100%', fontSize: 15, color: '#2C2C2C', outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', fontSize: 15, color: textColor, outlineStyle: 'solid', outlineWidth: 0 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { backgroundColor: activeTab, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { color: 'white', fontSize: 15 },
+  buttonText: { color: white, fontSize: 15 },
 });

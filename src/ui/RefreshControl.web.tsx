@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import type { RefreshControlComponent } from './RefreshControlTypes';
-import { activeTab, white } from './theme';
+import { activeTab, black, white } from './theme';
 
 /** How far a finger pulls the list down, from its top, to refresh it. */
 export const PULL_DISTANCE = 64;
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
