@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { fontApp, missingMark, paleGrey, valueGrey, white } from '../ui/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { missingMark, paleGrey, valueGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
 
 interface ChoiceProps {
@@ -50,7 +51,7 @@ export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps
     <View>
       <View style={[styles.row, !unmarked && styles.missing]}>
         <AppText style={styles.title}>Sản phẩm</AppText>
-        <TextInput
+        <AppTextInput
           accessibilityLabel="Tên sản phẩm"
           testID="name-product"
           style={[styles.value, styles.input]}
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10, backgroundColor: white },
   missing: { backgroundColor: missingMark },
   title: { flex: 1, fontSize: 13, fontWeight: '500' },
-  value: { fontSize: 13, fontWeight: '700', color: valueGrey, fontFamily: fontApp },
+  value: { fontSize: 13, fontWeight: '700', color: valueGrey },
   choiceValue: { flex: 2.5 },
   input: { flex: 2.5, height: 38 },
   arrow: { width: 18, height: 18 },

@@ -6,14 +6,14 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { openScene } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
-import { activeTab, paleGrey, textColor, white } from '../ui/theme';
+import { activeTab, paleGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../ui/AppTextInput';
 import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
 import { log } from '../platform/log';
@@ -34,7 +34,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   const [pass, setPass] = useState('');
   const [colorEmail, setColorEmail] = useState(paleGrey);
   const [colorPass, setColorPass] = useState(paleGrey);
-  const passInput = useRef<TextInput>(null);
+  const passInput = useRef<AppTextInputHandle>(null);
   // The button stays enabled, so an answer may come after another press has already left.
   const shown = useRef(true);
   useEffect(
@@ -99,7 +99,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
           <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
             <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorativeImage} />
-            <TextInput
+            <AppTextInput
               testID="email"
               style={styles.input}
               value={email}
@@ -116,7 +116,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
           <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
             <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorativeImage} />
-            <TextInput
+            <AppTextInput
               testID="password"
               ref={passInput}
               style={styles.input}
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
   icon: { width: 20, height: 20, marginRight: 8 },
   // The frame's colour shows the focus; the browser's own outline would double it.
-  input: { flex: 1, height: '100%', fontSize: 15, color: textColor, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { backgroundColor: activeTab, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   buttonText: { color: white, fontSize: 15 },
