@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,16 +15,12 @@ import { AppText } from '../ui/AppText';
 import { AppTextInput, type AppTextInputHandle } from '../ui/AppTextInput';
 import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
+import { emailKeyboard, keyboardAvoidance } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { storeAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
 import { checkLogin } from './loginChecks';
 import { signIn, SIGN_IN_FAILURE_TEXT } from './signIn';
-
-// A browser's e-mail input trims and rewrites its value; the address must be sent as typed.
-const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
-// On iOS the keyboard is drawn over the window; Android shrinks the window itself.
-const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
 
 // Opened with `email` when the server refused the stored account: the seller only retypes the password.
 export default function LoginScreen({ params }: SceneProps<'login'>) {
@@ -81,7 +76,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   // In a window shorter than the form (landscape, a small browser window) the form keeps its
   // height and the screen scrolls; the pictures give way and never take a touch.
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOUR}>
+    <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidance}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.third, styles.decoration]}>
           <Image
@@ -106,7 +101,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
               onChangeText={setEmail}
               onFocus={onFocus}
               placeholder="Email"
-              keyboardType={EMAIL_KEYBOARD}
+              keyboardType={emailKeyboard}
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="next"
