@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { Page, Request } from 'playwright-core';
 import { formParts } from '../src/api/testing/answerServer';
+import { drag, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
 
 let journey: Journey;
@@ -90,12 +91,9 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     const dragged = await page.getByTestId('picker-wheel').boundingBox();
     if (!dragged) throw new Error('the wheel is not drawn');
     // A finger drags the wheel up by a row; the last choice is below, so a fling ends there too.
-    const touch = await page.context().newCDPSession(page);
     const x = dragged.x + dragged.width / 2;
     const y = dragged.y + dragged.height / 2;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let moved = 5; moved <= 45; moved += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drag(page, steps({ x, y }, { x, y: y - 45 }, 9));
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Dung lượng: 512GB' }).waitFor();
     await page.getByTestId('picker-done').click();
     await page.getByTestId('classification-row-0').getByRole('textbox', { name: 'Ghi chú' }).fill('Máy mới');
