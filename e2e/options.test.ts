@@ -1,8 +1,8 @@
-import sharp from 'sharp';
 import type { Page, Request } from 'playwright-core';
 import { formParts } from '../src/api/testing/answerServer';
 import { drag, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
+import { photo } from '../server/testPhoto';
 
 let journey: Journey;
 
@@ -21,7 +21,7 @@ async function signInToEditor(page: Page) {
 }
 
 async function pickPhoto(page: Page) {
-  const buffer = await sharp({ create: { width: 400, height: 300, channels: 3, background: { r: 200, g: 60, b: 30 } } }).jpeg().toBuffer();
+  const buffer = await photo(400, 300, { colour: { r: 200, g: 60, b: 30 } });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-area').click();
   await (await chooser).setFiles([{ name: 'phone.jpg', mimeType: 'image/jpeg', buffer }]);
