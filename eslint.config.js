@@ -39,6 +39,14 @@ function layerZones(options) {
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
+// Text and text inputs come from ui, which gives them the app's font and colours. The platform's
+// own hosts sit below ui and draw with the theme alone.
+const ownText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use AppText or AppTextInput from src/ui.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/**', '.data/**', '.expo/**', 'coverage/**', 'test-results/**'] },
@@ -50,5 +58,10 @@ module.exports = defineConfig([
   {
     files: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...tests, 'src/ui/**', 'src/platform/DialogHost.web.tsx', 'src/platform/ToastHost.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ownText] }] },
   },
 ]);

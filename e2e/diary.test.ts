@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { drag, scrollToEnd, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
 
 let journey: Journey;
@@ -17,11 +18,6 @@ type Post = { id: number | string; title?: string; images?: unknown[] };
 async function serverPage(page: Page, path: string): Promise<{ total_images?: number; data?: unknown }> {
   const answer = await page.request.get(`${journey.server.baseUrl}${path}`);
   return (await answer.json()) as { total_images?: number; data?: unknown };
-}
-
-/** Scrolls a list on by three of its heights. */
-async function scrollToEnd(page: Page, testID: string) {
-  await page.getByTestId(testID).evaluate((list) => list.scrollBy(0, list.clientHeight * 3));
 }
 
 // Functions run in the page are plain code: Babel's helpers (for spreads, async functions) do not exist there.
@@ -68,15 +64,7 @@ async function waitForViewerPage(page: Page, index: number) {
 }
 
 /** A finger swipe from right to left across the middle of the screen. */
-async function swipeLeft(page: Page) {
-  const touch = await page.context().newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y: 420 }] });
-  for (let step = 1; step <= 10; step += 1) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 320 - step * 25, y: 420 }] });
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
+const swipeLeft = (page: Page) => drag(page, steps({ x: 320, y: 420 }, { x: 70, y: 420 }, 10));
 
 // The demo seller's diary, in order: each step starts where the last one left.
 test('the demo seller reads, browses and prunes the diary', async () => {

@@ -2,6 +2,7 @@ import sharp from 'sharp';
 import type { Page, Request } from 'playwright-core';
 import { formParts } from '../src/api/testing/answerServer';
 import { startJourney, type Journey } from './journey';
+import { photo } from '../server/testPhoto';
 
 let journey: Journey;
 
@@ -16,9 +17,7 @@ afterAll(async () => {
 type Photo = { name: string; mimeType: string; buffer: Buffer };
 
 async function jpeg(name: string, width: number, height: number, orientation?: number): Promise<Photo> {
-  let image = sharp({ create: { width, height, channels: 3, background: { r: 30, g: 120, b: 200 } } }).jpeg({ quality: 90 });
-  if (orientation !== undefined) image = image.withMetadata({ orientation });
-  return { name, mimeType: 'image/jpeg', buffer: await image.toBuffer() };
+  return { name, mimeType: 'image/jpeg', buffer: await photo(width, height, { colour: { r: 30, g: 120, b: 200 }, quality: 90, orientation }) };
 }
 
 /** The size of the photo an upload request carries, read from its multipart body. */

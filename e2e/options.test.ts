@@ -1,7 +1,8 @@
-import sharp from 'sharp';
 import type { Page, Request } from 'playwright-core';
 import { formParts } from '../src/api/testing/answerServer';
+import { drag, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
+import { photo } from '../server/testPhoto';
 
 let journey: Journey;
 
@@ -20,7 +21,7 @@ async function signInToEditor(page: Page) {
 }
 
 async function pickPhoto(page: Page) {
-  const buffer = await sharp({ create: { width: 400, height: 300, channels: 3, background: { r: 200, g: 60, b: 30 } } }).jpeg().toBuffer();
+  const buffer = await photo(400, 300, { colour: { r: 200, g: 60, b: 30 } });
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-area').click();
   await (await chooser).setFiles([{ name: 'phone.jpg', mimeType: 'image/jpeg', buffer }]);
@@ -90,12 +91,9 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     const dragged = await page.getByTestId('picker-wheel').boundingBox();
     if (!dragged) throw new Error('the wheel is not drawn');
     // A finger drags the wheel up by a row; the last choice is below, so a fling ends there too.
-    const touch = await page.context().newCDPSession(page);
     const x = dragged.x + dragged.width / 2;
     const y = dragged.y + dragged.height / 2;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let moved = 5; moved <= 45; moved += 5) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - moved }] });
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await drag(page, steps({ x, y }, { x, y: y - 45 }, 9));
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Dung lượng: 512GB' }).waitFor();
     await page.getByTestId('picker-done').click();
     await page.getByTestId('classification-row-0').getByRole('textbox', { name: 'Ghi chú' }).fill('Máy mới');

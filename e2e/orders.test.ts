@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { drag, scrollToEnd, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
 
 let journey: Journey;
@@ -48,27 +49,6 @@ async function inPlace(page: Page, testId: string): Promise<void> {
 async function dotSelected(page: Page, dot: number): Promise<void> {
   await page.locator(`[data-testid="pager-dot-${dot}"][aria-selected="true"]`).waitFor();
 }
-
-/** Scrolls a list to its end, as a finger would, so it asks for its next page. */
-async function scrollToEnd(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).evaluate((list) => {
-    list.scrollTop = list.scrollHeight;
-    list.dispatchEvent(new Event('scroll'));
-  });
-}
-
-/** A finger moving across the screen through `points`, then lifted. */
-async function drag(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const [first, ...rest] = points;
-  if (first) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-const steps = (from: { x: number; y: number }, to: { x: number; y: number }, count = 12) =>
-  Array.from({ length: count + 1 }, (_, k) => ({ x: from.x + ((to.x - from.x) * k) / count, y: from.y + ((to.y - from.y) * k) / count }));
 
 /** A finger pulling the list down from its top. */
 async function pullDown(page: Page): Promise<void> {

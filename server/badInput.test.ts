@@ -1,4 +1,5 @@
-import { clientOf, jpegBlob, photo, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
+import { clientOf, jpegBlob, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
+import { photo } from './testPhoto';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;

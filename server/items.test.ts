@@ -1,5 +1,6 @@
 import sharp from 'sharp';
-import { jpegBlob, photo, sellerState, signIn, type Client, type HomeAnswer, type ImageRecord } from './testClient';
+import { jpegBlob, sellerState, signIn, type Client, type HomeAnswer, type ImageRecord } from './testClient';
+import { photo } from './testPhoto';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -115,7 +116,7 @@ describe('images/uploadImg', () => {
   });
 
   test('a PNG is kept as JPEG, and the photo leads the gallery', async () => {
-    const answer = await upload(await photo(500, 250, 'png'), '300');
+    const answer = await upload(await photo(500, 250, { format: 'png' }), '300');
     expect(answer.body.status).toBe(1);
     const page = await gallery(1);
     expect(page.data[0]).toEqual({ id: answer.body.data.id, thumb: answer.body.data.thumb, url: answer.body.data.thumb.replace('thumbs/', '') });
@@ -128,7 +129,7 @@ describe('images/uploadImg', () => {
     ['a 7000 by 7000 PNG', 7000, 7000, 'png'],
     ['a JPEG 12001 pixels wide', 12001, 8, 'jpeg'],
   ] as const)('%s is refused, however small its file, and nothing is kept', async (_case, width, height, format) => {
-    const bytes = await photo(width, height, format);
+    const bytes = await photo(width, height, { format });
     expect(bytes.length).toBeLessThan(1024 * 1024);
     const before = await sellerState(demo);
     const answer = await upload(bytes);

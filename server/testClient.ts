@@ -1,6 +1,5 @@
 // HTTP helpers for the server's tests: Node's fetch keeps no cookies, so a client carries the
 // session cookie of its sign-in itself.
-import sharp from 'sharp';
 
 export interface Answer<T> {
   status: number;
@@ -110,10 +109,4 @@ export async function sellerState(client: Client): Promise<string> {
 
 export function jpegBlob(bytes: Buffer): Blob {
   return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
-}
-
-/** A small real photo to upload. */
-export function photo(width: number, height: number, format: 'jpeg' | 'png' = 'jpeg'): Promise<Buffer> {
-  const image = sharp({ create: { width, height, channels: 3, background: { r: 200, g: 80, b: 40 } } });
-  return (format === 'png' ? image.png() : image.jpeg()).toBuffer();
 }

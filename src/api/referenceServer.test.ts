@@ -1,6 +1,7 @@
 // Every call against the reference server through real HTTP, signed in with the session
 // cookie as a browser or a phone keeps it. Each test starts signed out and signs in itself.
 import sharp from 'sharp';
+import { photoDataUri } from '../../server/testPhoto';
 import { startTestServer } from '../../server/testServer';
 import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
@@ -59,11 +60,6 @@ beforeEach(() => jar.clear());
 
 async function signIn(): Promise<void> {
   if (!loginAccepted(await userLogin(server.demo.email, server.demo.password))) throw new Error('the demo seller cannot sign in');
-}
-
-async function jpegUri(width: number, height: number, colour: { r: number; g: number; b: number }): Promise<string> {
-  const jpeg = await sharp({ create: { width, height, channels: 3, background: colour } }).jpeg().toBuffer();
-  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 }
 
 async function upload(token: unknown, uri: string) {
@@ -165,7 +161,7 @@ describe('photos', () => {
 
   it('uploads a JPEG with progress up to 1, hands the token back, and lists it first', async () => {
     const token = { slot: 4 };
-    const { outcome, progress } = await upload(token, await jpegUri(640, 480, { r: 220, g: 60, b: 60 }));
+    const { outcome, progress } = await upload(token, await photoDataUri(640, 480, { colour: { r: 220, g: 60, b: 60 } }));
     expect(outcome).toEqual({ success: ['', expect.anything(), expect.stringMatching(/^uploads\/thumbs\/.+\.jpg$/), token] });
     if (outcome === undefined || !('success' in outcome)) return;
     expect(outcome.success[3]).toBe(token);
@@ -276,8 +272,8 @@ describe('posting and editing', () => {
 
   beforeAll(async () => {
     await signIn();
-    const first = await upload('a', await jpegUri(300, 200, { r: 30, g: 90, b: 200 }));
-    const second = await upload('b', await jpegUri(200, 300, { r: 30, g: 200, b: 90 }));
+    const first = await upload('a', await photoDataUri(300, 200, { colour: { r: 30, g: 90, b: 200 } }));
+    const second = await upload('b', await photoDataUri(200, 300, { colour: { r: 30, g: 200, b: 90 } }));
     photos = [uploadedId(second.outcome), uploadedId(first.outcome)];
 
     const { offered } = await walkCatalogue();

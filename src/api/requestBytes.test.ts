@@ -1,5 +1,5 @@
 // Every call's request as the server receives it: address, method, headers and body bytes.
-import sharp from 'sharp';
+import { photo } from '../../server/testPhoto';
 import { configureSettings } from '../platform/settings';
 import {
   delItem,
@@ -99,9 +99,7 @@ describe('JSON bodies', () => {
 
 describe('multipart forms', () => {
   it('uploadImg sends the photo as img.jpg, then thumb_size, and reports progress up to 1', async () => {
-    const jpeg = await sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 10, g: 120, b: 90 } } })
-      .jpeg()
-      .toBuffer();
+    const jpeg = await photo(64, 48, { colour: { r: 10, g: 120, b: 90 } });
     server.answer(jsonAnswer({ status: 1, error: '', data: { id: 41, thumb: 'uploads/thumbs/a.jpg' } }));
     const upload = callbacks();
     await uploadImg({ slot: 2 }, `data:image/jpeg;base64,${jpeg.toString('base64')}`, upload.onSuccess, upload.onProgress, upload.onFailure);

@@ -1,8 +1,8 @@
 // How each request style judges answers the reference server never gives, from a small
 // server of our own.
 import axios from 'axios';
-import sharp from 'sharp';
 import { clearLog, log, logLines } from '../platform/log';
+import { photoDataUri } from '../../server/testPhoto';
 import { configureSettings } from '../platform/settings';
 import {
   delItem,
@@ -32,10 +32,7 @@ let photoUri: string;
 beforeAll(async () => {
   server = await startAnswerServer();
   configureSettings({ baseUrl: server.baseUrl });
-  const jpeg = await sharp({ create: { width: 40, height: 30, channels: 3, background: { r: 200, g: 40, b: 40 } } })
-    .jpeg()
-    .toBuffer();
-  photoUri = `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+  photoUri = await photoDataUri(40, 30, { colour: { r: 200, g: 40, b: 40 } });
 });
 
 afterAll(() => server.close());

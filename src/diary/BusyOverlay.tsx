@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { white } from '../ui/theme';
+import { nativeDriver } from '../platform/animation';
 import { onLayerBack } from '../platform/backLayer';
 
 const SLIDE_MS = 250;
@@ -19,13 +20,12 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
   }, [visible]);
 
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
     if (visible) {
       offset.setValue(-width);
-      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver }).start();
+      Animated.timing(offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: nativeDriver }).start();
       return;
     }
-    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver }).start(() => setShown(false));
+    Animated.timing(offset, { toValue: width, duration: SLIDE_MS, useNativeDriver: nativeDriver }).start(() => setShown(false));
   }, [visible, width, offset]);
 
   if (!shown) return null;

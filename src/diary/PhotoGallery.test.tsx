@@ -2,8 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { getUserDiary } from '../api/diary';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
-import { openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { renderOnMain } from '../shell/testing/renderApp';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 
 jest.mock('../api/diary', () => ({ getUserDiary: jest.fn(), delItem: jest.fn() }));
@@ -22,8 +21,7 @@ afterEach(() => jest.useRealTimers());
 
 async function showGallery(first: ImageRecord[]) {
   photoPage.mockResolvedValueOnce(first);
-  await renderApp();
-  await act(() => openScene('main'));
+  await renderOnMain();
   await act(() => jest.advanceTimersByTimeAsync(0));
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await user.press(screen.getByRole('tab', { name: 'Ảnh (9)' }));

@@ -6,10 +6,10 @@ import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { log } from '../platform/log';
-import { TILE_PLACEHOLDER } from './PhotoGrid';
 import { pathOf } from '../api/fields';
 import { firstIndexOf } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
+import { tilePlaceholder, white } from '../ui/theme';
 
 const COLUMNS = 3;
 
@@ -71,7 +71,7 @@ export function PhotoGallery() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 2, backgroundColor: 'white' },
-  tile: { margin: 3, backgroundColor: TILE_PLACEHOLDER },
+  content: { padding: 2, backgroundColor: white },
+  tile: { margin: 3, backgroundColor: tilePlaceholder },
   fill: { width: '100%', height: '100%' },
 });

@@ -7,8 +7,8 @@ import { AppText } from '../ui/AppText';
 import { pathOf } from '../api/fields';
 import { photoGrid } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
+import { photoVeil, tilePlaceholder, white } from '../ui/theme';
 
-export const TILE_PLACEHOLDER = '#e3e8e8';
 
 /** A card's first four photos, the fourth covered with "+N" when there are more; a tap opens the viewer. */
 export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
@@ -58,9 +58,9 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 10 },
-  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: TILE_PLACEHOLDER },
+  tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: tilePlaceholder },
   after: { marginLeft: 5 },
   fill: { width: '100%', height: '100%' },
-  more: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)', alignItems: 'center', justifyContent: 'center' },
-  moreText: { color: 'white', fontSize: 18 },
+  more: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: photoVeil, alignItems: 'center', justifyContent: 'center' },
+  moreText: { color: white, fontSize: 18 },
 });

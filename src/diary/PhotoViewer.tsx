@@ -7,6 +7,7 @@ import { AppText } from '../ui/AppText';
 import { SwipePager } from '../ui/SwipePager';
 import { onLayerBack } from '../platform/backLayer';
 import { pathOf } from '../api/fields';
+import { black, photoBar, white } from '../ui/theme';
 
 interface Props {
   /** The viewer's pages, a copy taken when it opened. */
@@ -77,7 +78,7 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.55)', paddingTop: 12, paddingBottom: 12 },
-  close: { color: 'white', fontSize: 16, paddingHorizontal: 16, alignSelf: 'flex-start' },
+  screen: { flex: 1, backgroundColor: black },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: photoBar, paddingTop: 12, paddingBottom: 12 },
+  close: { color: white, fontSize: 16, paddingHorizontal: 16, alignSelf: 'flex-start' },
 });

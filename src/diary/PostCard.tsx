@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
-import { divider, indicatorColor } from '../ui/theme';
+import { divider, indicatorColor, timelineStrip } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { ExpandableText } from './ExpandableText';
@@ -62,7 +62,6 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
   );
 });
 
-const STRIP = '#c9d6d6';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
@@ -77,10 +76,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ringDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: indicatorColor },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: STRIP },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: timelineStrip },
   aboveRing: { flex: 0, height: 12 },
   aboveDot: { flex: 0, height: 6 },
-  line: { flex: 1, width: 2, backgroundColor: STRIP },
+  line: { flex: 1, width: 2, backgroundColor: timelineStrip },
   time: { flex: 10, fontWeight: '500', paddingTop: 10, paddingBottom: 6, paddingRight: 10 },
   body: { flex: 10, paddingRight: 10, paddingBottom: 15 },
   more: { alignSelf: 'flex-end', marginTop: 6 },

@@ -3,8 +3,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
 import { RequestFailure } from '../api';
 import type { DiaryPage, ImageRecord, ItemRecord, JsonValue } from '../api/records';
-import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { navigationRef } from '../navigation/navigator';
+import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { reloadData } from '../store/actions';
 import type { AppStore } from '../store/store';
@@ -41,13 +41,11 @@ afterEach(() => jest.useRealTimers());
 
 async function showDiary(first: DiaryPage) {
   diary.mockResolvedValueOnce(first);
-  store = await renderApp();
-  await act(() => openScene('main'));
+  store = await renderOnMain();
   await act(() => jest.advanceTimersByTimeAsync(0));
   user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const topParams = () => {
   const routes = navigationRef.getRootState()?.routes ?? [];
   return routes[routes.length - 1]?.params;
@@ -97,7 +95,7 @@ describe('the post action sheet', () => {
     await openSheet(2);
     await user.press(screen.getByRole('button', { name: label }));
     expect(screen.queryByTestId('post-sheet')).toBeNull();
-    expect(stack()).toEqual(['main', 'update']);
+    expect(sceneStack()).toEqual(['main', 'update']);
     expect(topParams()).toEqual({ ...flag, oldData: post(2), title: 'Bài 2' });
   });
 
@@ -122,7 +120,7 @@ describe('the post action sheet', () => {
     await openSheet(1);
     await close();
     expect(screen.queryByTestId('post-sheet')).toBeNull();
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
@@ -259,6 +257,6 @@ describe('the photo grid', () => {
     expect(screen.queryByTestId('viewer-photo-0')).toBeNull();
     await act(() => fakeBackKey.press());
     expect(screen.queryByTestId('photo-viewer')).toBeNull();
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
   });
 });

@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { BusyOverlay } from './BusyOverlay';
 import { PostActionSheet } from './PostActionSheet';
 import { PostCard } from './PostCard';
+import { white } from '../ui/theme';
 
 /** The wait between new inputs and the look at the reload flag. */
 const RELOAD_LOOK_MS = 500;
@@ -132,5 +133,5 @@ export function Timeline({ sendData }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { backgroundColor: 'white', paddingTop: 4 },
+  content: { backgroundColor: white, paddingTop: 4 },
 });

@@ -1,10 +1,9 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { fontApp } from '../ui/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { missingMark, paleGrey, valueGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
-
-const missing = '#fff1f1';
 
 interface CategoryRowProps {
   title: string;
@@ -52,7 +51,7 @@ export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps
     <View>
       <View style={[styles.row, !unmarked && styles.missing]}>
         <AppText style={styles.title}>Sản phẩm</AppText>
-        <TextInput
+        <AppTextInput
           accessibilityLabel="Tên sản phẩm"
           testID="name-product"
           style={[styles.value, styles.input]}
@@ -67,12 +66,12 @@ export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10, backgroundColor: '#ffffff' },
-  missing: { backgroundColor: missing },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10, backgroundColor: white },
+  missing: { backgroundColor: missingMark },
   title: { flex: 1, fontSize: 13, fontWeight: '500' },
-  value: { fontSize: 13, fontWeight: '700', color: '#767676', fontFamily: fontApp },
+  value: { fontSize: 13, fontWeight: '700', color: valueGrey },
   choiceValue: { flex: 2.5 },
   input: { flex: 2.5, height: 38 },
   arrow: { width: 18, height: 18 },
-  divider: { backgroundColor: 'lightgray' },
+  divider: { backgroundColor: paleGrey },
 });

@@ -7,6 +7,7 @@ import { openScene } from '../navigation/navigator';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { selectScreen, storedEntry } from './optionRows';
+import { black, paleGrey, valueGrey } from '../ui/theme';
 
 function open(option: OptionRecord, attr: unknown[]): void {
   const scene = selectScreen(option, attr);
@@ -57,8 +58,8 @@ export function OptionRows({ arrData, arrOptionPosts }: { arrData: readonly Opti
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  text: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'lightgray' },
-  name: { flex: 6, color: 'black', fontSize: 13 },
-  value: { flex: 4, textAlign: 'right', color: '#767676', fontWeight: '600', fontSize: 13 },
+  text: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: paleGrey },
+  name: { flex: 6, color: black, fontSize: 13 },
+  value: { flex: 4, textAlign: 'right', color: valueGrey, fontWeight: '600', fontSize: 13 },
   arrow: { width: 18, height: 18 },
 });

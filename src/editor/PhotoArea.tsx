@@ -7,9 +7,8 @@ import { NOTICE_TITLE } from '../platform/noticeTexts';
 import type { Editor } from './editorModel';
 import { MAX_PHOTOS, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
 import { deletePhotoOf, pickBatch, pickReplacement, retryUpload } from './photoPicks';
+import { dashedBorder, failedRed, failedVeil, greenButton, missingMark, progressTrack, white } from '../ui/theme';
 
-const missing = '#fff1f1';
-const failedRed = '#e53935';
 
 interface TileProps {
   photo: PhotoEntry;
@@ -100,8 +99,8 @@ export function PhotoArea({ book, editor, marked }: { book: PhotoBook; editor: E
 }
 
 const styles = StyleSheet.create({
-  box: { height: 150, borderWidth: 1, borderStyle: 'dashed', borderColor: '#b5b5b5', backgroundColor: '#ffffff', margin: 8 },
-  boxMissing: { backgroundColor: missing },
+  box: { height: 150, borderWidth: 1, borderStyle: 'dashed', borderColor: dashedBorder, backgroundColor: white, margin: 8 },
+  boxMissing: { backgroundColor: missingMark },
   empty: { alignItems: 'center', justifyContent: 'center' },
   camera: { width: 75, height: 62 },
   emptyText: { fontSize: 13, fontWeight: '700', marginTop: 8 },
@@ -112,9 +111,9 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 0, right: 0 },
   closeImage: { width: 24, height: 24 },
   addTile: { width: 93, height: 90 },
-  failedMark: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(229, 57, 53, 0.45)', alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: failedRed },
-  failedText: { color: '#ffffff', fontSize: 28, fontWeight: '700' },
-  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: 'rgba(0, 0, 0, 0.25)' },
-  progressBar: { height: 4, backgroundColor: '#64c962' },
+  failedMark: { ...StyleSheet.absoluteFill, backgroundColor: failedVeil, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: failedRed },
+  failedText: { color: white, fontSize: 28, fontWeight: '700' },
+  progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: progressTrack },
+  progressBar: { height: 4, backgroundColor: greenButton },
   count: { fontSize: 13, textAlign: 'right', marginRight: 8 },
 });

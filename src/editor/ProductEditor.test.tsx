@@ -5,7 +5,7 @@ import { uploadImg } from '../api/images';
 import { editPostProduct, postProduct } from '../api/items';
 import type { Id, ItemRecord, OptionRecord } from '../api/records';
 import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { clearLog, logLines } from '../platform/log';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { fakePhotos } from '../platform/testing/fakePhotos';
@@ -37,7 +37,6 @@ const item: ItemRecord = {
   option: [{ id: 9, type: 3, name: 'Bảo hành', attr: [{ id: 2, name: '6 tháng' }], value: '6 tháng' }],
 };
 
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const count = () => screen.getByTestId('photo-count');
 
 /** Answers the latest upload of a resized photo. */
@@ -71,8 +70,7 @@ beforeEach(async () => {
   jest.mocked(getCateById).mockImplementation(async (_id, onResult) => onResult([nike, { id: 13, name: 'Adidas' }]));
   post.mockImplementation(async (...args) => args[7](''));
   edit.mockImplementation(async (...args) => args[8]({}));
-  store = await renderApp();
-  await act(() => openScene('main'));
+  store = await renderOnMain();
 });
 
 async function openTab() {
@@ -145,7 +143,7 @@ describe('the tab’s editor', () => {
   test('the subcategory row does nothing before a category is chosen; choosing both shows the option rows', async () => {
     await openTab();
     await user.press(screen.getByTestId('info-row-1'));
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     await user.press(screen.getByTestId('info-row-0'));
     expect(screen.getByRole('heading')).toHaveTextContent('Danh Mục');
     await user.press(await screen.findByText('Thời trang'));
@@ -199,7 +197,7 @@ describe('the tab’s editor', () => {
     await user.press(screen.getByTestId('send'));
     await act(() => openScene('warraty', { optionID: 9, attr: [], title: 'Bảo hành' }));
     await act(() => answer());
-    expect(stack()).toEqual(['main', 'warraty']);
+    expect(sceneStack()).toEqual(['main', 'warraty']);
     expect(store.getState().timeLines.refreshData).toBe(true);
     await act(() => fakeBackKey.press());
     expect(screen.getByRole('heading')).toHaveTextContent('Nhật ký');
@@ -255,7 +253,7 @@ describe('scene update', () => {
     expect(screen.getByText('Nhân bản')).toBeOnTheScreen();
     await user.press(within(screen.getByTestId('editor-duplicate')).getByTestId('send'));
     expect(post.mock.calls[0].slice(0, 7)).toEqual(['Áo thun cotton', 3, 12, 'Mới', [1, 2, 3, 4], item.option, 1]);
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     expect(store.getState().timeLines.refreshData).toBe(true);
   });
 
@@ -280,7 +278,7 @@ describe('scene update', () => {
       expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: item.option });
       const optionReads = jest.mocked(getOptionByCate).mock.calls.length;
       await leave();
-      expect(stack()).toEqual(['main']);
+      expect(sceneStack()).toEqual(['main']);
       expect(store.getState().post).toEqual(composed);
       expect(jest.mocked(getOptionByCate).mock.calls.length).toBe(optionReads);
       expect(screen.getByLabelText('Danh Mục: Thời trang')).toBeOnTheScreen();

@@ -1,11 +1,12 @@
 import { addListener } from '@reduxjs/toolkit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
-import { fontApp, greenButton, sheetLabel, white } from '../ui/theme';
+import { black, greenButton, screenGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
 import { UPDATE_TRADEMARK } from '../store/actionTypes';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { useStore } from 'react-redux';
@@ -79,21 +80,20 @@ export function ProductEditor(props: ProductEditorProps) {
           {state.isHiddenProgress === 1 ? (
             <View style={styles.notice} testID="upload-notice">
               <AppText style={styles.noticeText}>Đang tải lên...</AppText>
-              <ActivityIndicator size="large" color="black" />
+              <ActivityIndicator size="large" color={black} />
             </View>
           ) : null}
         </View>
         <View style={styles.card}>
           <OptionRows arrData={state.option} arrOptionPosts={entries} />
           <AppText style={styles.label}>Mô tả thêm</AppText>
-          <TextInput
+          <AppTextInput
             accessibilityLabel="Mô tả thêm"
             testID="note"
             style={styles.note}
             multiline
             value={state.note}
             placeholder="Nhập mô tả"
-            placeholderTextColor={sheetLabel}
             onChangeText={editor.setNote}
           />
         </View>
@@ -106,13 +106,13 @@ export function ProductEditor(props: ProductEditorProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: screenGrey },
   content: { paddingBottom: 12 },
   card: { backgroundColor: white, marginTop: 8, paddingBottom: 8 },
   notice: { alignItems: 'center', paddingVertical: 8 },
-  noticeText: { fontWeight: '500', color: 'black', textAlign: 'center', marginBottom: 6 },
+  noticeText: { fontWeight: '500', color: black, textAlign: 'center', marginBottom: 6 },
   label: { fontWeight: '500', marginTop: 10, marginHorizontal: 10 },
-  note: { height: 100, fontFamily: fontApp, fontSize: 13, marginHorizontal: 10, marginTop: 6, textAlignVertical: 'top' },
+  note: { height: 100, fontSize: 13, marginHorizontal: 10, marginTop: 6, textAlignVertical: 'top' },
   send: { backgroundColor: greenButton, alignSelf: 'stretch', paddingVertical: 12 },
   sendText: { color: white, fontSize: 18, textAlign: 'center' },
 });

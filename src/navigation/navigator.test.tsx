@@ -2,9 +2,9 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { updateCate, updateOption } from '../store/actions';
 import { createAppStore } from '../store/store';
-import { currentSceneKey, goBack, navigationRef, openScene, refreshScene } from './navigator';
+import { currentSceneKey, goBack, openScene, refreshScene } from './navigator';
 import type { SceneKey, SceneParams } from './sceneTable';
-import { renderApp } from '../shell/testing/renderApp';
+import { renderApp, renderOnMain, sceneStack } from '../shell/testing/renderApp';
 
 const post = { id: 41, title: 'Áo thun cotton', note: 'Mới', cate_id: 3, subcate_id: 12 };
 const sizeOption = { id: 7, type: 1, name: 'Kích cỡ', attr: [], value: 'M' };
@@ -14,14 +14,8 @@ async function renderSignedIn() {
   const store = createAppStore();
   store.dispatch(updateCate({ id: 3, name: 'Thời trang' }));
   store.dispatch(updateOption(sizeOption));
-  await renderApp(store);
-  await act(() => openScene('login'));
-  await act(() => openScene('main'));
+  await renderOnMain(store);
   return store;
-}
-
-function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 function title() {
@@ -39,12 +33,12 @@ describe('start and sign-in', () => {
   test('login and then main replace the scene below, leaving no back button', async () => {
     await renderApp();
     await act(() => openScene('login'));
-    expect(stack()).toEqual(['login']);
+    expect(sceneStack()).toEqual(['login']);
     expect(title()).toHaveTextContent('Đăng nhập');
     expect(screen.queryByTestId('header-back')).toBeNull();
 
     await act(() => openScene('main'));
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     expect(currentSceneKey()).toBe('main');
     expect(title()).toHaveTextContent('Nhật ký');
     expect(screen.queryByTestId('header-back')).toBeNull();
@@ -95,7 +89,7 @@ describe('pushed scenes', () => {
   test.each(pushed)('$scene goes on top of main with the title "$title", a back button and its right-hand button', async ({ scene, open, title: shown, right }) => {
     await renderSignedIn();
     await act(open);
-    expect(stack()).toEqual(['main', scene]);
+    expect(sceneStack()).toEqual(['main', scene]);
     expect(currentSceneKey()).toBe(scene);
     expect(title()).toHaveTextContent(shown);
     expect(screen.getByTestId('header-back')).toBeOnTheScreen();
@@ -113,7 +107,7 @@ describe('pushed scenes', () => {
     const before = store.getState();
     await act(open);
     await userEvent.press(screen.getByTestId(button));
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     expect(currentSceneKey()).toBe('main');
     expect(title()).toHaveTextContent('Nhật ký');
     expect(store.getState()).toEqual(before);
@@ -130,7 +124,7 @@ describe('pushed scenes', () => {
     await renderSignedIn();
     await act(() => openScene('update', { isUpdate: true, oldData: post, title: post.title }));
     await act(() => openScene('subCateProduct', { index: 1, cateID: 3, trademarkID: 12 }));
-    expect(stack()).toEqual(['main', 'update', 'subCateProduct']);
+    expect(sceneStack()).toEqual(['main', 'update', 'subCateProduct']);
     await act(goBack);
     expect(currentSceneKey()).toBe('update');
     expect(title()).toHaveTextContent(post.title);
@@ -189,6 +183,6 @@ describe('refreshScene', () => {
 test('goBack on the bottom scene leaves it in place', async () => {
   await renderSignedIn();
   await act(goBack);
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(currentSceneKey()).toBe('main');
 });

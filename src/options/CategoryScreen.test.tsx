@@ -5,7 +5,8 @@ import type { AttributeRecord, OptionEntry } from '../api/records';
 import { goBack, openScene } from '../navigation/navigator';
 import { clearLog, logLines } from '../platform/log';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
-import { heldReadEachTest, openOptionScene, pressDone, stack, storedOptions as stored } from './testing/openScene';
+import { heldReadEachTest, openOptionScene, pressDone, storedOptions as stored } from './testing/openScene';
+import { sceneStack } from '../shell/testing/renderApp';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getDetailOptionByID: jest.fn() }));
 
@@ -54,7 +55,7 @@ test('an option with no entry shows one default row, and "Xong" stores it', asyn
   expect(screen.getByPlaceholderText('Nhập dữ liệu')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Thêm loại' })).toBeOnTheScreen();
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([
     { id: 1, type: 1, name: 'Phân loại', attr: [[cell(colour, 'Đỏ'), cell(size, 'S'), cell(note, '')]], value: 'Đỏ' },
   ]);
@@ -70,7 +71,7 @@ test('a stored table shows as it is, and typing then going back stores nothing',
   expect(within(second!).getByRole('button', { name: 'Kích thước: S' })).toBeOnTheScreen();
   await user.type(within(second!).getByLabelText('Ghi chú'), 'lụa');
   await user.press(screen.getByTestId('header-back'));
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([saved]);
   expect(savedRows[1]![2]!.value).toBe('');
 });
@@ -136,7 +137,7 @@ describe('before and without the attributes', () => {
     const store = await open(savedRows, [saved]);
     expect(screen.getByLabelText('Đang tải')).toBeOnTheScreen();
     await done();
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     await held.answer(attributes);
     expect(stored(store)).toEqual([saved]);
   });

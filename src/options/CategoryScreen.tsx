@@ -13,6 +13,7 @@ import { readDetailOption } from './readDetailOption';
 import { useAttributes } from './useAttributes';
 import { useDoneButton } from './useDoneButton';
 import { useScrollToEndLater } from './useScrollToEndLater';
+import { screenGrey } from '../ui/theme';
 
 /** Scene `category`: the rows of a classification option, one cell per attribute. */
 export default function CategoryScreen({ params }: SceneProps<'category'>) {
@@ -67,7 +68,7 @@ export default function CategoryScreen({ params }: SceneProps<'category'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: screenGrey },
   list: { flex: 1 },
   content: { paddingBottom: 10 },
   bottom: { height: 50, flexDirection: 'row', paddingVertical: 5 },

@@ -3,7 +3,8 @@ import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
-import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
+import { heldReadEachTest, openWithEntry, pressDone, storedOptions as stored } from './testing/openScene';
+import { sceneStack } from '../shell/testing/renderApp';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
 
@@ -40,7 +41,7 @@ test('the server’s proposal opens at price 0, and "Xong" stores it as it came'
     ['11', '50', '0'],
   ]);
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([
     {
       id: 4,
@@ -101,7 +102,7 @@ test('removing every range, or typing and going back, keeps the earlier entry', 
   await held.answer(proposal);
   for (let left = 3; left > 0; left -= 1) await user.press(screen.getByRole('button', { name: 'Xoá khoảng 1' }));
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([saved]);
 
   await act(() => openScene('number', { optionID: 4, attr: saved.attr as unknown[], title: 'Giá theo số lượng' }));

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { AttributeRecord } from '../api/records';
-import { divider, fontApp, sheetLabel, textColor, white } from '../ui/theme';
+import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
 import { ChoiceField } from './ChoiceField';
 import { cardHeight, cellText, choicesOf, CELLS_PER_ROW, isChoiceAttribute, shownChoice, type ClassificationRow } from './classificationRows';
@@ -36,12 +37,11 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
         <AppText style={styles.name} numberOfLines={1}>
           {name}
         </AppText>
-        <TextInput
+        <AppTextInput
           accessibilityLabel={name}
           style={styles.input}
           value={value}
           placeholder="Nhập dữ liệu"
-          placeholderTextColor={sheetLabel}
           numberOfLines={1}
           onChangeText={(text) => onChangeText(index, cellIndex, text)}
         />
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   cell: { width: '31%', height: 62, marginHorizontal: '1%', marginVertical: 5, borderWidth: 1, borderColor: divider, borderRadius: 4, justifyContent: 'center' },
   mark: { position: 'absolute', right: 2, bottom: 2, width: 10, height: 10 },
   name: { textAlign: 'center', fontSize: 13, marginTop: 4 },
-  input: { flex: 1, textAlign: 'center', fontFamily: fontApp, fontSize: 15, color: textColor, paddingVertical: 0, paddingHorizontal: 4 },
+  input: { flex: 1, textAlign: 'center', paddingVertical: 0, paddingHorizontal: 4 },
 });

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { divider, fontApp, textColor, white } from '../ui/theme';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
 import { textOf } from '../api/fields';
 import { RANGE_FIELDS, type PriceRange } from './priceRanges';
@@ -20,7 +21,7 @@ interface FieldProps {
 /** A one-line numeric input that reports its whole text with its range and field index. */
 function NumericField({ value, index, field, width, label, onChangeText }: FieldProps) {
   return (
-    <TextInput
+    <AppTextInput
       accessibilityLabel={`${label}, khoảng ${index + 1}`}
       style={[styles.input, { flex: width }]}
       value={value}
@@ -74,9 +75,6 @@ const styles = StyleSheet.create({
     borderColor: divider,
     borderRadius: 4,
     textAlign: 'center',
-    fontFamily: fontApp,
-    fontSize: 15,
-    color: textColor,
     paddingVertical: 0,
     paddingHorizontal: 2,
   },

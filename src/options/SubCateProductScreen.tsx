@@ -5,7 +5,7 @@ import { textOf } from '../api/fields';
 import type { CategoryRecord, Id, SubcategoryRecord } from '../api/records';
 import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
-import { greenButton } from '../ui/theme';
+import { greenButton, grey } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { updateCate, updateTrademark } from '../store/actions';
 import { getAllCate, getAllTrademark } from '../store/catalogueActions';
@@ -29,7 +29,7 @@ function ChooserRow({ record, ticked, onPress }: { record: Choice; ticked: boole
         {name}
       </AppText>
       <View style={styles.mark}>
-        <MaterialCommunityIcons name={ticked ? 'check-circle' : 'circle-outline'} size={25} color={ticked ? greenButton : 'grey'} />
+        <MaterialCommunityIcons name={ticked ? 'check-circle' : 'circle-outline'} size={25} color={ticked ? greenButton : grey} />
       </View>
     </Pressable>
   );
@@ -66,7 +66,7 @@ export default function SubCateProductScreen({ params }: SceneProps<'subCateProd
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: grey },
   name: { flex: 9 },
   mark: { flex: 1, alignItems: 'flex-end' },
 });

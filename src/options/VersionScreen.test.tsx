@@ -2,7 +2,8 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { openScene } from '../navigation/navigator';
-import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
+import { heldReadEachTest, openWithEntry, pressDone, storedOptions as stored } from './testing/openScene';
+import { sceneStack } from '../shell/testing/renderApp';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
 
@@ -34,7 +35,7 @@ test('one row per record with its title; the typed texts become the entry', asyn
   await user.type(screen.getByLabelText('Tên phiên bản'), 'Pro');
   await user.type(screen.getByLabelText('Trường 3'), '2026');
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([
     {
       id: 6,
@@ -66,7 +67,7 @@ test('a failed read leaves an empty list, and "Xong" still returns, storing noth
   await held.answer(undefined);
   expect(screen.queryByPlaceholderText('Nhập dữ liệu')).toBeNull();
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([saved]);
 });
 
@@ -74,7 +75,7 @@ test('"Xong" before the reply stores nothing, and the late reply changes nothing
   const store = await open([saved]);
   await done();
   await held.answer(records);
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([saved]);
   await act(() => openScene('version', { optionID: 6, attr: [], title: 'Phiên bản' }));
   await held.answer(records);

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { getAttr } from '../api/catalogue';
 import type { AttributeRecord } from '../api/records';
 import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
-import { divider, fontApp, sheetLabel, textColor, white } from '../ui/theme';
+import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput } from '../ui/AppTextInput';
 import { updateOption } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { textOf } from '../api/fields';
@@ -40,12 +41,11 @@ export default function VersionScreen({ params }: SceneProps<'version'>) {
             <AppText style={styles.label} numberOfLines={2}>
               {label}
             </AppText>
-            <TextInput
+            <AppTextInput
               accessibilityLabel={label === '' ? `Trường ${index + 1}` : label}
               style={styles.input}
               value={texts[index] ?? ''}
               placeholder="Nhập dữ liệu"
-              placeholderTextColor={sheetLabel}
               numberOfLines={1}
               onChangeText={(text) => setText(index, text)}
             />
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
     borderBottomColor: divider,
   },
   label: { flex: 1 },
-  input: { flex: 3, height: 40, fontFamily: fontApp, fontSize: 15, color: textColor, paddingHorizontal: 8 },
+  input: { flex: 3, height: 40, paddingHorizontal: 8 },
 });

@@ -3,7 +3,8 @@ import { getAttr } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
-import { heldReadEachTest, openWithEntry, pressDone, stack, storedOptions as stored } from './testing/openScene';
+import { heldReadEachTest, openWithEntry, pressDone, storedOptions as stored } from './testing/openScene';
+import { sceneStack } from '../shell/testing/renderApp';
 
 jest.mock('../api/catalogue', () => ({ ...jest.requireActual('../api/catalogue'), getAttr: jest.fn() }));
 
@@ -28,7 +29,7 @@ test('"Xong" as soon as the choices show stores the first one whole', async () =
   expect(screen.getAllByRole('radio')).toHaveLength(3);
   expect(ticked()).toEqual([]);
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(stored(store)).toEqual([entryOf(choices[0]!)]);
 });
 
@@ -66,5 +67,5 @@ test('a failed read with a stored choice stops the spinner; "Xong" stores nothin
   await act(() => openScene('warraty', { optionID: 5, attr: [], title: 'Bảo hành' }));
   await held.answer(undefined);
   await done();
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
 });

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { activeTab } from '../ui/theme';
-import { lineGrey } from './orderColors';
+import { activeTab, lineGrey } from '../ui/theme';
 import { DOT_SIZE, DOT_SPACING, MARKER_SIZE, markerLeft } from './photoPagerRule';
 
 interface Props {

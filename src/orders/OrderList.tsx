@@ -11,8 +11,8 @@ import { showNotice } from '../platform/notice';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { sameId } from '../api/sameId';
 import { cancelOutcome } from './cancelOutcome';
-import { screenGrey } from './orderColors';
 import { OrderRow } from './OrderRow';
+import { screenGrey } from '../ui/theme';
 
 const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này không?';
 

@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { OrderListType, OrderRecord } from '../api/records';
-import { white } from '../ui/theme';
+import { amber, black, failedRed, lightGrey, lineGrey, placeholderGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
-import { amber, cancelRed, cardShadow, lightGrey, lineGrey, placeholderGrey } from './orderColors';
 import { orderRowForm } from './orderRowForm';
 import { textOf } from '../api/fields';
 
@@ -47,7 +46,7 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
       </View>
       <View style={styles.line} />
       <View style={styles.status}>
-        <View testID="order-dot" style={[styles.dot, { backgroundColor: form.dot === 'red' ? cancelRed : amber }]} />
+        <View testID="order-dot" style={[styles.dot, { backgroundColor: form.dot === 'red' ? failedRed : amber }]} />
         <AppText style={styles.label}>{form.label}</AppText>
         <AppText style={styles.time}>{`${textOf(myOrder.time)} `}</AppText>
       </View>
@@ -85,7 +84,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 10,
     overflow: 'hidden',
-    shadowColor: cardShadow,
+    shadowColor: black,
     shadowOpacity: 0.12,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -107,7 +106,7 @@ const styles = StyleSheet.create({
     right: 0,
     width: CORNER,
     height: CORNER,
-    backgroundColor: cancelRed,
+    backgroundColor: failedRed,
     borderBottomLeftRadius: CORNER,
     alignItems: 'center',
     justifyContent: 'center',

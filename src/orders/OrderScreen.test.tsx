@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 import { getOrder } from '../api/orders';
 import type { OrderDetail } from '../api/records';
 import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { renderOnMain } from '../shell/testing/renderApp';
 import { configureSettings } from '../platform/settings';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
@@ -30,8 +30,7 @@ const detail: OrderDetail = {
 
 async function showOrder(answer: OrderDetail | undefined) {
   get.mockResolvedValue(answer);
-  await renderApp();
-  await act(() => openScene('main'));
+  await renderOnMain();
   await act(() => openScene('order', { idOrder: 42, title: 'Áo khoác gió' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
   return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
@@ -51,8 +50,7 @@ afterEach(() => jest.useRealTimers());
 
 test('the title shows at once, the order is asked for once, and the labels wait for their values', async () => {
   get.mockReturnValue(new Promise(() => undefined));
-  await renderApp();
-  await act(() => openScene('main'));
+  await renderOnMain();
   await act(() => openScene('order', { idOrder: 42, title: 'Áo khoác gió' }));
   expect(screen.getByRole('heading', { name: 'Áo khoác gió' })).toBeOnTheScreen();
   expect(get.mock.calls).toEqual([[42]]);

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { RequestFailure } from '../api';
 import { editOrder, listOrder } from '../api/orders';
 import type { JsonValue, OrderRecord } from '../api/records';
-import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { navigationRef } from '../navigation/navigator';
+import { renderOnMain } from '../shell/testing/renderApp';
 import { answerDialog, currentDialog } from '../platform/dialogs.web';
 
 // The server's answers are given here; the calls' own HTTP is tested against the server.
@@ -49,8 +49,7 @@ async function layOutTall(type: 1 | 3) {
 }
 
 async function showOrders() {
-  await renderApp();
-  await act(() => openScene('main'));
+  await renderOnMain();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   await user.press(screen.getByTestId('tab-manage'));
   await act(() => jest.advanceTimersByTimeAsync(0));

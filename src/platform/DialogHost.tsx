@@ -1,4 +1,4 @@
+import type { DialogHostComponent } from './DialogHostTypes';
+
 // Phones show the platform's own alerts; only the web draws its dialogs (DialogHost.web.tsx).
-export function DialogHost() {
-  return null;
-}
+export const DialogHost: DialogHostComponent = () => null;

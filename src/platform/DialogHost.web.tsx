@@ -2,9 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeTab, divider, fontApp, scrim, textColor, white } from '../theme';
 import { answerDialog, currentDialog, dismissDialog, subscribeDialogs } from './dialogs.web';
+import type { DialogHostComponent } from './DialogHostTypes';
 
 /** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */
-export function DialogHost() {
+export const DialogHost: DialogHostComponent = () => {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog);
   if (!dialog) return null;
   const dismiss = () => dismissDialog(dialog.id);
@@ -31,7 +32,7 @@ export function DialogHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },

@@ -1,11 +1,12 @@
 import { BackHandler } from 'react-native';
+import type { OnBackKey, CloseApp } from './backKeyTypes';
 
 /** Registers a back-key handler (true when it consumed the press); returns its removal. */
-export function onBackKey(handler: () => boolean): () => void {
+export const onBackKey: OnBackKey = (handler) => {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
-}
+};
 
-export function closeApp(): void {
+export const closeApp: CloseApp = () => {
   BackHandler.exitApp();
-}
+};

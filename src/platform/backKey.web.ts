@@ -1,6 +1,6 @@
-// A browser has no back key to catch and no app to close.
-export function onBackKey(_handler: () => boolean): () => void {
-  return () => undefined;
-}
+import type { CloseApp, OnBackKey } from './backKeyTypes';
 
-export function closeApp(): void {}
+// A browser has no back key to catch and no app to close.
+export const onBackKey: OnBackKey = () => () => undefined;
+
+export const closeApp: CloseApp = () => undefined;

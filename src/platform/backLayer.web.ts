@@ -1,3 +1,5 @@
+import type { OnLayerBack, AfterLayersClosed } from './backLayerTypes';
+
 // The browser's back button for layers over the screen. Each open layer holds a history entry
 // of its own, a copy of the entry below (the navigator's record and address), so the button
 // pops that entry first. The layers' own pops are kept from the navigator, which sees no change.
@@ -64,7 +66,7 @@ function onPopState(event: PopStateEvent): void {
   else holdEntry();
 }
 
-export function onLayerBack(handler: () => boolean): () => void {
+export const onLayerBack: OnLayerBack = (handler) => {
   if (!listening) {
     // Capturing on the window, so it runs before the navigator's own listener.
     window.addEventListener('popstate', onPopState, true);
@@ -82,13 +84,13 @@ export function onLayerBack(handler: () => boolean): () => void {
       return true;
     });
   };
-}
+};
 
 /** Runs `run` once the entries of closed layers are gone, so a scene opened next is pushed where the navigator expects it. */
-export function afterLayersClosed(run: () => void): void {
+export const afterLayersClosed: AfterLayersClosed = (run) => {
   // A layer closed in the same press lets go when the screen has drawn.
   setTimeout(() => {
     waiting.push(run);
     if (!popAwaited && changes.length === 0) next();
   }, 0);
-}
+};

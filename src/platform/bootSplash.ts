@@ -1,2 +1,4 @@
+import type { HideBootSplash } from './bootSplashTypes';
+
 /** A phone draws its own launch screen; there is nothing to hand over. */
-export function hideBootSplash(): void {}
+export const hideBootSplash: HideBootSplash = () => undefined;

@@ -1,8 +1,8 @@
 import { Alert } from 'react-native';
-import type { DialogButton, DialogOptions } from './dialogsTypes';
+import type { DialogButton, DialogOptions, ShowDialog } from './dialogsTypes';
 
 export type { DialogButton, DialogOptions };
 
-export function showDialog(title: string, message: string, buttons: DialogButton[], options?: DialogOptions): void {
+export const showDialog: ShowDialog = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
-}
+};

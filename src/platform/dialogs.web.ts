@@ -1,4 +1,4 @@
-import type { DialogButton, DialogOptions } from './dialogsTypes';
+import type { DialogButton, DialogOptions, ShowDialog } from './dialogsTypes';
 
 export type { DialogButton, DialogOptions };
 
@@ -21,11 +21,11 @@ function change(next: readonly OpenDialog[]): void {
 }
 
 /** A dialog asked for while another shows waits its turn, as the platforms' alerts do. */
-export function showDialog(title: string, message: string, buttons: DialogButton[], options?: DialogOptions): void {
+export const showDialog: ShowDialog = (title, message, buttons, options) => {
   lastId += 1;
   const shown = buttons.length > 0 ? [...buttons] : [{ text: 'OK' }];
   change([...open, { id: lastId, title, message, buttons: shown, cancelable: options?.cancelable ?? false }]);
-}
+};
 
 /** The dialog on screen: the oldest one still unanswered. */
 export function currentDialog(): OpenDialog | undefined {

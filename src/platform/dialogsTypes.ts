@@ -9,3 +9,5 @@ export interface DialogOptions {
   /** Whether a tap outside or the back key may close the dialog; by default they may not. */
   cancelable?: boolean;
 }
+
+export type ShowDialog = (title: string, message: string, buttons: DialogButton[], options?: DialogOptions) => void;

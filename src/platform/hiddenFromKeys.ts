@@ -1,2 +1,4 @@
+import type { KeepFromKeys } from './hiddenFromKeysTypes';
+
 /** On a phone, a tab that is not shown is detached from the screen reader and keys by the navigator. */
-export function keepFromKeys(_node: unknown, _hidden: boolean): void {}
+export const keepFromKeys: KeepFromKeys = () => undefined;

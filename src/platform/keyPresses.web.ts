@@ -1,3 +1,5 @@
+import type { OnKeyPress } from './keyPressesTypes';
+
 // The newest listener alone hears the keys: a layer shown over another (a wheel over a pager, a
 // viewer over a page) takes them, and the one below waits until it closes.
 const handlers: ((key: string) => boolean)[] = [];
@@ -18,7 +20,7 @@ function onKeyDown(event: KeyboardEvent): void {
  * Reports each key pressed on the page, but for keys typed into a text field. The handler tells
  * whether it took the key. Returns the removal.
  */
-export function onKeyPress(handler: (key: string) => boolean): () => void {
+export const onKeyPress: OnKeyPress = (handler) => {
   if (handlers.length === 0) document.addEventListener('keydown', onKeyDown, true);
   handlers.unshift(handler);
   return () => {
@@ -26,4 +28,4 @@ export function onKeyPress(handler: (key: string) => boolean): () => void {
     if (at >= 0) handlers.splice(at, 1);
     if (handlers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
   };
-}
+};

@@ -1,8 +1,9 @@
 import { Linking } from 'react-native';
 import { log } from './log';
+import type { OpenLink } from './linksTypes';
 
 /** Hands a `tel:`, `sms:` or `mailto:` link to the phone's app for it; false when none takes it. */
-export async function openLink(url: string): Promise<boolean> {
+export const openLink: OpenLink = async (url) => {
   try {
     await Linking.openURL(url);
     return true;
@@ -10,4 +11,4 @@ export async function openLink(url: string): Promise<boolean> {
     log('openLink failed', url, thrown);
     return false;
   }
-}
+};

@@ -1,6 +1,8 @@
+import type { OpenLink } from './linksTypes';
+
 // The browser hands a `tel:`, `sms:` or `mailto:` link to its handler when an anchor with it is
 // followed; a window.open would leave an empty tab behind.
-export async function openLink(url: string): Promise<boolean> {
+export const openLink: OpenLink = async (url) => {
   if (typeof document === 'undefined') return false;
   const anchor = document.createElement('a');
   anchor.href = url;
@@ -10,4 +12,4 @@ export async function openLink(url: string): Promise<boolean> {
   anchor.click();
   anchor.remove();
   return true;
-}
+};

@@ -1,5 +1,5 @@
 import { resizeInWorker } from './photoResizer.web';
-import type { PhotoPick, PickedPhoto, SinglePick } from './photosTypes';
+import type { PhotoPick, PickedPhoto, SinglePick, PickPhotos, PickOnePhoto, ResizePhoto, RemoveTempPhotos } from './photosTypes';
 
 export type { PhotoPick, PickedPhoto, SinglePick };
 
@@ -24,27 +24,27 @@ function chooseFiles(multiple: boolean): Promise<File[] | null> {
 }
 
 /** Several photos; the browser's chooser has no limit, so only the first `limit` are kept. */
-export async function pickPhotos(limit: number): Promise<PhotoPick | null> {
+export const pickPhotos: PickPhotos = async (limit) => {
   const files = await chooseFiles(true);
   if (!files) return null;
   return { photos: files.slice(0, limit), dropped: Math.max(0, files.length - limit) };
-}
+};
 
 /** One photo; on a phone the browser's chooser offers the camera as well as the library. */
-export async function pickOnePhoto(): Promise<SinglePick> {
+export const pickOnePhoto: PickOnePhoto = async () => {
   const files = await chooseFiles(false);
   const file = files?.[0];
   if (!file) return { kind: 'cancelled', response: { didCancel: true } };
   return { kind: 'photo', photo: file, response: { fileName: file.name, fileSize: file.size, type: file.type } };
-}
+};
 
 /** The photo brought into the box as a JPEG, held by the page: its blob: address. */
-export async function resizePhoto(photo: PickedPhoto): Promise<string> {
+export const resizePhoto: ResizePhoto = async (photo) => {
   if (typeof photo === 'string') throw new Error('Không đọc được ảnh');
   return URL.createObjectURL(await resizeInWorker(photo));
-}
+};
 
 /** Frees an editor's resized photos once its post has gone. */
-export async function removeTempPhotos(files: readonly string[]): Promise<void> {
+export const removeTempPhotos: RemoveTempPhotos = async (files) => {
   for (const file of files) if (file.startsWith('blob:')) URL.revokeObjectURL(file);
-}
+};

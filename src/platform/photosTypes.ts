@@ -14,3 +14,10 @@ export type SinglePick = { response: unknown } & (
   | { kind: 'custom'; button: string }
   | { kind: 'photo'; photo: PickedPhoto }
 );
+
+/** Several photos from the library, at most `limit`; null when cancelled. */
+export type PickPhotos = (limit: number) => Promise<PhotoPick | null>;
+export type PickOnePhoto = () => Promise<SinglePick>;
+/** The photo brought into the box as a JPEG; its address. */
+export type ResizePhoto = (photo: PickedPhoto) => Promise<string>;
+export type RemoveTempPhotos = (files: readonly string[]) => Promise<void>;

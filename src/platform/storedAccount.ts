@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
-import type { StoredAccount } from './storedAccountTypes';
+import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount } from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -27,16 +27,16 @@ function credentialKey(email: string): string {
 }
 
 /** The account read at start: the last one stored. Throws when the database cannot be opened. */
-export async function readStoredAccount(): Promise<StoredAccount | null> {
+export const readStoredAccount: ReadStoredAccount = async () => {
   const db = await openLoginDatabase();
   const row = await db.getFirstAsync<{ email: string }>('SELECT email FROM Login ORDER BY rowid DESC LIMIT 1');
   if (!row) return null;
   const password = await SecureStore.getItemAsync(credentialKey(row.email));
   return { email: row.email, password: password ?? '' };
-}
+};
 
 /** Keeps one account: the new one replaces any earlier, whose passwords leave the credential store. */
-export async function storeAccount(email: string, password: string): Promise<void> {
+export const storeAccount: StoreAccount = async (email, password) => {
   const db = await openLoginDatabase();
   const earlier = await db.getAllAsync<{ email: string }>('SELECT email FROM Login');
   // The password first: a record is only written once its password is safely kept.
@@ -48,12 +48,12 @@ export async function storeAccount(email: string, password: string): Promise<voi
   for (const old of earlier) {
     if (old.email !== email) await SecureStore.deleteItemAsync(credentialKey(old.email));
   }
-}
+};
 
 /** Forgets the stored account: the record first, so that no start finds it, then its passwords. */
-export async function removeStoredAccount(): Promise<void> {
+export const removeStoredAccount: RemoveStoredAccount = async () => {
   const db = await openLoginDatabase();
   const stored = await db.getAllAsync<{ email: string }>('SELECT email FROM Login');
   await db.runAsync('DELETE FROM Login');
   for (const old of stored) await SecureStore.deleteItemAsync(credentialKey(old.email));
-}
+};

@@ -1,4 +1,4 @@
-import type { StoredAccount } from './storedAccountTypes';
+import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount } from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -59,7 +59,7 @@ async function credentialKey(db: IDBDatabase): Promise<CryptoKey> {
   }
 }
 
-export async function readStoredAccount(): Promise<StoredAccount | null> {
+export const readStoredAccount: ReadStoredAccount = async () => {
   const db = await openDatabase();
   try {
     const tx = db.transaction([LOGIN, CREDENTIALS]);
@@ -75,9 +75,9 @@ export async function readStoredAccount(): Promise<StoredAccount | null> {
   } finally {
     db.close();
   }
-}
+};
 
-export async function storeAccount(email: string, password: string): Promise<void> {
+export const storeAccount: StoreAccount = async (email, password) => {
   const db = await openDatabase();
   try {
     const key = await credentialKey(db);
@@ -93,9 +93,9 @@ export async function storeAccount(email: string, password: string): Promise<voi
   } finally {
     db.close();
   }
-}
+};
 
-export async function removeStoredAccount(): Promise<void> {
+export const removeStoredAccount: RemoveStoredAccount = async () => {
   const db = await openDatabase();
   try {
     const tx = db.transaction([LOGIN, CREDENTIALS], 'readwrite');
@@ -105,4 +105,4 @@ export async function removeStoredAccount(): Promise<void> {
   } finally {
     db.close();
   }
-}
+};

@@ -1,10 +1,11 @@
 import { Platform, ToastAndroid } from 'react-native';
 import { showHostToast, type ToastOptions } from './toastState';
+import type { ShowToast } from './toastTypes';
 
 export type { ToastOptions };
 
 /** Android shows its own toast; iOS has none, so our ToastHost draws it there. */
-export function showToast(text: string, options?: ToastOptions): void {
+export const showToast: ShowToast = (text, options) => {
   if (Platform.OS !== 'android') {
     showHostToast(text, options);
     return;
@@ -12,4 +13,4 @@ export function showToast(text: string, options?: ToastOptions): void {
   const duration = options?.duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT;
   if (options?.center) ToastAndroid.showWithGravity(text, duration, ToastAndroid.CENTER);
   else ToastAndroid.show(text, duration);
-}
+};

@@ -1,7 +1,8 @@
 import { showHostToast, type ToastOptions } from './toastState';
+import type { ShowToast } from './toastTypes';
 
 export type { ToastOptions };
 
-export function showToast(text: string, options?: ToastOptions): void {
+export const showToast: ShowToast = (text, options) => {
   showHostToast(text, options);
-}
+};

@@ -4,3 +4,5 @@ export interface LocalFile {
   name: string;
   type: string;
 }
+
+export type AppendLocalFile = (form: FormData, field: string, file: LocalFile) => Promise<void>;

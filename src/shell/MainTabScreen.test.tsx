@@ -1,14 +1,12 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
-import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from './testing/renderApp';
+import { openScene } from '../navigation/navigator';
+import { renderOnMain, sceneStack } from './testing/renderApp';
 
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const title = () => screen.getByRole('heading');
 
 async function signedIn() {
-  const store = await renderApp();
-  await act(() => openScene('main'));
+  const store = await renderOnMain();
   return { store, user: userEvent.setup({ advanceTimers: jest.advanceTimersByTime }) };
 }
 
@@ -54,15 +52,14 @@ describe('the back key', () => {
     await user.press(screen.getByTestId('tab-manage'));
     await act(() => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }));
     await act(() => fakeBackKey.press());
-    expect(stack()).toEqual(['main']);
+    expect(sceneStack()).toEqual(['main']);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(title()).toHaveTextContent('Đơn hàng');
     expect(screen.getByTestId('content-manage')).toBeVisible();
   });
 
   test('the main screen gives up its handler when it closes', async () => {
-    await renderApp();
-    await act(() => openScene('main'));
+    await renderOnMain();
     expect(fakeBackKey.handlerCount()).toBe(1);
     await act(() => openScene('login'));
     expect(fakeBackKey.handlerCount()).toBe(0);

@@ -1,8 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { userLogin } from '../api/account';
 import { RequestFailure } from '../api';
-import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { openScene } from '../navigation/navigator';
+import { renderApp, sceneStack } from '../shell/testing/renderApp';
 import { activeTab } from '../ui/theme';
 import { clearLog, logLines } from '../platform/log';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
@@ -10,7 +10,6 @@ import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
 jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), userLogin: jest.fn() }));
 const login = jest.mocked(userLogin);
 
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   login.mockReset();
@@ -51,7 +50,7 @@ test('an accepted sign-in sends the texts as typed and opens main before the acc
   await openLogin();
   await submit('  demo@tramora.vn ', ' pass word ');
   expect(login).toHaveBeenCalledWith('  demo@tramora.vn ', ' pass word ');
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(memoryAccounts.recordEmails()).toEqual([]);
   await act(async () => release());
   expect(memoryAccounts.recordEmails()).toEqual(['  demo@tramora.vn ']);
@@ -66,7 +65,7 @@ test('an answer to an earlier press that comes after the seller got in changes n
   await act(async () => answers[0]({ status: 1, error: '' }));
   await act(() => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }));
   await act(async () => answers[1]({ status: 0, error: 'Sai mật khẩu' }));
-  expect(stack()).toEqual(['main', 'order']);
+  expect(sceneStack()).toEqual(['main', 'order']);
   expect(screen.queryByText('Sai mật khẩu')).toBeNull();
 });
 
@@ -86,7 +85,7 @@ test('a refusal shows the server’s error and keeps both inputs', async () => {
   expect(screen.getByRole('alert')).toHaveTextContent('Email hoặc mật khẩu không đúng');
   expect(screen.getByTestId('email')).toHaveDisplayValue('demo@tramora.vn');
   expect(screen.getByTestId('password')).toHaveDisplayValue('wrong');
-  expect(stack()).toEqual(['login']);
+  expect(sceneStack()).toEqual(['login']);
   expect(memoryAccounts.recordEmails()).toEqual([]);
 });
 
@@ -120,7 +119,7 @@ describe('the keyboard’s submit key', () => {
     const user = userEvent.setup();
     if (email !== '') await user.type(screen.getByTestId('email'), email);
     await user.type(screen.getByTestId('password'), pass, { submitEditing: true });
-    expect(stack()).toEqual(scenes);
+    expect(sceneStack()).toEqual(scenes);
     if (toast === null) expect(login).toHaveBeenCalledWith(email, pass);
     else expect(screen.getByRole('alert')).toHaveTextContent(toast);
   });

@@ -2,20 +2,20 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   useWindowDimensions,
 } from 'react-native';
 import { openScene } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
-import { activeTab } from '../ui/theme';
+import { activeTab, paleGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { AppTextInput, type AppTextInputHandle } from '../ui/AppTextInput';
 import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
+import { emailKeyboard, keyboardAvoidance } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { storeAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
@@ -23,20 +23,14 @@ import { checkLogin } from './loginChecks';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
 
-const LIGHT_GREY = '#d3d3d3';
-// A browser's e-mail input trims and rewrites its value; the address must be sent as typed.
-const EMAIL_KEYBOARD = Platform.OS === 'web' ? 'default' : 'email-address';
-// On iOS the keyboard is drawn over the window; Android shrinks the window itself.
-const KEYBOARD_BEHAVIOUR = Platform.OS === 'ios' ? 'padding' : undefined;
-
 // Opened with `email` when the server refused the stored account: the seller only retypes the password.
 export default function LoginScreen({ params }: SceneProps<'login'>) {
   const { width } = useWindowDimensions();
   const [email, setEmail] = useState(params?.email ?? '');
   const [pass, setPass] = useState('');
-  const [colorEmail, setColorEmail] = useState(LIGHT_GREY);
-  const [colorPass, setColorPass] = useState(LIGHT_GREY);
-  const passInput = useRef<TextInput>(null);
+  const [colorEmail, setColorEmail] = useState(paleGrey);
+  const [colorPass, setColorPass] = useState(paleGrey);
+  const passInput = useRef<AppTextInputHandle>(null);
   // The button stays enabled, so an answer may come after another press has already left.
   const shown = useRef(true);
   useEffect(
@@ -48,12 +42,12 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
 
   function onFocus() {
     setColorEmail(activeTab);
-    setColorPass(LIGHT_GREY);
+    setColorPass(paleGrey);
   }
 
   function onFocusPass() {
     setColorPass(activeTab);
-    setColorEmail(LIGHT_GREY);
+    setColorEmail(paleGrey);
   }
 
   async function login(typedEmail: string, typedPass: string) {
@@ -83,7 +77,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   // In a window shorter than the form (landscape, a small browser window) the form keeps its
   // height and the screen scrolls; the pictures give way and never take a touch.
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOUR}>
+    <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidance}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.third, styles.decoration]}>
           <Image
@@ -101,14 +95,14 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
           <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
             <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorativeImage} />
-            <TextInput
+            <AppTextInput
               testID="email"
               style={styles.input}
               value={email}
               onChangeText={setEmail}
               onFocus={onFocus}
               placeholder="Email"
-              keyboardType={EMAIL_KEYBOARD}
+              keyboardType={emailKeyboard}
               autoCapitalize="none"
               autoCorrect={false}
               returnKeyType="next"
@@ -118,7 +112,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
           <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
             <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorativeImage} />
-            <TextInput
+            <AppTextInput
               testID="password"
               ref={passInput}
               style={styles.input}
@@ -148,7 +142,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: white },
   content: { flexGrow: 1 },
   // A third of a tall window; in a short one the pictures shrink to this before the screen scrolls.
   third: { flexGrow: 1, flexBasis: 0, minHeight: 64, justifyContent: 'center', overflow: 'hidden' },
@@ -157,12 +151,12 @@ const styles = StyleSheet.create({
   // At least a third, never less than its own height.
   form: { flexGrow: 1, flexBasis: 0, flexShrink: 0, minHeight: 188, justifyContent: 'center' },
   tag: { alignSelf: 'flex-start', paddingHorizontal: 6, paddingVertical: 1, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
-  tagText: { color: 'white', fontSize: 10 },
+  tagText: { color: white, fontSize: 10 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
   icon: { width: 20, height: 20, marginRight: 8 },
   // The frame's colour shows the focus; the browser's own outline would double it.
-  input: { flex: 1, height: '100%', fontSize: 15, color: '#2C2C2C', outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { backgroundColor: activeTab, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
-  buttonText: { color: 'white', fontSize: 15 },
+  buttonText: { color: white, fontSize: 15 },
 });

@@ -2,8 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { userLogout } from '../api/account';
 import { RequestFailure } from '../api';
-import { navigationRef, openScene } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
 import { updateCate, updateOption } from '../store/actions';
 import { createAppStore, type AppStore } from '../store/store';
@@ -12,7 +11,6 @@ jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), us
 const logout = jest.mocked(userLogout);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 const SELLER = { email: 'demo@tramora.vn', password: 'tramora2026' };
 
 beforeEach(() => {
@@ -23,8 +21,7 @@ beforeEach(() => {
 /** Signed in on `main`, the sign-out button pressed; returns the dialog's buttons. */
 async function askToSignOut(store: AppStore = createAppStore()): Promise<AlertButton[]> {
   memoryAccounts.seed([SELLER]);
-  await renderApp(store);
-  await act(() => openScene('main'));
+  await renderOnMain(store);
   await userEvent.setup().press(screen.getByRole('button', { name: 'Đăng xuất' }));
   expect(alert).toHaveBeenCalledTimes(1);
   const [title, message, buttons, options] = alert.mock.calls[0];
@@ -43,7 +40,7 @@ test('"Không" leaves the seller signed in, the post being composed kept', async
   store.dispatch(updateCate({ id: 3, name: 'Thời trang' }));
   await answer(await askToSignOut(store), 'Không');
   expect(store.getState().post.cate).toEqual({ id: 3, name: 'Thời trang' });
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
   expect(logout).not.toHaveBeenCalled();
   expect(memoryAccounts.recordEmails()).toEqual([SELLER.email]);
 });
@@ -57,7 +54,7 @@ describe('"Có"', () => {
     logout.mockImplementation(server);
     await answer(await askToSignOut(), 'Có');
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(stack()).toEqual(['login']);
+    expect(sceneStack()).toEqual(['login']);
     expect(screen.getByTestId('email')).toHaveDisplayValue(SELLER.email);
     expect(screen.getByTestId('password')).toHaveDisplayValue('');
     expect(memoryAccounts.recordEmails()).toEqual([]);
@@ -78,7 +75,7 @@ describe('"Có"', () => {
     const buttons = await askToSignOut();
     memoryAccounts.breakDatabase();
     await answer(buttons, 'Có');
-    expect(stack()).toEqual(['login']);
+    expect(sceneStack()).toEqual(['login']);
     expect(screen.getByTestId('email')).toHaveDisplayValue('');
   });
 });

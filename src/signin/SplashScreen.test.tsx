@@ -1,8 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { userLogin } from '../api/account';
 import { RequestFailure } from '../api';
-import { navigationRef } from '../navigation/navigator';
-import { renderApp } from '../shell/testing/renderApp';
+import { renderApp, sceneStack } from '../shell/testing/renderApp';
 import { clearLog, logLines } from '../platform/log';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
 
@@ -12,7 +11,6 @@ const login = jest.mocked(userLogin);
 
 const seller = { email: 'demo@tramora.vn', password: 'mật khẩu 1' };
 
-const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -29,9 +27,9 @@ async function startAndWait(ms = 2500) {
 
 test('with no stored account the login screen replaces the splash after 2500 ms, and nothing is sent', async () => {
   await startAndWait(2499);
-  expect(stack()).toEqual(['splash']);
+  expect(sceneStack()).toEqual(['splash']);
   await act(() => jest.advanceTimersByTimeAsync(1));
-  expect(stack()).toEqual(['login']);
+  expect(sceneStack()).toEqual(['login']);
   expect(login).not.toHaveBeenCalled();
 });
 
@@ -40,7 +38,7 @@ test('an accepted stored account goes straight to the main screen', async () => 
   login.mockResolvedValue({ status: 1, error: '' });
   await startAndWait();
   expect(login).toHaveBeenCalledWith(seller.email, seller.password);
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
 });
 
 test.each([
@@ -51,7 +49,7 @@ test.each([
   login.mockResolvedValue(answer);
   await startAndWait();
   expect(screen.getByRole('alert')).toHaveTextContent(answer.error);
-  expect(stack()).toEqual(['login']);
+  expect(sceneStack()).toEqual(['login']);
   expect(screen.getByTestId('email')).toHaveDisplayValue(seller.email);
   expect(screen.getByTestId('password')).toHaveDisplayValue('');
 });
@@ -62,14 +60,14 @@ test('an unreachable server keeps the splash with a hint, and a tap tries again'
   await startAndWait();
   expect(screen.getByRole('alert')).toHaveTextContent('Có lỗi xảy ra');
   expect(screen.getByText(/Chạm để thử lại/)).toBeOnTheScreen();
-  expect(stack()).toEqual(['splash']);
+  expect(sceneStack()).toEqual(['splash']);
   expect(logLines().some((line) => line.startsWith('error spla'))).toBe(true);
   expect(logLines().join('\n')).not.toContain(seller.password);
 
   login.mockResolvedValueOnce({ status: 1, error: '' });
   await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('splash'));
   expect(login).toHaveBeenCalledTimes(2);
-  expect(stack()).toEqual(['main']);
+  expect(sceneStack()).toEqual(['main']);
 });
 
 test('a tap while the sign-in is under way sends no second one', async () => {
@@ -91,6 +89,6 @@ test('a database that cannot be opened opens the login screen', async () => {
   memoryAccounts.breakDatabase();
   await renderApp();
   await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(stack()).toEqual(['login']);
+  expect(sceneStack()).toEqual(['login']);
   expect(login).not.toHaveBeenCalled();
 });

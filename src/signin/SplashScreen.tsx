@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openScene } from '../navigation/navigator';
-import { activeTab } from '../ui/theme';
+import { activeTab, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
@@ -92,5 +92,5 @@ export default function SplashScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: activeTab },
   hintBand: { position: 'absolute', left: 0, right: 0, bottom: 48, alignItems: 'center' },
-  hint: { color: 'white', fontSize: 14 },
+  hint: { color: white, fontSize: 14 },
 });

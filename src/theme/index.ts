@@ -18,3 +18,30 @@ export const sheetLabelPressed = '#007aff';
 export const scrim = 'rgba(0, 0, 0, 0.4)';
 export const divider = '#c8c8c8';
 export const toastBackground = 'rgba(40, 40, 40, 0.9)';
+export const black = '#000000';
+/** The ground of a screen whose cards and rows stand on it. */
+export const screenGrey = '#f2f2f2';
+/** A part of the form that the seller has yet to fill. */
+export const missingMark = '#fff1f1';
+/** A failed upload and a cancelled order. */
+export const failedRed = '#e53935';
+export const failedVeil = 'rgba(229, 57, 53, 0.45)';
+/** An order that waits: its dot and its badge. */
+export const amber = '#ffb300';
+/** A value the seller reads but does not type: the editor's rows. */
+export const valueGrey = '#767676';
+export const lightGrey = '#9e9e9e';
+/** Thin lines between rows, and a field that does not have the focus. */
+export const paleGrey = '#d3d3d3';
+export const grey = '#808080';
+export const lineGrey = '#e6e6e6';
+export const dashedBorder = '#b5b5b5';
+/** Where a picture will be, until it has come. */
+export const placeholderGrey = '#e9eded';
+export const tilePlaceholder = '#e3e8e8';
+/** The timeline's dots and the line through them. */
+export const timelineStrip = '#c9d6d6';
+/** Over a photo: the viewer's bar, the count of more photos, an upload's progress track. */
+export const photoBar = 'rgba(0, 0, 0, 0.55)';
+export const photoVeil = 'rgba(0, 0, 0, 0.5)';
+export const progressTrack = 'rgba(0, 0, 0, 0.25)';

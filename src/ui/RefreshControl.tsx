@@ -1,2 +1,5 @@
+import { RefreshControl as PlatformRefreshControl } from 'react-native';
+import type { RefreshControlComponent } from './RefreshControlTypes';
+
 // Phones pull to refresh with the platform's own control.
-export { RefreshControl } from 'react-native';
+export const RefreshControl: RefreshControlComponent = PlatformRefreshControl;

@@ -1,6 +1,7 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type RefreshControlProps } from 'react-native';
-import { activeTab, white } from './theme';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import type { RefreshControlComponent } from './RefreshControlTypes';
+import { activeTab, black, white } from './theme';
 
 /** How far a finger pulls the list down, from its top, to refresh it. */
 export const PULL_DISTANCE = 64;
@@ -14,7 +15,7 @@ function touchY(event: GestureResponderEvent): number | undefined {
  * pull of a finger that starts with the list at its top refreshes it, as on a phone. The list's
  * scroll view is its child (react-native-web wraps it so).
  */
-export function RefreshControl({ refreshing, onRefresh, style, children }: RefreshControlProps & { children?: ReactNode }) {
+export const RefreshControl: RefreshControlComponent = ({ refreshing, onRefresh, style, children }) => {
   const frame = useRef<View>(null);
   const start = useRef<number | undefined>(undefined);
   const pulled = useRef(0);
@@ -61,7 +62,7 @@ export function RefreshControl({ refreshing, onRefresh, style, children }: Refre
       ) : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   indicator: {
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

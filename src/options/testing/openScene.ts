@@ -1,7 +1,7 @@
 import { act, screen, type userEvent } from '@testing-library/react-native';
 import type { AttributeRecord, Id, OptionEntry } from '../../api/records';
-import { navigationRef, openScene } from '../../navigation/navigator';
-import { renderApp } from '../../shell/testing/renderApp';
+import { openScene } from '../../navigation/navigator';
+import { renderOnMain } from '../../shell/testing/renderApp';
 import { updateOption } from '../../store/actions';
 import { createAppStore, type AppStore } from '../../store/store';
 
@@ -39,9 +39,7 @@ export function heldReadEachTest(install: (read: Read) => void): ReturnType<type
 export async function openOptionScene(open: () => void, stored: OptionEntry[] = []) {
   const store = createAppStore();
   stored.forEach((entry) => store.dispatch(updateOption(entry)));
-  await renderApp(store);
-  await act(() => openScene('login'));
-  await act(() => openScene('main'));
+  await renderOnMain(store);
   await act(open);
   return store;
 }
@@ -51,10 +49,6 @@ export function openWithEntry(key: 'number' | 'warraty' | 'version', optionID: I
   const entry = stored[0];
   const attr = Array.isArray(entry?.attr) ? entry.attr : [];
   return openOptionScene(() => openScene(key, { optionID, attr, title }), stored);
-}
-
-export function stack(): string[] {
-  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }
 
 export const storedOptions = (store: AppStore) => store.getState().post.option;

@@ -1,5 +1,6 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { navigationRef, openScene } from '../../navigation/navigator';
 import { createAppStore, type AppStore } from '../../store/store';
 import App from '../App';
 
@@ -14,4 +15,17 @@ export async function renderApp(store: AppStore = createAppStore()): Promise<App
     </SafeAreaProvider>,
   );
   return store;
+}
+
+/** The client with a seller signed in: `main` has replaced the splash and the login, as a sign-in leaves it. */
+export async function renderOnMain(store: AppStore = createAppStore()): Promise<AppStore> {
+  await renderApp(store);
+  await act(() => openScene('login'));
+  await act(() => openScene('main'));
+  return store;
+}
+
+/** The scene keys of the stack, bottom first. */
+export function sceneStack(): string[] {
+  return navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 }

@@ -1,0 +1,3 @@
+import type { NativeDriver } from './animationTypes';
+
+export const nativeDriver: NativeDriver = true;

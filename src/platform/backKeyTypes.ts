@@ -1,0 +1,3 @@
+/** Registers a back-key handler (true when it consumed the press); returns its removal. */
+export type OnBackKey = (handler: () => boolean) => () => void;
+export type CloseApp = () => void;

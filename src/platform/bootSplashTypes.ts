@@ -1,0 +1,2 @@
+/** Hands the launch screen over to the app's own splash. */
+export type HideBootSplash = () => void;

@@ -1,0 +1,4 @@
+import type { Settings } from './settings';
+
+/** The settings a build starts with. */
+export type DefaultSettings = () => Settings;

@@ -1,0 +1,6 @@
+import { Platform } from 'react-native';
+import type { EmailKeyboard, KeyboardAvoidance } from './keyboardTypes';
+
+export const emailKeyboard: EmailKeyboard = 'email-address';
+// On iOS the keyboard is drawn over the window; Android shrinks the window itself.
+export const keyboardAvoidance: KeyboardAvoidance = Platform.select({ ios: 'padding', default: undefined });

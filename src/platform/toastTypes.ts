@@ -1,0 +1,3 @@
+import type { ToastOptions } from './toastState';
+
+export type ShowToast = (text: string, options?: ToastOptions) => void;

@@ -1,0 +1,15 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { fontApp, sheetLabel, textColor } from './theme';
+
+/** What a ref to the app's text input reaches: the platform's input, to focus or blur it. */
+export type AppTextInputHandle = TextInput;
+
+/** The app's text input: its base look first, then the caller's style, which wins; the ref reaches the input. */
+export function AppTextInput({ style, placeholderTextColor = sheetLabel, ...rest }: TextInputProps & { ref?: Ref<AppTextInputHandle> }) {
+  return <TextInput {...rest} placeholderTextColor={placeholderTextColor} style={[styles.base, style]} />;
+}
+
+const styles = StyleSheet.create({
+  base: { fontFamily: fontApp, fontSize: 15, color: textColor },
+});
