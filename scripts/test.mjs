@@ -23,6 +23,8 @@ function check(label, command, args, env) {
 
 check('typecheck', 'npx', ['tsc', '--noEmit']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+// No native module in two versions, every dependency at the version the Expo SDK wants.
+check('native modules', 'npx', ['tsx', 'scripts/check-native.ts']);
 const built = check('web build', 'node', ['scripts/build-web.mjs']);
 // The phone bundles, compiled to Hermes bytecode: a web-only API on a phone path, or a native
 // module that does not resolve, fails here. Nothing of them is kept.
