@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { TITLE_MAX_LENGTH } from '../api/postLimits';
 import { fontApp } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
@@ -58,6 +59,7 @@ export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps
           style={[styles.value, styles.input]}
           value={subtitle}
           placeholder="Nhập tên sản phẩm"
+          maxLength={TITLE_MAX_LENGTH}
           onChangeText={onEndEditing}
         />
       </View>

@@ -1,6 +1,7 @@
 import { addListener } from '@reduxjs/toolkit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { NOTE_MAX_LENGTH } from '../api/postLimits';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
 import { fontApp, greenButton, sheetLabel, white } from '../ui/theme';
@@ -95,6 +96,7 @@ export function ProductEditor(props: ProductEditorProps) {
             value={state.note}
             placeholder="Nhập mô tả"
             placeholderTextColor={sheetLabel}
+            maxLength={NOTE_MAX_LENGTH}
             onChangeText={editor.setNote}
           />
         </View>
