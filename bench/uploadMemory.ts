@@ -2,7 +2,6 @@ import sharp from 'sharp';
 import { startServerProcess } from './serverProcess';
 
 const UPLOADS = 50;
-const SETTLE_MS = 60_000;
 
 /** A PNG of 12000 by 3333 pixels in about 120 KB: one colour compresses as far as PNG goes. */
 function heavyPng(): Promise<Buffer> {
@@ -42,10 +41,9 @@ export async function benchUploadMemory(): Promise<void> {
     clearInterval(sampler);
     const after: string[] = [];
     const settleStart = performance.now();
-    for (const at of (process.env.QUICK ? [1, 5] : [1, 5, 10, 30, 60])) {
+    for (const at of [1, 5, 10, 30, 60]) {
       await new Promise((done) => setTimeout(done, Math.max(0, at * 1000 - (performance.now() - settleStart))));
       after.push(`${at} s ${server.residentMb().toFixed(0)} MB`);
-      if (at * 1000 >= SETTLE_MS) break;
     }
     console.log(
       `server ${UPLOADS} parallel uploads of a ${(png.length / 1024).toFixed(0)} KB PNG of 12000x3333: ` +

@@ -85,28 +85,56 @@ describe('the login limits', () => {
   });
 });
 
+function holdingHash() {
+  const held: { password: string; run: () => void }[] = [];
+  const derive: Derive = (password, salt) =>
+    new Promise((done) => held.push({ password, run: () => void quickHash(password, salt).then(done) }));
+  return { held, derive };
+}
+
 describe('the hashing line', () => {
+  test('a seller who signed in from this address before goes first and is never turned away', async () => {
+    const { held, derive } = holdingHash();
+    const { auth, ready } = setUp(derive);
+    await ready;
+    const first = auth.signIn(OWNER.email, OWNER.password, HOME);
+    held.shift()!.run();
+    expect((await first).kind).toBe('accepted');
+
+    const room = HASHING.running + HASHING.waiting;
+    const line = times(room, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    expect((await auth.signIn(OWNER.email, OWNER.password, '192.0.2.1')).kind).toBe('busy');
+    const owner = auth.signIn(OWNER.email, OWNER.password, HOME);
+    await Promise.resolve();
+    // The two running end; the owner's hash is the next to run, ahead of the ten waiting.
+    held.splice(0, HASHING.running).forEach((hash) => hash.run());
+    await Promise.all(line.slice(0, HASHING.running));
+    expect(held.map((hash) => hash.password)).toEqual([OWNER.password, ...times(HASHING.waiting, () => 'guess')].slice(0, held.length));
+    const release = setInterval(() => held.shift()?.run(), 0);
+    try {
+      expect((await owner).kind).toBe('accepted');
+      await Promise.all(line);
+    } finally {
+      clearInterval(release);
+    }
+  });
+
   test('runs a few hashes at a time behind a short line; past it a login is answered busy at once and counts as no failure', async () => {
-    const held: (() => void)[] = [];
-    let started = 0;
-    const heldHash: Derive = (password, salt) => {
-      started += 1;
-      return new Promise((done) => held.push(() => void quickHash(password, salt).then(done)));
-    };
-    const { auth, ready } = setUp(heldHash);
+    const { held, derive } = holdingHash();
+    const { auth, ready } = setUp(derive);
     await ready;
     const room = HASHING.running + HASHING.waiting;
     const line = times(room, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
     await Promise.resolve();
-    expect(started).toBe(HASHING.running);
+    expect(held).toHaveLength(HASHING.running);
 
     const busy = await Promise.all(times(10, () => auth.signIn(OWNER.email, 'guess', HOME)));
     expect(busy).toEqual(times(10, () => ({ kind: 'busy' })));
 
-    const release = setInterval(() => held.shift()?.(), 0);
+    const release = setInterval(() => held.shift()?.run(), 0);
     try {
+      // Each in the line was hashed in its turn and answered.
       expect((await Promise.all(line)).map((result) => result.kind)).toEqual(times(room, () => 'refused'));
-      expect(started).toBe(room);
       // Ten busy answers would have locked the pair had they counted.
       expect((await auth.signIn(OWNER.email, OWNER.password, HOME)).kind).toBe('accepted');
     } finally {

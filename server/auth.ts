@@ -123,6 +123,14 @@ export function createAuth(db: Db, now: () => number, options: AuthOptions = {})
   const addFailure = db.prepare<[string, string, number]>('INSERT INTO login_failures (email, client, at) VALUES (?, ?, ?)');
   const clearFailures = db.prepare<[string, string]>('DELETE FROM login_failures WHERE email = ? AND client = ?');
   const forgetOldFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
+  // Where each account has signed in from, for the front of the hashing line.
+  const knownClient = db
+    .prepare<[number, string, number], number>('SELECT 1 FROM known_clients WHERE account_id = ? AND client = ? AND at > ?')
+    .pluck();
+  const rememberClient = db.prepare<[number, string, number]>(
+    'INSERT INTO known_clients (account_id, client, at) VALUES (?, ?, ?) ON CONFLICT (account_id, client) DO UPDATE SET at = excluded.at',
+  );
+  const forgetOldClients = db.prepare<[number]>('DELETE FROM known_clients WHERE at <= ?');
   const addSession = db.prepare<[string, number, number]>(
     'INSERT INTO sessions (token_hash, account_id, created) VALUES (?, ?, ?)',
   );
@@ -150,6 +158,8 @@ export function createAuth(db: Db, now: () => number, options: AuthOptions = {})
   // The seller's own mistakes from this address are forgiven; guesses from elsewhere still count.
   const openSession = db.transaction((email: string, client: string, accountId: number, token: string, at: number) => {
     clearFailures.run(email, client);
+    forgetOldClients.run(at - SESSION_LIFETIME_MS);
+    rememberClient.run(accountId, client, at);
     forgetOldSessions.run(at - SESSION_LIFETIME_MS);
     addSession.run(tokenHash(token), accountId, at);
   });
@@ -159,13 +169,17 @@ export function createAuth(db: Db, now: () => number, options: AuthOptions = {})
       // A pasted address often brings a space at its ends; it still names its account.
       const email = typed.trim();
       if (email.length > MAX_EMAIL_LENGTH) return { kind: 'refused' };
-      // Refused at once rather than queued: a long line would only delay everyone in it.
-      if (hashing.running() + hashing.length() >= HASHING.running + HASHING.waiting) return { kind: 'busy' };
       const client = clientKey(clientIp);
-      if (!beginAttempt(email, client, now())) return { kind: 'limited' };
       const account = findAccount.get(email);
+      // A seller who has signed in from this address goes to the front of the line and is never
+      // turned away: a flood from other addresses cannot keep the seller out.
+      const known = account !== undefined && knownClient.get(account.id, client, now() - SESSION_LIFETIME_MS) !== undefined;
+      // Others are refused at once rather than queued: a long line would only delay everyone in it.
+      if (!known && hashing.running() + hashing.length() >= HASHING.running + HASHING.waiting) return { kind: 'busy' };
+      if (!beginAttempt(email, client, now())) return { kind: 'limited' };
       const stored = account ? { hash: account.password_hash, salt: account.password_salt } : UNKNOWN_ACCOUNT;
-      const matches = await hashing.push({ password, ...stored });
+      const check = { password, ...stored };
+      const matches = await (known ? hashing.unshift(check) : hashing.push(check));
       if (!account || !matches) return { kind: 'refused' };
       const token = randomBytes(32).toString('base64url');
       openSession(email, client, account.id, token, now());

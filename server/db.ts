@@ -28,6 +28,13 @@ CREATE TABLE IF NOT EXISTS login_failures (
 );
 CREATE INDEX IF NOT EXISTS login_failures_by_email ON login_failures(email, at);
 CREATE INDEX IF NOT EXISTS login_failures_by_client ON login_failures(client, at);
+-- The client addresses an account has signed in from, and when last.
+CREATE TABLE IF NOT EXISTS known_clients (
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, client)
+);
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL
