@@ -33,7 +33,7 @@ afterAll(async () => {
 
 const PAGE_POLICY =
   "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;" +
-  `connect-src 'self' ${DEV_ORIGIN};worker-src blob:;object-src 'none';base-uri 'none';form-action 'self';frame-ancestors 'none'`;
+  `connect-src 'self' blob: ${DEV_ORIGIN};worker-src blob:;object-src 'none';base-uri 'none';form-action 'self';frame-ancestors 'none'`;
 const PICTURE_POLICY = "default-src 'none';sandbox";
 
 describe('every answer carries its security headers', () => {

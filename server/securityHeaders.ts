@@ -12,8 +12,9 @@ const common = {
 
 /**
  * The page's policy, sent with every answer: scripts only from the origin (the page has no
- * inline script), react-native-web's injected style sheets, photos shown from blob: and
- * data: addresses, the photo resizer's worker built from a blob:, and no framing at all.
+ * inline script), inline styles (react-native-web writes its style sheets into <style>
+ * elements, and the page did not draw without them), photos shown from blob: and data:
+ * addresses, the photo resizer's worker built from a blob:, and no framing at all.
  */
 function pageOptions(allowedOrigins: readonly string[]) {
   return {
@@ -26,7 +27,8 @@ function pageOptions(allowedOrigins: readonly string[]) {
         'style-src': ["'self'", "'unsafe-inline'"],
         'img-src': ["'self'", 'data:', 'blob:'],
         'font-src': ["'self'", 'data:'],
-        'connect-src': ["'self'", ...allowedOrigins],
+        // blob: for the resized photos, read back into the upload's form.
+        'connect-src': ["'self'", 'blob:', ...allowedOrigins],
         'worker-src': ['blob:'],
         'object-src': ["'none'"],
         'base-uri': ["'none'"],
