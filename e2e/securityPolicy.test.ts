@@ -24,7 +24,9 @@ test('the console stays empty under the security policy through a seller’s wal
   const said: string[] = [];
   // Chromium's own verbose hints (a password field outside a form) are not the page's doing.
   const listen = (message: ConsoleMessage) => {
-    if (message.type() !== 'verbose') said.push(`${message.type()}: ${message.text()}`);
+    // Playwright's type leaves out the kind Chromium gives them.
+    const kind: string = message.type();
+    if (kind !== 'verbose') said.push(`${kind}: ${message.text()}`);
   };
   page.on('console', listen);
   page.on('pageerror', (error) => said.push(`page error: ${error.message}`));
