@@ -1,4 +1,6 @@
 import { startTestServer } from '../server/testServer';
+import { benchLoginFlood } from './loginFlood';
+import { benchUploadMemory } from './uploadMemory';
 
 const REQUESTS = 2000;
 const CONCURRENCY = 20;
@@ -23,7 +25,7 @@ async function load(url: string, cookie: string): Promise<{ perSecond: number; p
 }
 
 // Page answers of the reference server on loopback, against a trivial answer as the baseline.
-export async function benchServer(): Promise<void> {
+async function benchPages(): Promise<void> {
   const server = await startTestServer({ seed: true });
   try {
     const login = await fetch(`${server.baseUrl}user/login`, {
@@ -43,4 +45,10 @@ export async function benchServer(): Promise<void> {
   } finally {
     await server.close();
   }
+}
+
+export async function benchServer(): Promise<void> {
+  await benchPages();
+  await benchLoginFlood();
+  await benchUploadMemory();
 }

@@ -5,6 +5,9 @@ import { API_PATH, type ServerContext } from './context';
 import { allowOrigins, refuseOtherPages } from './crossOrigin';
 import { openDatabase, type Db } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
+import { MAX_FIELD_BYTES } from './form';
+import { allowHosts } from './hosts';
+import { refuseOtherJsonCharsets } from './jsonCharset';
 import { MAX_UPLOAD_BYTES } from './pictures';
 import { createRecords } from './records';
 import { registerAccountRoutes } from './routes/account';
@@ -16,6 +19,7 @@ import { registerItemRoutes } from './routes/items';
 import { registerOrderRoutes } from './routes/orders';
 import { logRefusals } from './requestLog';
 import { registerWebClient } from './routes/web';
+import { addSecurityHeaders } from './securityHeaders';
 import { ensureData } from './seed';
 
 declare module 'fastify' {
@@ -43,6 +47,10 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Web origins besides the server's own that may call the API with the session (development). */
   allowedOrigins?: readonly string[];
+  /** The address the server listens on; a Host header may name it. */
+  listeningHost?: string;
+  /** Host names besides the listening address, localhost and 127.0.0.1 that requests may be addressed to. */
+  allowedHosts?: readonly string[];
 }
 
 /** The reference server with every route registered, not yet listening; data is set up on ready. */
@@ -60,12 +68,21 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   installErrorHandler(app);
   if (options.log) logRefusals(app, options.log);
   const allowedOrigins = options.allowedOrigins ?? [];
-  allowOrigins(app, allowedOrigins);
+  addSecurityHeaders(app, allowedOrigins);
+  // After the headers' hook, so that refusals carry the headers too.
+  app.after(() => {
+    allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
+    allowOrigins(app, allowedOrigins);
+    refuseOtherJsonCharsets(app);
+  });
   app.register(fastifyMultipart, {
     // Over-large files are read to the end and refused by the route, never cut off mid-body.
     throwFileSizeLimit: false,
     // A few stray file parts besides the picture are read and dropped (see readForm).
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: 1024 * 1024, parts: 25, headerPairs: 50 },
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20, fieldSize: MAX_FIELD_BYTES, parts: 25, headerPairs: 50 },
+    // A part with no file name is a text field whatever its type: the parser would decode one
+    // typed application/json, and its text as sent would be lost. readForm reads it as text.
+    isPartAFile: (_field, contentType, fileName) => fileName !== undefined || contentType !== 'text/plain',
   });
   app.register(
     async (api) => {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import fastq from 'fastq';
 import { API_PATH } from './context';
 import type { Db } from './db';
 import { Refusal } from './errors';
@@ -13,7 +14,17 @@ declare module 'fastify' {
 
 const SESSION_COOKIE = 'tramora_session';
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
-const LOGIN_FAILURE_LIMIT = 5;
+/**
+ * Failed logins allowed within the window: for one e-mail from one client address (a stranger's
+ * guesses do not lock the owner out on another network), for one e-mail from all addresses
+ * (a guess spread over many addresses), and from one client address whatever the e-mail.
+ */
+export const LOGIN_FAILURE_LIMITS = { pair: 5, email: 50, client: 20 } as const;
+/**
+ * Password hashes run a few at a time behind a short waiting line: a flood of logins would
+ * otherwise hold every one of Node's worker threads, which serving files needs too.
+ */
+export const HASHING = { running: 2, waiting: 10 } as const;
 // The longest e-mail address there is; a longer one names no account and is not kept as a failure.
 const MAX_EMAIL_LENGTH = 254;
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
@@ -22,24 +33,28 @@ export const loginTexts = {
   refused: 'Email hoặc mật khẩu không đúng',
   limited: 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.',
   signedOut: 'Bạn chưa đăng nhập',
+  busy: 'Máy chủ đang bận, vui lòng thử lại sau.',
 } as const;
 
 const KEY_LENGTH = 64;
 
-function derive(password: string, salt: Buffer): Promise<Buffer> {
+export type Derive = (password: string, salt: Buffer) => Promise<Buffer>;
+
+const derive: Derive = (password, salt) => {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, (error, key) => (error ? reject(error) : resolve(key)));
   });
-}
+};
 
 export async function hashPassword(password: string): Promise<{ hash: Buffer; salt: Buffer }> {
   const salt = randomBytes(16);
   return { hash: await derive(password, salt), salt };
 }
 
-async function passwordMatches(password: string, hash: Buffer, salt: Buffer): Promise<boolean> {
-  const key = await derive(password, salt);
-  return key.length === hash.length && timingSafeEqual(key, hash);
+interface HashCheck {
+  password: string;
+  hash: Buffer;
+  salt: Buffer;
 }
 
 // An unknown e-mail still costs one hash, so timing does not tell which accounts exist.
@@ -49,29 +64,73 @@ function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export type SignInResult = { kind: 'accepted'; token: string } | { kind: 'refused' } | { kind: 'limited' };
+/**
+ * Whom the per-address limit counts: an IPv4 address, or an IPv6 address's /64 network, which
+ * one home or phone is given whole.
+ */
+export function clientKey(ip: string): string {
+  const lower = ip.toLowerCase().split('%')[0];
+  const mapped = /^::ffff:([0-9.]+)$/.exec(lower);
+  if (mapped) return mapped[1];
+  if (!lower.includes(':')) return lower;
+  const [head, tail = ''] = lower.split('::');
+  const headGroups = head === '' ? [] : head.split(':');
+  const tailGroups = tail === '' ? [] : tail.split(':');
+  const groups = [...headGroups, ...Array<string>(Math.max(0, 8 - headGroups.length - tailGroups.length)).fill('0'), ...tailGroups];
+  return `${groups
+    .slice(0, 4)
+    .map((group) => group.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
+export type SignInResult = { kind: 'accepted'; token: string } | { kind: 'refused' } | { kind: 'limited' } | { kind: 'busy' };
 
 export interface Auth {
-  /** The address is taken with its ends trimmed and in any capitals, for the account and for the limit. */
-  signIn(email: string, password: string): Promise<SignInResult>;
+  /**
+   * The address is taken with its ends trimmed and in any capitals, for the account and for
+   * the limits; `clientIp` is the address the request came from.
+   */
+  signIn(email: string, password: string, clientIp: string): Promise<SignInResult>;
   /** Ends the session of a token, if it has one. */
   signOut(token: string | undefined): void;
   /** The account of a session token younger than 30 days; tokens are kept only as hashes. */
   accountOf(token: string | undefined): number | null;
 }
 
-export function createAuth(db: Db, now: () => number): Auth {
+export interface AuthOptions {
+  /** The password hash; scrypt unless a test gives one it controls. */
+  derive?: Derive;
+}
+
+export function createAuth(db: Db, now: () => number, options: AuthOptions = {}): Auth {
+  const hashOf = options.derive ?? derive;
+  const hashing = fastq.promise(async ({ password, hash, salt }: HashCheck) => {
+    const key = await hashOf(password, salt);
+    return key.length === hash.length && timingSafeEqual(key, hash);
+  }, HASHING.running);
+
   const findAccount = db.prepare<[string], { id: number; password_hash: Buffer; password_salt: Buffer }>(
     'SELECT id, password_hash, password_salt FROM accounts WHERE email = ?',
   );
   // Failures are counted per trimmed e-mail (in the accounts' collation), known or not, so
-  // that the limit does not tell which accounts exist.
-  const countFailures = db
-    .prepare<[string, number], number>('SELECT COUNT(*) FROM sign_in_failures WHERE email = ? AND at > ?')
+  // that the limits do not tell which accounts exist.
+  const counts = db.prepare<[{ email: string; client: string; since: number }], { pair: number; email: number; client: number }>(
+    'SELECT ' +
+      '(SELECT COUNT(*) FROM login_failures WHERE email = @email AND client = @client AND at > @since) AS pair, ' +
+      '(SELECT COUNT(*) FROM login_failures WHERE email = @email AND at > @since) AS email, ' +
+      '(SELECT COUNT(*) FROM login_failures WHERE client = @client AND at > @since) AS client',
+  );
+  const addFailure = db.prepare<[string, string, number]>('INSERT INTO login_failures (email, client, at) VALUES (?, ?, ?)');
+  const clearFailures = db.prepare<[string, string]>('DELETE FROM login_failures WHERE email = ? AND client = ?');
+  const forgetOldFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
+  // Where each account has signed in from, for the front of the hashing line.
+  const knownClient = db
+    .prepare<[number, string, number], number>('SELECT 1 FROM known_clients WHERE account_id = ? AND client = ? AND at > ?')
     .pluck();
-  const addFailure = db.prepare<[string, number]>('INSERT INTO sign_in_failures (email, at) VALUES (?, ?)');
-  const clearFailures = db.prepare<[string]>('DELETE FROM sign_in_failures WHERE email = ?');
-  const forgetOldFailures = db.prepare<[number]>('DELETE FROM sign_in_failures WHERE at <= ?');
+  const rememberClient = db.prepare<[number, string, number]>(
+    'INSERT INTO known_clients (account_id, client, at) VALUES (?, ?, ?) ON CONFLICT (account_id, client) DO UPDATE SET at = excluded.at',
+  );
+  const forgetOldClients = db.prepare<[number]>('DELETE FROM known_clients WHERE at <= ?');
   const addSession = db.prepare<[string, number, number]>(
     'INSERT INTO sessions (token_hash, account_id, created) VALUES (?, ?, ?)',
   );
@@ -83,32 +142,47 @@ export function createAuth(db: Db, now: () => number): Auth {
 
   // The attempt counts as a failure before the hash is checked, so parallel guesses cannot
   // slip past the limit while their hashes are being computed.
-  const beginAttempt = db.transaction((email: string, at: number): boolean => {
+  const beginAttempt = db.transaction((email: string, client: string, at: number): boolean => {
     forgetOldFailures.run(at - LOGIN_WINDOW_MS);
-    if (countFailures.get(email, at - LOGIN_WINDOW_MS)! >= LOGIN_FAILURE_LIMIT) return false;
-    addFailure.run(email, at);
+    const failed = counts.get({ email, client, since: at - LOGIN_WINDOW_MS })!;
+    if (
+      failed.pair >= LOGIN_FAILURE_LIMITS.pair ||
+      failed.email >= LOGIN_FAILURE_LIMITS.email ||
+      failed.client >= LOGIN_FAILURE_LIMITS.client
+    ) {
+      return false;
+    }
+    addFailure.run(email, client, at);
     return true;
   });
-  const openSession = db.transaction((email: string, accountId: number, token: string, at: number) => {
-    clearFailures.run(email);
+  // The seller's own mistakes from this address are forgiven; guesses from elsewhere still count.
+  const openSession = db.transaction((email: string, client: string, accountId: number, token: string, at: number) => {
+    clearFailures.run(email, client);
+    forgetOldClients.run(at - SESSION_LIFETIME_MS);
+    rememberClient.run(accountId, client, at);
     forgetOldSessions.run(at - SESSION_LIFETIME_MS);
     addSession.run(tokenHash(token), accountId, at);
   });
 
   return {
-    async signIn(typed, password) {
+    async signIn(typed, password, clientIp) {
       // A pasted address often brings a space at its ends; it still names its account.
       const email = typed.trim();
       if (email.length > MAX_EMAIL_LENGTH) return { kind: 'refused' };
-      if (!beginAttempt(email, now())) return { kind: 'limited' };
+      const client = clientKey(clientIp);
       const account = findAccount.get(email);
-      if (!account) {
-        await passwordMatches(password, UNKNOWN_ACCOUNT.hash, UNKNOWN_ACCOUNT.salt);
-        return { kind: 'refused' };
-      }
-      if (!(await passwordMatches(password, account.password_hash, account.password_salt))) return { kind: 'refused' };
+      // A seller who has signed in from this address goes to the front of the line and is never
+      // turned away: a flood from other addresses cannot keep the seller out.
+      const known = account !== undefined && knownClient.get(account.id, client, now() - SESSION_LIFETIME_MS) !== undefined;
+      // Others are refused at once rather than queued: a long line would only delay everyone in it.
+      if (!known && hashing.running() + hashing.length() >= HASHING.running + HASHING.waiting) return { kind: 'busy' };
+      if (!beginAttempt(email, client, now())) return { kind: 'limited' };
+      const stored = account ? { hash: account.password_hash, salt: account.password_salt } : UNKNOWN_ACCOUNT;
+      const check = { password, ...stored };
+      const matches = await (known ? hashing.unshift(check) : hashing.push(check));
+      if (!account || !matches) return { kind: 'refused' };
       const token = randomBytes(32).toString('base64url');
-      openSession(email, account.id, token, now());
+      openSession(email, client, account.id, token, now());
       return { kind: 'accepted', token };
     },
     signOut(token) {

@@ -16,13 +16,25 @@ CREATE TABLE IF NOT EXISTS sessions (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS sessions_by_created ON sessions(created);
+-- Failed logins of the last window: kept per client address since, so the older table goes.
+DROP TABLE IF EXISTS sign_in_failures;
 -- email: trimmed, unknown addresses too; compared in the accounts' collation.
-CREATE TABLE IF NOT EXISTS sign_in_failures (
+-- client: the client's IPv4 address or IPv6 /64 network.
+CREATE TABLE IF NOT EXISTS login_failures (
   id INTEGER PRIMARY KEY,
   email TEXT NOT NULL COLLATE NOCASE,
+  client TEXT NOT NULL,
   at INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS sign_in_failures_by_email ON sign_in_failures(email, at);
+CREATE INDEX IF NOT EXISTS login_failures_by_email ON login_failures(email, at);
+CREATE INDEX IF NOT EXISTS login_failures_by_client ON login_failures(client, at);
+-- The client addresses an account has signed in from, and when last.
+CREATE TABLE IF NOT EXISTS known_clients (
+  account_id INTEGER NOT NULL REFERENCES accounts(id),
+  client TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (account_id, client)
+);
 CREATE TABLE IF NOT EXISTS categories (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL

@@ -25,6 +25,8 @@ export const texts = {
   notFound: 'Không tìm thấy',
   serverError: 'Máy chủ gặp lỗi, vui lòng thử lại sau',
   crossSite: 'Yêu cầu không hợp lệ',
+  wrongHost: 'Địa chỉ máy chủ không được phép',
+  badCharset: 'Dữ liệu JSON phải được mã hóa UTF-8',
 } as const;
 
 function statusOf(error: FastifyError | Refusal): { statusCode: number; message: string } {
@@ -42,8 +44,8 @@ function failed(request: FastifyRequest, error: Error) {
 }
 
 function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
-  // A missing session and a foreign page are refusals of the caller, not of its input.
-  const ofCaller = statusCode === 401 || statusCode === 403;
+  // A missing session, a foreign page and an unknown host name are refusals of the caller, not of its input.
+  const ofCaller = statusCode === 401 || statusCode === 403 || statusCode === 421;
   const at200 = request.routeOptions.config.refuseWith200 === true && !ofCaller && statusCode < 500;
   request.logNote ??= message;
   return reply.code(at200 ? 200 : statusCode).send({ status: 0, error: message });

@@ -13,19 +13,42 @@ function statusCodeOf(error: unknown): number | undefined {
     : undefined;
 }
 
+/** The largest text field a form may carry. */
+export const MAX_FIELD_BYTES = 1024 * 1024;
+
+/** A text field that came as a typed part: its bytes as UTF-8 text, or null past the field bound. */
+async function typedField(chunks: AsyncIterable<Buffer>): Promise<string | null> {
+  const kept: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of chunks) {
+    size += chunk.length;
+    if (size <= MAX_FIELD_BYTES) kept.push(chunk);
+  }
+  return size > MAX_FIELD_BYTES ? null : Buffer.concat(kept).toString('utf8');
+}
+
 /**
  * Reads a multipart form to its end, so that even a refused upload is answered rather than
- * cut off. File parts other than `fileField` are read and dropped; a field or the file given
- * twice, or a field sent as JSON, is bad input.
+ * cut off. File parts other than `fileField` are read and dropped; a part without a file
+ * name is a text field, kept as the text it is whatever its content type; a field or the
+ * file given twice is bad input.
  */
 export async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {
   if (!request.isMultipart()) throw new Refusal(400, texts.badInput);
   const fields = new Map<string, string>();
   let file: Form['file'] = null;
   let bad = false;
+  const addField = (name: string, value: string) => {
+    if (fields.has(name)) bad = true;
+    else fields.set(name, value);
+  };
   try {
     for await (const part of request.parts()) {
-      if (part.type === 'file') {
+      if (part.type === 'file' && part.fieldname !== fileField && part.filename === undefined) {
+        const value = await typedField(part.file as AsyncIterable<Buffer>);
+        if (value === null) throw new Refusal(413, texts.tooLarge);
+        addField(part.fieldname, value);
+      } else if (part.type === 'file') {
         if (part.fieldname === fileField && file !== null) bad = true;
         // Once the form is known to be bad, nothing more is kept.
         const keep = part.fieldname === fileField && !bad;
@@ -38,11 +61,8 @@ export async function readForm(request: FastifyRequest, fileField?: string): Pro
         }
       } else if (part.valueTruncated) {
         throw new Refusal(413, texts.tooLarge);
-      } else if (fields.has(part.fieldname) || typeof part.value !== 'string') {
-        // A part sent as application/json arrives parsed, and its text as sent is lost.
-        bad = true;
       } else {
-        fields.set(part.fieldname, part.value);
+        addField(part.fieldname, String(part.value));
       }
     }
   } catch (error) {

@@ -107,7 +107,9 @@ describe('images/uploadImg', () => {
     ['5000', 1600, 1200, { width: 1000, height: 750 }],
     ['10', 400, 400, { width: 50, height: 50 }],
     ['abc', 640, 640, { width: 300, height: 300 }],
-    ['300', 120, 60, { width: 300, height: 150 }],
+    // A thumbnail is never larger than its photo.
+    ['300', 120, 60, { width: 120, height: 60 }],
+    ['1000', 32, 32, { width: 32, height: 32 }],
   ])('thumb_size %s on a %d by %d photo keeps a thumbnail of %o', async (thumbSize, width, height, thumb) => {
     const answer = await upload(await photo(width, height), thumbSize);
     expect(answer.body).toEqual({ status: 1, error: '', data: { id: expect.any(Number), thumb: expect.stringMatching(/^uploads\/thumbs\/[A-Za-z0-9_-]{22}\.jpg$/) } });

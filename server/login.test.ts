@@ -1,5 +1,5 @@
 import { LOGIN_WINDOW_MS, SESSION_LIFETIME_MS } from './auth';
-import { clientOf, signIn } from './testClient';
+import { clientOf, rawRequest, signIn } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -7,6 +7,7 @@ type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 const ACCEPTED = { status: 1, error: '' };
 const REFUSED = { status: 0, error: 'Email hoặc mật khẩu không đúng' };
 const LIMITED = { status: 0, error: 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.' };
+const BUSY = { status: 0, error: 'Máy chủ đang bận, vui lòng thử lại sau.' };
 const START = Date.UTC(2026, 11, 22, 7, 0);
 
 // Every test has its own server and clock: failures and sessions of one never reach another.
@@ -143,6 +144,33 @@ describe('limiting failed sign-ins per e-mail address', () => {
     const refused = answers.filter((answer) => JSON.stringify(answer.body) === JSON.stringify(REFUSED));
     expect(refused).toHaveLength(5);
     expect((await login(guess())).body).toEqual(LIMITED);
+  });
+});
+
+describe('logins from other client addresses', () => {
+  const loginFrom = async (from: string, body: unknown) =>
+    (
+      await rawRequest(`${server.baseUrl}user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+        from,
+      })
+    ).body;
+
+  test("a stranger's five failures lock only the stranger's address out of that account", async () => {
+    for (let i = 0; i < 5; i += 1) expect(await loginFrom('127.0.0.2', { ...server.second, password: 'guess' })).toEqual(REFUSED);
+    expect(await loginFrom('127.0.0.2', server.second)).toEqual(LIMITED);
+    expect(await loginFrom('127.0.0.3', server.second)).toEqual(ACCEPTED);
+  });
+
+  test('a flood past the hashing line is answered busy at once, and the login works after it', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => loginFrom(`127.0.1.${i + 1}`, { email: `nobody${i}@tramora.vn`, password: 'guess' })),
+    );
+    const kinds = new Set(answers.map((answer) => JSON.stringify(answer)));
+    expect(kinds).toEqual(new Set([JSON.stringify(REFUSED), JSON.stringify(BUSY)]));
+    expect((await login(server.demo)).body).toEqual(ACCEPTED);
   });
 });
 

@@ -21,16 +21,16 @@ afterEach(() => {
 });
 
 /** Starts the server on a free loopback port; resolves with its API address once it listens. */
-async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; stop(): Promise<void> }> {
+async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; output(): string; stop(): Promise<void> }> {
   const child = spawn(TSX, [MAIN], { env, stdio: ['ignore', 'pipe', 'pipe'] });
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  let output = '';
   const stop = async () => {
     if (child.exitCode === null) child.kill('SIGTERM');
     await exited;
   };
   try {
     const origin = await new Promise<string>((listening, failed) => {
-      let output = '';
       const read = (chunk: Buffer) => {
         output += chunk.toString();
         const address = /Tramora reference server: (http:\/\/[^/\s]+)\//.exec(output);
@@ -40,7 +40,7 @@ async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; sto
       child.stderr.on('data', read);
       child.once('exit', (code) => failed(new Error(`the server stopped with ${code}:\n${output}`)));
     });
-    return { baseUrl: `${origin}/tramoraapp/public/`, stop };
+    return { baseUrl: `${origin}/tramoraapp/public/`, output: () => output, stop };
   } catch (error) {
     await stop();
     throw error;
@@ -66,4 +66,35 @@ test('a data folder whose first start was cut short gets the demo data, once', a
       await server.stop();
     }
   }
+}, 60_000);
+
+test.each(['warn', 'info'])('at log level %s, the start and the logins print no password', async (level) => {
+  const password = 'Mk-9f3c7e1a-not-in-any-log';
+  const env = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    TRAMORA_DATA_DIR: dir,
+    TRAMORA_WEB_DIR: join(dir, 'no-web'),
+    TRAMORA_DEMO_PASSWORD: password,
+    TRAMORA_LOG_LEVEL: level,
+  };
+  const server = await startMain(env);
+  try {
+    const { demoEmail } = readSettings(env);
+    await signIn(server.baseUrl, { email: demoEmail, password });
+    // A refused login is logged too; a typed password is one letter off the real one.
+    await fetch(`${server.baseUrl}user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: demoEmail, password: `${password}x` }),
+    });
+  } finally {
+    await server.stop();
+  }
+  const output = server.output();
+  expect(output).toContain(`Demo seller: ${readSettings(env).demoEmail}, password from TRAMORA_DEMO_PASSWORD`);
+  // The logins were written to the log, without what was typed.
+  expect(output).toContain('/tramoraapp/public/user/login');
+  expect(output).not.toContain(password);
 }, 60_000);

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { buildServer } from './app';
-import { readSettings, SettingsError } from './settings';
+import { DEMO_PASSWORD_SETTING, readSettings, SettingsError } from './settings';
 
 async function main() {
   const settings = readSettings(process.env);
@@ -15,6 +15,8 @@ async function main() {
     // Seeded when it holds no accounts yet: a first start cut short leaves a file without data.
     seed: true,
     allowedOrigins: settings.allowedOrigins,
+    listeningHost: settings.host,
+    allowedHosts: settings.allowedHosts,
     // By default a line for each refusal and error; `info` brings back every request.
     logger: settings.logLevel === 'info',
     log: settings.logLevel === 'info' ? undefined : (line) => console.log(line),
@@ -30,9 +32,9 @@ async function main() {
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  // The demo account is a developer setting, printed so the developer can sign in.
   console.log(`Tramora reference server: http://${settings.host}:${port}/`);
-  console.log(`Demo seller: ${settings.demoEmail} / ${settings.demoPassword}`);
+  // Where the password is set, not the password: a log is read by more people than the setting.
+  console.log(`Demo seller: ${settings.demoEmail}, password from ${DEMO_PASSWORD_SETTING} (the README gives its default)`);
 }
 
 main().catch((error: unknown) => {

@@ -137,6 +137,14 @@ describe('a seller’s orders', () => {
       expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title, number, price, time: '14:05 22/12/2026' });
     });
 
+    test('takes each buyer field at its longest', async () => {
+      const item = await shirt();
+      const longest = { name: 'A'.repeat(200), email: `${'a'.repeat(188)}@example.com`, note: 'x'.repeat(1000) };
+      const id = server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...longest });
+      const detail = await demo.get<{ data: { user_name: string; user_email: string; note: string } }>(`user/getOrder/${id}`);
+      expect(detail.body.data).toMatchObject({ user_name: longest.name, user_email: longest.email, note: longest.note });
+    });
+
     test.each<[string, Partial<OrderInput>, RegExp]>([
       ['an unknown post', { itemId: 999999 }, /no post with id 999999/],
       ['a number of 0', { number: 0 }, /number/],
@@ -144,6 +152,10 @@ describe('a seller’s orders', () => {
       ['a quantity outside every price range', { number: 101 }, /give the price/],
       ['a negative price', { price: -5 }, /price/],
       ['a blank name', { name: '  ' }, /name/],
+      ['a name of invisible spaces', { name: '\u200B\u3000 ' }, /name/],
+      ['a name of 201 characters', { name: 'A'.repeat(201) }, /name is longer than 200/],
+      ['an e-mail address of 201 characters', { email: `${'a'.repeat(189)}@example.com` }, /e-mail address is longer than 200/],
+      ['a note of 1001 characters', { note: 'x'.repeat(1001) }, /note is longer than 1000/],
       ['a bad e-mail', { email: 'a@b' }, /e-mail/],
       ['a bad phone', { phone: '12ab' }, /phone/],
     ])('refuses %s and places nothing', async (_case, change, message) => {

@@ -11,6 +11,9 @@ const WHITE = { r: 255, g: 255, b: 255 };
 
 // Uploads are decoded two at a time, so parallel uploads cannot add up to more memory than that.
 const decoding = taskQueue(2);
+// The server never repeats an operation on the same bytes: libvips' cache of results would
+// only keep memory.
+sharp.cache(false);
 
 export interface StoredPicture {
   picture: Buffer;
@@ -37,8 +40,9 @@ function looksLikeJpegOrPng(bytes: Buffer): boolean {
 /** Why uploaded bytes are not kept: not a whole JPEG or PNG, or too many pixels to decode. */
 export type PictureFault = 'invalid' | 'oversized';
 
+/** Never larger than the picture itself. */
 function thumbnail(image: Sharp, size: number): Promise<Buffer> {
-  return image.clone().resize(size, size, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer();
+  return image.resize(size, size, { fit: 'inside', withoutEnlargement: true }).jpeg({ quality: 80 }).toBuffer();
 }
 
 /**
@@ -53,13 +57,17 @@ export async function readPicture(bytes: Buffer, thumbSize: number): Promise<Sto
       const { format, width, height } = await sharp(bytes, { limitInputPixels: false }).metadata();
       if ((format !== 'jpeg' && format !== 'png') || !width || !height) return 'invalid';
       if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) return 'oversized';
-      const source = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
-      // Turned upright by its EXIF orientation; transparency on white, as JPEG has none.
-      const upright = source.rotate().flatten({ background: WHITE });
-      const [picture, thumb] = await Promise.all([
-        upright.clone().jpeg({ quality: 85 }).toBuffer(),
-        thumbnail(upright, thumbSize),
-      ]);
+      // Read top to bottom and written out as it comes, the picture never sits decoded in
+      // memory whole: 40 million pixels took 270 MB when read at random and written with
+      // optimised Huffman tables, which hold every coefficient of the image until the end.
+      const picture = await sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, sequentialRead: true })
+        // Turned upright by its EXIF orientation; transparency on white, as JPEG has none.
+        .rotate()
+        .flatten({ background: WHITE })
+        .jpeg({ quality: 85, optimiseCoding: false })
+        .toBuffer();
+      // From the JPEG just written, which libvips shrinks as it decodes: the upload is decoded once.
+      const thumb = await thumbnail(sharp(picture, { sequentialRead: true }), thumbSize);
       return { picture, thumb };
     } catch {
       return 'invalid';
@@ -72,7 +80,7 @@ export async function drawPicture(svg: string, thumbSize: number): Promise<Store
   const drawing = sharp(Buffer.from(svg));
   const [picture, thumb] = await Promise.all([
     drawing.clone().jpeg({ quality: 80 }).toBuffer(),
-    thumbnail(drawing, thumbSize),
+    thumbnail(drawing.clone(), thumbSize),
   ]);
   return { picture, thumb };
 }

@@ -1,3 +1,4 @@
+import { isBlankText } from '../src/api/postLimits';
 import type { Db } from './db';
 import { isObject, wholeNumber } from './input';
 
@@ -19,6 +20,10 @@ export class OrderInputError extends Error {
     this.name = 'OrderInputError';
   }
 }
+
+// The seller reads these on a phone's screen; a buyer's page holds them to the same lengths.
+const MAX_FIELD_LENGTH = 200;
+const MAX_NOTE_LENGTH = 1000;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9][0-9 .-]{6,18}[0-9]$/;
@@ -43,8 +48,16 @@ export function placeOrder(db: Db, input: OrderInput, now: () => number = Date.n
   if (input.price !== undefined && (!Number.isSafeInteger(input.price) || input.price < 0)) {
     throw new OrderInputError('the price must be a whole number of đồng, 0 or more');
   }
+  if (isBlankText(input.name)) throw new OrderInputError("the buyer's name is missing");
   const name = input.name.trim();
-  if (name === '') throw new OrderInputError("the buyer's name is missing");
+  for (const [field, text, limit] of [
+    ['name', name, MAX_FIELD_LENGTH],
+    ['e-mail address', input.email, MAX_FIELD_LENGTH],
+    ['phone number', input.phone, MAX_FIELD_LENGTH],
+    ['note', input.note ?? '', MAX_NOTE_LENGTH],
+  ] as const) {
+    if (text.length > limit) throw new OrderInputError(`the buyer's ${field} is longer than ${limit} characters`);
+  }
   if (!EMAIL.test(input.email)) throw new OrderInputError(`"${input.email}" is not an e-mail address`);
   if (!PHONE.test(input.phone)) throw new OrderInputError(`"${input.phone}" is not a phone number`);
 

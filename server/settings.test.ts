@@ -26,6 +26,11 @@ describe('readSettings', () => {
     expect(readSettings({ TRAMORA_ALLOWED_ORIGINS: value }).allowedOrigins).toEqual(origins);
   });
 
+  test('TRAMORA_ALLOWED_HOSTS is a list like the origins', () => {
+    expect(readSettings({ TRAMORA_ALLOWED_HOSTS: ' shop.lan ,192.168.1.20,' }).allowedHosts).toEqual(['shop.lan', '192.168.1.20']);
+    expect(readSettings({}).allowedHosts).toEqual([]);
+  });
+
   test.each(['abc', '70000', '-1'])('refuses PORT=%s', (port) => {
     expect(() => readSettings({ PORT: port })).toThrow(SettingsError);
   });

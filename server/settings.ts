@@ -12,14 +12,25 @@ export interface Settings {
   secondEmail: string;
   secondPassword: string;
   allowedOrigins: string[];
+  allowedHosts: string[];
   logLevel: LogLevel;
 }
+
+/** The demo seller's password comes from this setting; it is named at start, never printed. */
+export const DEMO_PASSWORD_SETTING = 'TRAMORA_DEMO_PASSWORD';
 
 export class SettingsError extends Error {}
 
 function text(env: Record<string, string | undefined>, name: string, fallback: string): string {
   const value = env[name];
   return value === undefined || value === '' ? fallback : value;
+}
+
+function list(env: Record<string, string | undefined>, name: string): string[] {
+  return text(env, name, '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
 }
 
 /** The reference server's settings from the environment, with the demo defaults. */
@@ -38,13 +49,11 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     dbPath: join(dataDir, 'tramora.db'),
     webDir: resolve(text(env, 'TRAMORA_WEB_DIR', 'dist/')),
     demoEmail: text(env, 'TRAMORA_DEMO_EMAIL', 'demo@tramora.vn'),
-    demoPassword: text(env, 'TRAMORA_DEMO_PASSWORD', 'tramora2026'),
+    demoPassword: text(env, DEMO_PASSWORD_SETTING, 'tramora2026'),
     secondEmail: text(env, 'TRAMORA_SECOND_EMAIL', 'shop2@tramora.vn'),
     secondPassword: text(env, 'TRAMORA_SECOND_PASSWORD', 'tramora2026b'),
-    allowedOrigins: text(env, 'TRAMORA_ALLOWED_ORIGINS', '')
-      .split(',')
-      .map((origin) => origin.trim())
-      .filter((origin) => origin !== ''),
+    allowedOrigins: list(env, 'TRAMORA_ALLOWED_ORIGINS'),
+    allowedHosts: list(env, 'TRAMORA_ALLOWED_HOSTS'),
     logLevel,
   };
 }

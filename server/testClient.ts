@@ -1,5 +1,6 @@
 // HTTP helpers for the server's tests: Node's fetch keeps no cookies, so a client carries the
 // session cookie of its sign-in itself.
+import { request as httpRequest } from 'node:http';
 
 export interface Answer<T> {
   status: number;
@@ -109,4 +110,38 @@ export async function sellerState(client: Client): Promise<string> {
 
 export function jpegBlob(bytes: Buffer): Blob {
   return new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' });
+}
+
+export interface RawRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** The loopback address to send from (127.0.0.2, ...), as a client elsewhere would. */
+  from?: string;
+}
+
+/** A request through node:http, which sends what fetch will not: its own Host header, another source address. */
+export function rawRequest(url: string, { method = 'GET', headers = {}, body, from }: RawRequest = {}): Promise<Answer<unknown>> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers, localAddress: from }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) answerHeaders.set(name, Array.isArray(value) ? value.join(', ') : value);
+        }
+        let parsed: unknown = undefined;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          parsed = undefined;
+        }
+        resolve({ status: response.statusCode ?? 0, body: parsed, text, headers: answerHeaders });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }

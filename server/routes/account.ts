@@ -12,10 +12,10 @@ export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerCont
       request.logNote = 'login refused';
       return { status: 0, error: loginTexts.refused };
     }
-    const result = await auth.signIn(email, password);
+    const result = await auth.signIn(email, password, request.ip);
     if (result.kind !== 'accepted') {
       request.logNote = `login ${result.kind}`;
-      return { status: 0, error: result.kind === 'limited' ? loginTexts.limited : loginTexts.refused };
+      return { status: 0, error: result.kind === 'refused' ? loginTexts.refused : loginTexts[result.kind] };
     }
     reply.header('set-cookie', sessionCookie(result.token));
     return { status: 1, error: '' };

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { paramOf } from '../input';
+import { pictureHeaders } from '../securityHeaders';
 
 const PICTURE_FILE = /^([A-Za-z0-9_-]{22})\.jpg$/;
 const ICON_FILE = /^option-[0-9]{1,9}\.png$/;
@@ -24,13 +25,13 @@ export function registerPictureFiles(app: FastifyInstance, { db }: ServerContext
     return match[1];
   }
 
-  app.get('/uploads/:file', async (request, reply) =>
+  app.get('/uploads/:file', { helmet: pictureHeaders }, async (request, reply) =>
     sendPicture(reply, picture.get(pictureName(request.params)), 'image/jpeg'),
   );
-  app.get('/uploads/thumbs/:file', async (request, reply) =>
+  app.get('/uploads/thumbs/:file', { helmet: pictureHeaders }, async (request, reply) =>
     sendPicture(reply, thumb.get(pictureName(request.params)), 'image/jpeg'),
   );
-  app.get('/icons/:file', async (request, reply) => {
+  app.get('/icons/:file', { helmet: pictureHeaders }, async (request, reply) => {
     const file = String(paramOf(request.params, 'file'));
     return sendPicture(reply, ICON_FILE.test(file) ? icon.get(file) : undefined, 'image/png');
   });

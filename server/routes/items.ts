@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { isBlankText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../src/api/postLimits';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { readForm } from '../form';
@@ -9,9 +10,14 @@ import { itemTexts } from './diary';
 
 // The editor lets a seller pick at most 50 photos for a post.
 const MAX_PHOTOS = 50;
+// A page of posts carries every post's options: one post's list stays small beside the others.
+const MAX_OPTION_BYTES = 64 * 1024;
 
 const postTexts = {
   noTitle: 'Vui lòng nhập tên sản phẩm',
+  longTitle: `Tên sản phẩm tối đa ${TITLE_MAX_LENGTH} ký tự`,
+  longNote: `Mô tả tối đa ${NOTE_MAX_LENGTH} ký tự`,
+  largeOptions: 'Danh sách tùy chọn quá lớn (tối đa 64 KB)',
   subcateOfOtherCate: 'Thương hiệu không thuộc danh mục đã chọn',
   badImages: 'Danh sách ảnh không hợp lệ',
   tooManyImages: `Tối đa ${MAX_PHOTOS} ảnh cho một bài đăng`,
@@ -49,13 +55,18 @@ function readImageIds(text: string): number[] {
 /** The form's post, checked in shape; the checks against the database come after. */
 function readPost(fields: Map<string, string>): Post {
   const title = fields.get('title') ?? '';
-  if (title.trim() === '') throw new Refusal(400, postTexts.noTitle);
+  if (isBlankText(title)) throw new Refusal(400, postTexts.noTitle);
+  if (title.length > TITLE_MAX_LENGTH) throw new Refusal(400, postTexts.longTitle);
+  const note = fields.get('note') ?? '';
+  if (note.length > NOTE_MAX_LENGTH) throw new Refusal(400, postTexts.longNote);
   const cateId = requireId(fields.get('cate_id'), catalogueTexts.badCate);
   const subcateId = requireId(fields.get('subcate_id'), catalogueTexts.badSubcate);
   const imageIds = readImageIds(required(fields, 'arr_img'));
-  const entries = parseOptionEntries(required(fields, 'option'));
+  const optionText = required(fields, 'option');
+  if (Buffer.byteLength(optionText, 'utf8') > MAX_OPTION_BYTES) throw new Refusal(400, postTexts.largeOptions);
+  const entries = parseOptionEntries(optionText);
   if (!entries) throw new Refusal(400, postTexts.badOptions);
-  return { title, note: fields.get('note') ?? '', cateId, subcateId, imageIds, entries };
+  return { title, note, cateId, subcateId, imageIds, entries };
 }
 
 export function registerItemRoutes(app: FastifyInstance, { db, now }: ServerContext): void {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { chooseEncoding, ENCODINGS, type Encoding } from '../contentEncoding';
 import { API_PATH } from '../context';
 import { answerNotFound } from '../errors';
+import { pictureHeaders } from '../securityHeaders';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -89,10 +90,10 @@ export function registerWebClient(app: FastifyInstance, webDir: string | undefin
     const file = (await fileOf(root, path)) ?? index;
     const forms = await encodedForms(file);
     const encoding = chooseEncoding(request.headers['accept-encoding'], (candidate) => forms.has(candidate));
-    reply
-      .code(200)
-      .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-      .header('cache-control', cacheControl(file));
+    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // A picture opened on its own (an SVG can hold a script) runs nothing.
+    if (type.startsWith('image/')) reply.helmet(pictureHeaders);
+    reply.code(200).type(type).header('cache-control', cacheControl(file));
     if (forms.size > 0) reply.header('vary', 'Accept-Encoding');
     if (encoding) reply.header('content-encoding', encoding.name);
     return reply.send(createReadStream(encoding ? file + encoding.suffix : file));

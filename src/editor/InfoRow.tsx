@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { TITLE_MAX_LENGTH } from '../api/postLimits';
 import { missingMark, paleGrey, valueGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
@@ -57,6 +58,7 @@ export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps
           style={[styles.value, styles.input]}
           value={subtitle}
           placeholder="Nhập tên sản phẩm"
+          maxLength={TITLE_MAX_LENGTH}
           onChangeText={onEndEditing}
         />
       </View>

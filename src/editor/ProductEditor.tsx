@@ -2,6 +2,7 @@ import { addListener } from '@reduxjs/toolkit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
+import { NOTE_MAX_LENGTH } from '../api/postLimits';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
 import { black, greenButton, screenGrey, white } from '../ui/theme';
@@ -94,6 +95,7 @@ export function ProductEditor(props: ProductEditorProps) {
             multiline
             value={state.note}
             placeholder="Nhập mô tả"
+            maxLength={NOTE_MAX_LENGTH}
             onChangeText={editor.setNote}
           />
         </View>

@@ -49,6 +49,7 @@ describe('the checks of each mode', () => {
 
   test.each([
     ['a blank name only', ['a'], '  ', { isNoImage: true, isNoNameProduct: false, isCate: true, isTrade: true }],
+    ['a name of a zero-width space, an ideographic space and a space only', ['a'], '\u200B\u3000 ', { isNoImage: true, isNoNameProduct: false, isCate: true, isTrade: true }],
     ['no photo only', [], 'Áo', { isNoImage: false, isNoNameProduct: true, isCate: true, isTrade: true }],
   ])('a new post with %s marks only that', (_, photos, name, expected) => {
     const { editor, fake } = setUp('new');

@@ -1,5 +1,6 @@
 // What the send button does to the editor's state: the checks and marks of each mode, when
 // a send waits for uploads, and how the editor looks after the server's answer.
+import { isBlankText } from '../api/postLimits';
 import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, OptionEntry, OptionRecord } from '../api/records';
 import { clearedBook, emptyBook, idsComplete, postPhotoIds, type PhotoBook } from './photoBook';
@@ -63,15 +64,11 @@ export type PressNext =
   | { kind: 'wait' }
   | { kind: 'send' };
 
-function blankName(name: string): boolean {
-  return name.trim() === '';
-}
-
 /** A press of the send button. */
 export function pressSend(state: EditorState, mode: EditorMode, choice: Choice): { state: EditorState; next: PressNext } {
   if (state.isHiddenProgress === 1) return { state, next: { kind: 'nothing' } };
   const noPhoto = state.book.totalImage === 0;
-  const noName = blankName(state.nameProduct);
+  const noName = isBlankText(state.nameProduct);
   if (mode === 'edit') {
     // The category and subcategory are the item's own; only the first failing check acts.
     if (noPhoto || noName) return { state: { ...state, isHiddenProgress: 1 }, next: { kind: 'markLater', mark: noPhoto ? 'isNoImage' : 'isNoNameProduct' } };

@@ -1,0 +1,156 @@
+import { createHash } from 'node:crypto';
+import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, type Derive } from './auth';
+import { openDatabase, type Db } from './db';
+
+const OWNER = { email: 'owner@tramora.vn', password: 'right-password' };
+const HOME = '203.0.113.7';
+const START = Date.UTC(2026, 11, 24, 8, 0);
+
+// A hash as fast as a test needs; the limits do not depend on which hash it is.
+const quickHash: Derive = async (password, salt) => createHash('sha512').update(salt).update(password).digest();
+
+function setUp(derive: Derive = quickHash) {
+  const db: Db = openDatabase(':memory:');
+  const salt = Buffer.alloc(16, 7);
+  let clock = START;
+  const ready = quickHash(OWNER.password, salt).then((hash) => {
+    db.prepare('INSERT INTO accounts (email, password_hash, password_salt, created) VALUES (?, ?, ?, 0)').run(OWNER.email, hash, salt);
+  });
+  const auth = createAuth(db, () => clock, { derive });
+  return {
+    auth,
+    ready,
+    at: (ms: number) => {
+      clock = START + ms;
+    },
+    kinds: async (tries: [string, string, string][]) => {
+      const kinds: string[] = [];
+      for (const [email, password, from] of tries) kinds.push((await auth.signIn(email, password, from)).kind);
+      return kinds;
+    },
+  };
+}
+
+const times = <T>(count: number, make: (i: number) => T): T[] => Array.from({ length: count }, (_, i) => make(i));
+
+describe('the login limits', () => {
+  test.each([
+    {
+      case: "a stranger's five guesses lock the pair, not the owner on another network",
+      tries: () => [...times(5, () => [OWNER.email, 'guess', '198.51.100.1']), [OWNER.email, OWNER.password, '198.51.100.1'], [OWNER.email, OWNER.password, HOME]],
+      kinds: [...times(5, () => 'refused'), 'limited', 'accepted'],
+    },
+    {
+      case: 'guesses spread over many addresses lock the e-mail everywhere at 50',
+      tries: () => [...times(LOGIN_FAILURE_LIMITS.email, (i) => [OWNER.email, 'guess', `198.51.100.${i + 1}`]), [OWNER.email, OWNER.password, HOME]],
+      kinds: [...times(LOGIN_FAILURE_LIMITS.email, () => 'refused'), 'limited'],
+    },
+    {
+      case: 'one address guessing many e-mails is locked at 20, for the owner’s e-mail too',
+      tries: () => [...times(LOGIN_FAILURE_LIMITS.client, (i) => [`nobody${i}@tramora.vn`, 'guess', '198.51.100.9']), [OWNER.email, OWNER.password, '198.51.100.9'], [OWNER.email, OWNER.password, HOME]],
+      kinds: [...times(LOGIN_FAILURE_LIMITS.client, () => 'refused'), 'limited', 'accepted'],
+    },
+    {
+      case: 'the addresses of one IPv6 /64 network count as one client',
+      tries: () => [...times(LOGIN_FAILURE_LIMITS.client, (i) => [`nobody${i}@tramora.vn`, 'guess', `2001:db8:1:2::${(i + 1).toString(16)}`]), [OWNER.email, OWNER.password, '2001:db8:1:2:ffff::1'], [OWNER.email, OWNER.password, '2001:db8:1:3::1']],
+      kinds: [...times(LOGIN_FAILURE_LIMITS.client, () => 'refused'), 'limited', 'accepted'],
+    },
+  ])('$case', async ({ tries, kinds }) => {
+    const { ready, kinds: run } = setUp();
+    await ready;
+    expect(await run(tries() as [string, string, string][])).toEqual(kinds);
+  });
+
+  test.each([
+    ['pair', 5, () => '198.51.100.1'],
+    ['e-mail', LOGIN_FAILURE_LIMITS.email, (i: number) => `198.51.100.${i + 1}`],
+  ])('a %s lock ends with the window of its first failure', async (_case, count, from) => {
+    const { ready, at, kinds } = setUp();
+    await ready;
+    await kinds(times(count, (i) => [OWNER.email, 'guess', from(i)]));
+    at(LOGIN_WINDOW_MS - 1);
+    expect(await kinds([[OWNER.email, OWNER.password, '198.51.100.1']])).toEqual(['limited']);
+    at(LOGIN_WINDOW_MS);
+    expect(await kinds([[OWNER.email, OWNER.password, '198.51.100.1']])).toEqual(['accepted']);
+  });
+
+  test('the owner’s success forgives the owner’s own mistakes, not guesses from elsewhere', async () => {
+    const { ready, kinds } = setUp();
+    await ready;
+    const strangers = times(LOGIN_FAILURE_LIMITS.email - 5, (i): [string, string, string] => [OWNER.email, 'guess', `198.51.100.${i + 1}`]);
+    const own = times(4, (): [string, string, string] => [OWNER.email, 'typo', HOME]);
+    expect((await kinds([...strangers, ...own, [OWNER.email, OWNER.password, HOME]])).at(-1)).toBe('accepted');
+    // The 45 guesses stay: five more reach the bound of the e-mail.
+    expect(await kinds(times(6, (i) => [OWNER.email, 'guess', `192.0.2.${i + 1}`]))).toEqual([...times(5, () => 'refused'), 'limited']);
+  });
+});
+
+function holdingHash() {
+  const held: { password: string; run: () => void }[] = [];
+  const derive: Derive = (password, salt) =>
+    new Promise((done) => held.push({ password, run: () => void quickHash(password, salt).then(done) }));
+  return { held, derive };
+}
+
+describe('the hashing line', () => {
+  test('a seller who signed in from this address before goes first and is never turned away', async () => {
+    const { held, derive } = holdingHash();
+    const { auth, ready } = setUp(derive);
+    await ready;
+    const first = auth.signIn(OWNER.email, OWNER.password, HOME);
+    held.shift()!.run();
+    expect((await first).kind).toBe('accepted');
+
+    const room = HASHING.running + HASHING.waiting;
+    const line = times(room, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    expect((await auth.signIn(OWNER.email, OWNER.password, '192.0.2.1')).kind).toBe('busy');
+    const owner = auth.signIn(OWNER.email, OWNER.password, HOME);
+    await Promise.resolve();
+    // The two running end; the owner's hash is the next to run, ahead of the ten waiting.
+    held.splice(0, HASHING.running).forEach((hash) => hash.run());
+    await Promise.all(line.slice(0, HASHING.running));
+    expect(held.map((hash) => hash.password)).toEqual([OWNER.password, ...times(HASHING.waiting, () => 'guess')].slice(0, held.length));
+    const release = setInterval(() => held.shift()?.run(), 0);
+    try {
+      expect((await owner).kind).toBe('accepted');
+      await Promise.all(line);
+    } finally {
+      clearInterval(release);
+    }
+  });
+
+  test('runs a few hashes at a time behind a short line; past it a login is answered busy at once and counts as no failure', async () => {
+    const { held, derive } = holdingHash();
+    const { auth, ready } = setUp(derive);
+    await ready;
+    const room = HASHING.running + HASHING.waiting;
+    const line = times(room, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    await Promise.resolve();
+    expect(held).toHaveLength(HASHING.running);
+
+    const busy = await Promise.all(times(10, () => auth.signIn(OWNER.email, 'guess', HOME)));
+    expect(busy).toEqual(times(10, () => ({ kind: 'busy' })));
+
+    const release = setInterval(() => held.shift()?.run(), 0);
+    try {
+      // Each in the line was hashed in its turn and answered.
+      expect((await Promise.all(line)).map((result) => result.kind)).toEqual(times(room, () => 'refused'));
+      // Ten busy answers would have locked the pair had they counted.
+      expect((await auth.signIn(OWNER.email, OWNER.password, HOME)).kind).toBe('accepted');
+    } finally {
+      clearInterval(release);
+    }
+  });
+});
+
+test.each([
+  ['198.51.100.7', '198.51.100.7'],
+  ['::ffff:198.51.100.7', '198.51.100.7'],
+  ['2001:db8:1:2:3:4:5:6', '2001:db8:1:2::/64'],
+  ['2001:0DB8:0001:0002::9', '2001:db8:1:2::/64'],
+  ['2001:db8::1', '2001:db8:0:0::/64'],
+  ['::1', '0:0:0:0::/64'],
+  ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+])('the client of %s is %s', (ip, key) => {
+  expect(clientKey(ip)).toBe(key);
+});

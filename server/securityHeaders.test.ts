@@ -1,0 +1,78 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { rawRequest, signIn, type Client } from './testClient';
+import { startTestServer } from './testServer';
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+const DEV_ORIGIN = 'http://localhost:8081';
+const HASHED_SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+let dir: string;
+let server: TestServer;
+let demo: Client;
+let photoPath: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tramora-headers-'));
+  mkdirSync(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tramora</title>');
+  writeFileSync(join(dir, HASHED_SCRIPT), 'console.log(1)');
+  writeFileSync(join(dir, 'favicon.svg'), '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  server = await startTestServer({ webDir: dir, allowedOrigins: [DEV_ORIGIN] });
+  demo = await signIn(server.baseUrl, server.demo);
+  const gallery = await demo.get<{ data: { data: { url: string }[] } }>('user/getImages?page=1');
+  photoPath = gallery.body.data.data[0].url;
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const PAGE_POLICY =
+  "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob:;font-src 'self' data:;" +
+  `connect-src 'self' blob: ${DEV_ORIGIN};worker-src blob:;object-src 'none';base-uri 'none';form-action 'self';frame-ancestors 'none'`;
+const PICTURE_POLICY = "default-src 'none';sandbox";
+
+describe('every answer carries its security headers', () => {
+  test.each([
+    ['the page', () => `${server.origin}/`, PAGE_POLICY],
+    ['a client route that gets the page', () => `${server.origin}/main/orders`, PAGE_POLICY],
+    ['a hashed script', () => `${server.origin}/${HASHED_SCRIPT}`, PAGE_POLICY],
+    ['an API answer', () => `${server.baseUrl}user/home?page=1`, PAGE_POLICY],
+    ['a refusal', () => `${server.baseUrl}user/home?page=x`, PAGE_POLICY],
+    ['an unknown call', () => `${server.baseUrl}no/such/call`, PAGE_POLICY],
+    ['an uploaded photo', () => `${server.baseUrl}${photoPath}`, PICTURE_POLICY],
+    ['its thumbnail', () => `${server.baseUrl}${photoPath.replace('uploads/', 'uploads/thumbs/')}`, PICTURE_POLICY],
+    ['an option icon', () => `${server.baseUrl}icons/option-1.png`, PICTURE_POLICY],
+    ['a picture of the web client', () => `${server.origin}/favicon.svg`, PICTURE_POLICY],
+  ])('%s', async (_case, url, policy) => {
+    const answer = await fetch(url(), { headers: { cookie: demo.cookie ?? '' } });
+    expect(answer.status).toBeLessThan(500);
+    expect({
+      csp: answer.headers.get('content-security-policy'),
+      frame: answer.headers.get('x-frame-options'),
+      sniff: answer.headers.get('x-content-type-options'),
+      referrer: answer.headers.get('referrer-policy'),
+      hsts: answer.headers.get('strict-transport-security'),
+    }).toEqual({ csp: policy, frame: 'DENY', sniff: 'nosniff', referrer: 'same-origin', hsts: null });
+  });
+
+  test('a picture may be shown by a page of any origin; the rest only by the server’s own', async () => {
+    const picture = await fetch(`${server.baseUrl}${photoPath}`);
+    const page = await fetch(`${server.origin}/`);
+    expect([picture.headers.get('cross-origin-resource-policy'), page.headers.get('cross-origin-resource-policy')]).toEqual([
+      'cross-origin',
+      'same-origin',
+    ]);
+  });
+
+  test('a request to an unknown host name is refused with the headers too', async () => {
+    const answer = await rawRequest(`${server.origin}/`, { headers: { host: 'rebind.example' } });
+    expect(answer.status).toBe(421);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe(PAGE_POLICY);
+  });
+});
