@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { white } from '../ui/theme';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
+import { Icon } from '../ui/Icon';
 import { deleteAllPost } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from './signOut';
@@ -20,7 +20,7 @@ export function SignOutButton() {
 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" testID="header-sign-out" onPress={askSignOut} style={styles.button}>
-      <MaterialCommunityIcons name="logout" size={24} color={white} aria-hidden />
+      <Icon name="logout" size={24} color={white} />
     </Pressable>
   );
 }
