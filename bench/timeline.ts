@@ -17,6 +17,9 @@ interface Figures {
   worst: number;
   longFrames: number;
   blocking: number;
+  /** Of the long frames: their scripts, and the style and layout of their rendering. */
+  scripts: number;
+  styleAndLayout: number;
   longTasks: number;
   longestTask: number;
   /** The scripts that took the most of the long frames, with their forced layout. */
@@ -26,7 +29,7 @@ interface Figures {
 interface Recorded {
   frames: number[];
   tasks: number[];
-  loafs: { duration: number; blocking: number; scripts: { name: string; duration: number; layout: number }[] }[];
+  loafs: { duration: number; blocking: number; styleAndLayout: number; scripts: { name: string; duration: number; layout: number }[] }[];
 }
 
 // In the page: the interval of every frame (requestAnimationFrame), every long animation frame
@@ -54,10 +57,12 @@ async function startRecording(page: Page): Promise<void> {
       forcedStyleAndLayoutDuration: number;
     }
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { duration: number; blockingDuration: number; scripts: ScriptTiming[] }[]) {
+      type Frame = { startTime: number; duration: number; blockingDuration: number; styleAndLayoutStart: number; scripts: ScriptTiming[] };
+      for (const entry of list.getEntries() as unknown as Frame[]) {
         record.loafs.push({
           duration: entry.duration,
           blocking: entry.blockingDuration,
+          styleAndLayout: entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
           scripts: entry.scripts.map((script) => ({
             name: `${script.invoker} → ${script.sourceFunctionName || '?'} (${script.sourceURL.split('/').pop()?.split('-')[0] ?? ''})`,
             duration: script.duration,
@@ -88,6 +93,8 @@ async function stopRecording(page: Page): Promise<Figures> {
     worst: Math.max(sorted[sorted.length - 1] ?? 0, ...loafs.map((loaf) => loaf.duration)),
     longFrames: loafs.length,
     blocking: loafs.reduce((sum, loaf) => sum + loaf.blocking, 0),
+    scripts: loafs.reduce((sum, loaf) => sum + loaf.scripts.reduce((own, script) => own + script.duration, 0), 0),
+    styleAndLayout: loafs.reduce((sum, loaf) => sum + loaf.styleAndLayout, 0),
     longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks),
     heaviest: [...byScript.entries()]
@@ -133,7 +140,8 @@ async function scrollThrough(page: Page, selector: string): Promise<void> {
 function line(figures: Figures): string {
   return (
     `${figures.frames} frames, p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms; ` +
-    `${figures.longFrames} long animation frames, ${figures.blocking.toFixed(0)} ms blocking; ` +
+    `${figures.longFrames} long animation frames, ${figures.blocking.toFixed(0)} ms blocking ` +
+    `(scripts ${figures.scripts.toFixed(0)} ms, style and layout ${figures.styleAndLayout.toFixed(0)} ms); ` +
     `${figures.longTasks} long tasks, longest ${figures.longestTask.toFixed(0)} ms`
   );
 }
