@@ -9,7 +9,6 @@ import { startTestServer } from '../server/testServer';
 const PHOTOS = 20;
 const WIDTH = 4000;
 const HEIGHT = 3000;
-const PAGE_SIZE = 4096;
 
 /** 20 different 12-megapixel JPEGs with fine detail, so that decoding costs what a phone's photo does. */
 async function makePhotos(dir: string): Promise<string[]> {
@@ -25,19 +24,30 @@ async function makePhotos(dir: string): Promise<string[]> {
   );
 }
 
-/** The resident size of a process and all its descendants (Chromium's renderers, GPU and workers), in bytes. */
-function treeResident(root: number): number {
+/** A process's proportional set size in bytes: each page it shares with n others counts 1/n. */
+function proportionalSize(pid: number): number {
+  try {
+    const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    return Number(/^Pss:\s+(\d+) kB$/m.exec(rollup)?.[1] ?? 0) * 1024;
+  } catch {
+    // The process ended while it was read.
+    return 0;
+  }
+}
+
+/**
+ * The memory of a process and all its descendants (Chromium's renderers, GPU and workers), in
+ * bytes, as the sum of their proportional set sizes: the pages they share (the browser's code,
+ * shared memory between them) count once, where resident sizes would count them in each.
+ */
+function treeMemory(root: number): number {
   const children = new Map<number, number[]>();
-  const resident = new Map<number, number>();
   for (const entry of readdirSync('/proc')) {
     if (!/^\d+$/.test(entry)) continue;
     try {
       const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-      const pid = Number(entry);
-      const parent = Number(fields[1]);
-      children.set(parent, [...(children.get(parent) ?? []), pid]);
-      resident.set(pid, Number(fields[21]) * PAGE_SIZE);
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
     } catch {
       // The process ended while it was read.
     }
@@ -46,7 +56,7 @@ function treeResident(root: number): number {
   const queue = [root];
   while (queue.length > 0) {
     const pid = queue.pop() as number;
-    total += resident.get(pid) ?? 0;
+    total += proportionalSize(pid);
     queue.push(...(children.get(pid) ?? []));
   }
   return total;
@@ -68,7 +78,7 @@ function browserPid(marker: string): number {
 
 function sampler(pid: number) {
   let peak = 0;
-  const timer = setInterval(() => (peak = Math.max(peak, treeResident(pid))), 25);
+  const timer = setInterval(() => (peak = Math.max(peak, treeMemory(pid))), 50);
   return {
     stop: () => {
       clearInterval(timer);
@@ -77,10 +87,10 @@ function sampler(pid: number) {
   };
 }
 
-async function idleResident(pid: number): Promise<number> {
+async function idleMemory(pid: number): Promise<number> {
   const samples: number[] = [];
   for (let i = 0; i < 20; i += 1) {
-    samples.push(treeResident(pid));
+    samples.push(treeMemory(pid));
     await new Promise((done) => setTimeout(done, 50));
   }
   return samples.sort((a, b) => a - b)[samples.length >> 1];
@@ -151,7 +161,7 @@ export async function benchPhotos(): Promise<void> {
     await page.getByTestId('tab-photo').click();
     await page.getByTestId('photo-area').waitFor();
     const pid = browserPid(marker);
-    const idle = await idleResident(pid);
+    const idle = await idleMemory(pid);
     await watchMainThread(page);
 
     const memory = sampler(pid);
@@ -179,7 +189,7 @@ export async function benchPhotos(): Promise<void> {
     console.log(
       `photos: longest main-thread task ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'}, longest gap between frames ${longestGap.toFixed(0)} ms (aim: no task over 50 ms)`,
     );
-    console.log(`photos: browser memory idle ${mb(idle)}, peak ${mb(peak)}, peak above idle ${mb(peak - idle)} (aim: under 150 MB)`);
+    console.log(`photos: browser memory (proportional set size) idle ${mb(idle)}, peak ${mb(peak)}, peak above idle ${mb(peak - idle)} (aim: under 150 MB)`);
   } finally {
     await browser.close();
     await server.close();

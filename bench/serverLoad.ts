@@ -3,14 +3,22 @@ import { benchLoginFlood } from './loginFlood';
 import { benchUploadMemory } from './uploadMemory';
 
 const REQUESTS = 2000;
+const WARM_UP = 500;
+const ROUNDS = 3;
 const CONCURRENCY = 20;
 
-async function load(url: string, cookie: string): Promise<{ perSecond: number; p50: number; p95: number }> {
+interface Load {
+  perSecond: number;
+  p50: number;
+  p95: number;
+}
+
+async function load(url: string, cookie: string, requests = REQUESTS): Promise<Load> {
   const times: number[] = [];
   let next = 0;
   const started = performance.now();
   async function worker() {
-    while (next < REQUESTS) {
+    while (next < requests) {
       next += 1;
       const t0 = performance.now();
       const answer = await fetch(url, { headers: { cookie } });
@@ -21,10 +29,15 @@ async function load(url: string, cookie: string): Promise<{ perSecond: number; p
   await Promise.all(Array.from({ length: CONCURRENCY }, worker));
   const seconds = (performance.now() - started) / 1000;
   times.sort((a, b) => a - b);
-  return { perSecond: REQUESTS / seconds, p50: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)] };
+  return { perSecond: requests / seconds, p50: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)] };
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+
 // Page answers of the reference server on loopback, against a trivial answer as the baseline.
+// Every address, the baseline included, is warmed up first (the server's code compiled, its
+// statements prepared), then all are measured in turn, round after round, and each one's
+// median round is printed: a drift of the machine during the run falls on all of them alike.
 async function benchPages(): Promise<void> {
   const server = await startTestServer({ seed: true });
   try {
@@ -33,13 +46,25 @@ async function benchPages(): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(server.demo),
     });
-    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0];
-    const baseline = await load(`${server.baseUrl}no-such-call`, cookie);
-    for (const path of ['user/home?page=1', 'user/getImages?page=1', 'user/listOrder/1?page=1']) {
-      const result = await load(`${server.baseUrl}${path}`, cookie);
+    const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
+    const baselinePath = 'no-such-call';
+    const paths = [baselinePath, 'user/home?page=1', 'user/getImages?page=1', 'user/listOrder/1?page=1'];
+    for (const path of paths) await load(`${server.baseUrl}${path}`, cookie, WARM_UP);
+    const rounds = new Map<string, Load[]>(paths.map((path) => [path, []]));
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const path of paths) rounds.get(path)?.push(await load(`${server.baseUrl}${path}`, cookie));
+    }
+    const summary = (path: string): Load => {
+      const all = rounds.get(path) ?? [];
+      return { perSecond: median(all.map((r) => r.perSecond)), p50: median(all.map((r) => r.p50)), p95: median(all.map((r) => r.p95)) };
+    };
+    const baseline = summary(baselinePath);
+    console.log(`server baseline (${baselinePath}): ${baseline.perSecond.toFixed(0)} answers/s, p50 ${baseline.p50.toFixed(2)} ms, p95 ${baseline.p95.toFixed(2)} ms`);
+    for (const path of paths.slice(1)) {
+      const result = summary(path);
       console.log(
         `server ${path}: ${result.perSecond.toFixed(0)} answers/s, p50 ${result.p50.toFixed(2)} ms, p95 ${result.p95.toFixed(2)} ms ` +
-          `(${(result.perSecond / baseline.perSecond).toFixed(2)} of the baseline's ${baseline.perSecond.toFixed(0)}/s)`,
+          `(${(result.perSecond / baseline.perSecond).toFixed(2)} of the baseline's rate)`,
       );
     }
   } finally {

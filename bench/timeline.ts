@@ -8,18 +8,36 @@ import { seedManyPosts } from './timelineSeed';
 
 const POSTS = 1000;
 const STEP_PX = 120;
+/** A mid-range phone runs scripts about four times slower than this machine. */
+const CPU_SLOWDOWN = 4;
 
 interface Figures {
   frames: number;
   p95: number;
   worst: number;
+  longFrames: number;
+  blocking: number;
+  /** Of the long frames: their scripts, and the style and layout of their rendering. */
+  scripts: number;
+  styleAndLayout: number;
+  longTasks: number;
   longestTask: number;
+  /** The scripts that took the most of the long frames, with their forced layout. */
+  heaviest: string[];
 }
 
-// Frame times from requestAnimationFrame and long tasks from PerformanceObserver, gathered in the page.
+interface Recorded {
+  frames: number[];
+  tasks: number[];
+  loafs: { duration: number; blocking: number; styleAndLayout: number; scripts: { name: string; duration: number; layout: number }[] }[];
+}
+
+// In the page: the interval of every frame (requestAnimationFrame), every long animation frame
+// with its scripts (the Long Animation Frames API: the whole frame's work, rendering included,
+// which a frame counter alone cannot see) and every long task.
 async function startRecording(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const record = { frames: [] as number[], tasks: [] as number[], running: true };
+    const record: Recorded & { running: boolean } = { frames: [], tasks: [], loafs: [], running: true };
     Object.assign(window, { benchRecord: record });
     let last = performance.now();
     const frame = (at: number) => {
@@ -31,21 +49,58 @@ async function startRecording(page: Page): Promise<void> {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) record.tasks.push(entry.duration);
     }).observe({ type: 'longtask', buffered: false });
+    interface ScriptTiming {
+      invoker: string;
+      sourceFunctionName: string;
+      sourceURL: string;
+      duration: number;
+      forcedStyleAndLayoutDuration: number;
+    }
+    new PerformanceObserver((list) => {
+      type Frame = { startTime: number; duration: number; blockingDuration: number; styleAndLayoutStart: number; scripts: ScriptTiming[] };
+      for (const entry of list.getEntries() as unknown as Frame[]) {
+        record.loafs.push({
+          duration: entry.duration,
+          blocking: entry.blockingDuration,
+          styleAndLayout: entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0,
+          scripts: entry.scripts.map((script) => ({
+            name: `${script.invoker} → ${script.sourceFunctionName || '?'} (${script.sourceURL.split('/').pop()?.split('-')[0] ?? ''})`,
+            duration: script.duration,
+            layout: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
   });
 }
 
 async function stopRecording(page: Page): Promise<Figures> {
-  const { frames, tasks } = await page.evaluate(() => {
-    const record = Reflect.get(window, 'benchRecord') as { frames: number[]; tasks: number[]; running: boolean };
+  const { frames, tasks, loafs } = await page.evaluate(() => {
+    const record = Reflect.get(window, 'benchRecord') as Recorded & { running: boolean };
     record.running = false;
-    return { frames: record.frames.slice(1), tasks: record.tasks };
+    return { frames: record.frames.slice(1), tasks: record.tasks, loafs: record.loafs };
   });
   const sorted = [...frames].sort((a, b) => a - b);
+  const byScript = new Map<string, { duration: number; layout: number; count: number }>();
+  for (const script of loafs.flatMap((loaf) => loaf.scripts)) {
+    const sum = byScript.get(script.name) ?? { duration: 0, layout: 0, count: 0 };
+    byScript.set(script.name, { duration: sum.duration + script.duration, layout: sum.layout + script.layout, count: sum.count + 1 });
+  }
   return {
     frames: frames.length,
     p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-    worst: sorted[sorted.length - 1] ?? 0,
+    // A long frame's own length counts where the interval between callbacks hid part of it.
+    worst: Math.max(sorted[sorted.length - 1] ?? 0, ...loafs.map((loaf) => loaf.duration)),
+    longFrames: loafs.length,
+    blocking: loafs.reduce((sum, loaf) => sum + loaf.blocking, 0),
+    scripts: loafs.reduce((sum, loaf) => sum + loaf.scripts.reduce((own, script) => own + script.duration, 0), 0),
+    styleAndLayout: loafs.reduce((sum, loaf) => sum + loaf.styleAndLayout, 0),
+    longTasks: tasks.length,
     longestTask: Math.max(0, ...tasks),
+    heaviest: [...byScript.entries()]
+      .sort((a, b) => b[1].duration - a[1].duration)
+      .slice(0, 3)
+      .map(([name, sum]) => `${name}: ${sum.count}× ${sum.duration.toFixed(0)} ms, layout ${sum.layout.toFixed(0)} ms`),
   };
 }
 
@@ -83,16 +138,21 @@ async function scrollThrough(page: Page, selector: string): Promise<void> {
 }
 
 function line(figures: Figures): string {
-  return `${figures.frames} frames, p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms, longest task ${figures.longestTask.toFixed(0)} ms`;
+  return (
+    `${figures.frames} frames, p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms; ` +
+    `${figures.longFrames} long animation frames, ${figures.blocking.toFixed(0)} ms blocking ` +
+    `(scripts ${figures.scripts.toFixed(0)} ms, style and layout ${figures.styleAndLayout.toFixed(0)} ms); ` +
+    `${figures.longTasks} long tasks, longest ${figures.longestTask.toFixed(0)} ms`
+  );
 }
 
-// Scrolling a timeline of 1,000 posts from top to bottom in Chromium at a phone's size, against
-// an empty page scrolled the same way in the same run.
+// Scrolling a timeline of 1,000 posts from top to bottom in Chromium at a phone's size and with
+// its CPU four times slower, against an empty page scrolled the same way in the same run.
 export async function benchTimeline(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
   const dbPath = join(dataDir, 'b.db');
   const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), dbPath });
-  seedManyPosts(dbPath, server.demo.email, POSTS, Date.now());
+  await seedManyPosts(dbPath, server.demo.email, POSTS, Date.now());
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
@@ -100,6 +160,8 @@ export async function benchTimeline(): Promise<void> {
     const nameHelper = 'globalThis.__name = (target) => target;';
     await context.addInitScript({ content: nameHelper });
     const page = await context.newPage();
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
     await page.setContent('<div id="empty" style="height:100vh;overflow:auto"><div style="height:200000px"></div></div>');
     await page.evaluate(nameHelper);
@@ -109,6 +171,8 @@ export async function benchTimeline(): Promise<void> {
     const empty = await stopRecording(page);
 
     await page.goto(server.origin);
+    // A navigation to another site may move the page to another renderer: slow that one too.
+    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByTestId('email').fill(server.demo.email);
     await page.getByTestId('password').fill(server.demo.password);
     await page.getByRole('button', { name: 'Login' }).click();
@@ -128,7 +192,8 @@ export async function benchTimeline(): Promise<void> {
     console.log(`timeline empty page: ${emptyNodes} DOM nodes; ${line(empty)}`);
     console.log(`timeline top: ${topNodes} DOM nodes, ${topCards}`);
     console.log(`timeline end (${lastCard}, after ${seconds.toFixed(1)} s): ${endNodes} DOM nodes, ${endCards}`);
-    console.log(`timeline scrolling ${POSTS} posts: ${line(scrolled)}`);
+    console.log(`timeline scrolling ${POSTS} posts at ${CPU_SLOWDOWN}× slower CPU: ${line(scrolled)}`);
+    for (const script of scrolled.heaviest) console.log(`timeline long frames' heaviest script: ${script}`);
     console.log(
       `timeline against the empty page: p95 ${(scrolled.p95 / Math.max(empty.p95, 0.1)).toFixed(2)}×, ` +
         `worst ${(scrolled.worst / Math.max(empty.worst, 0.1)).toFixed(2)}×`,

@@ -12,7 +12,7 @@ afterAll(async () => {
   await journey?.close();
 });
 
-type Post = { id: number | string; title?: string; images?: unknown[] };
+type Post = { id: number | string; title?: string; note?: string; option?: unknown[]; images?: unknown[] };
 
 /** A page of the seller's posts or photos straight from the server, with the page's session. */
 async function serverPage(page: Page, path: string): Promise<{ total_images?: number; data?: unknown }> {
@@ -105,6 +105,15 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await card.getByText('Ẩn').click();
     await card.getByText('Xem thêm').waitFor();
     expect((await card.boundingBox())?.height).toBeCloseTo(clamped, 0);
+  });
+
+  const titleOnly = first.find((post) => !post.note && (post.option?.length ?? 0) === 0);
+  if (!titleOnly) throw new Error('no post of page 1 has a title alone');
+  await step('a text that fits in three lines has no footer', async () => {
+    const short = page.getByTestId(`card-${titleOnly.id}`);
+    await short.scrollIntoViewIfNeeded();
+    await short.getByText('Sản phẩm:', { exact: false }).waitFor();
+    await expect(short.getByText('Xem thêm').count()).resolves.toBe(0);
   });
 
   const many = first.find((post) => (post.images?.length ?? 0) > 4);

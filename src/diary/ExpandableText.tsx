@@ -1,14 +1,13 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../ui/AppText';
-import { indicatorColor } from '../ui/theme';
-
-const CLAMP_LINES = 3;
+import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
 
 /**
  * A text clamped to three lines, with "Xem thêm" / "Ẩn" when the whole is taller. Whether it is
  * taller is decided once, when first laid out, from the heights of the clamped text and of a
- * hidden copy of the whole: layout events exist on every platform, text-layout events do not.
+ * hidden copy of the whole: layout events exist on every phone, text-layout events differ.
+ * The web has its own (ExpandableText.web.tsx).
  */
 export function ExpandableText({ text, testID }: { text: string; testID?: string }) {
   // Both layouts may come in one batch, before a new drawing: they are gathered outside state.
@@ -33,16 +32,11 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
           <AppText onLayout={(event) => measured('full', event)}>{text}</AppText>
         </View>
       ) : null}
-      {needsFooter ? (
-        <AppText style={styles.footer} accessibilityRole="button" onPress={() => setExpanded(!expanded)}>
-          {expanded ? 'Ẩn' : 'Xem thêm'}
-        </AppText>
-      ) : null}
+      {needsFooter ? <ExpandableFooter expanded={expanded} onToggle={() => setExpanded(!expanded)} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  footer: { marginTop: 5, color: indicatorColor },
 });

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { pictureAddress } from '../api/address';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
+import { Thumbnail } from '../ui/Thumbnail';
 import { log } from '../platform/log';
 import { pathOf } from '../api/fields';
 import { firstIndexOf } from './photoGridRule';
@@ -47,7 +47,7 @@ export function PhotoGallery() {
           setModalVisible(true);
         }}
       >
-        <Image source={{ uri: pictureAddress(pathOf(item.thumb)) }} contentFit="cover" style={styles.fill} />
+        <Thumbnail uri={pictureAddress(pathOf(item.thumb))} fit="cover" />
       </Pressable>
     ),
     [side],
@@ -73,5 +73,4 @@ export function PhotoGallery() {
 const styles = StyleSheet.create({
   content: { padding: 2, backgroundColor: white },
   tile: { margin: 3, backgroundColor: tilePlaceholder },
-  fill: { width: '100%', height: '100%' },
 });

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
+import { Thumbnail } from '../ui/Thumbnail';
 import { pathOf } from '../api/fields';
 import { photoGrid } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
@@ -40,7 +40,7 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
             style={[styles.tile, { width: side, height: side }, index > 0 && styles.after]}
             testID={`grid-tile-${index}`}
           >
-            <Image source={{ uri: pictureAddress(pathOf(image.thumb)) }} contentFit="contain" style={styles.fill} />
+            <Thumbnail uri={pictureAddress(pathOf(image.thumb))} fit="contain" />
             {covered ? (
               <View style={styles.more} testID="grid-more">
                 <AppText style={styles.moreText}>{`+${moreImages}`}</AppText>
@@ -60,7 +60,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', marginTop: 10 },
   tile: { borderRadius: 4, overflow: 'hidden', backgroundColor: tilePlaceholder },
   after: { marginLeft: 5 },
-  fill: { width: '100%', height: '100%' },
   more: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: photoVeil, alignItems: 'center', justifyContent: 'center' },
   moreText: { color: white, fontSize: 18 },
 });

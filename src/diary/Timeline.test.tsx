@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
 import { RequestFailure } from '../api';
@@ -8,11 +8,18 @@ import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { reloadData } from '../store/actions';
 import type { AppStore } from '../store/store';
+import { PhotoGrid } from './PhotoGrid';
 
 jest.mock('../api/diary', () => ({ getUserDiary: jest.fn(), delItem: jest.fn() }));
 const diary = jest.mocked(getUserDiary);
 const deletion = jest.mocked(delItem);
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+// The real grid, counted: each drawing of a card draws its grid.
+jest.mock('./PhotoGrid', () => {
+  const actual = jest.requireActual<typeof import('./PhotoGrid')>('./PhotoGrid');
+  return { ...actual, PhotoGrid: jest.fn(actual.PhotoGrid) };
+});
+const grids = jest.mocked(PhotoGrid);
 
 const photos = (count: number, from = 1): ImageRecord[] =>
   Array.from({ length: count }, (_, at) => ({ id: from + at, thumb: `thumbs/${from + at}.jpg`, url: `photos/${from + at}.jpg` }));
@@ -214,6 +221,29 @@ describe('the reload flag', () => {
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(store.getState().timeLines.refreshData).toBe(false);
     expect(diary).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('drawing', () => {
+  const drawingsOf = (id: number) => grids.mock.calls.filter(([props]) => props.mySrc[0]?.id === id * 100).length;
+
+  test.each<[string, () => Promise<void>]>([
+    ['page 2 arrives', async () => {
+      diary.mockResolvedValueOnce(answer([post(3), post(4)]));
+      await act(async () => fireEvent(screen.getByTestId('timeline'), 'endReached', { distanceFromEnd: 0 }));
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(screen.getByTestId('card-4')).toBeOnTheScreen();
+    }],
+    ['the sheet opens and closes', async () => {
+      await openSheet(1);
+      await user.press(screen.getByText('Hủy'));
+      expect(screen.queryByTestId('post-sheet')).toBeNull();
+    }],
+  ])('a card keeps its one drawing while %s', async (_, change) => {
+    await showDiary(answer([post(1), post(2)]));
+    grids.mockClear();
+    await change();
+    expect([drawingsOf(1), drawingsOf(2)]).toEqual([0, 0]);
   });
 });
 

@@ -104,18 +104,19 @@ export function Timeline({ sendData }: Props) {
     showConfirmDialog(title, message, deleteItem);
   }
 
-  const renderEntry = useCallback(
-    (post: ItemRecord) => (
-      <PostCard
-        myTimeline={post}
-        showModel={() => {
-          setItem(post);
-          setVisibleModal(true);
-        }}
-      />
-    ),
-    [],
-  );
+  // One more-button callback per record, so that a memoised card draws again only for a new record.
+  const showModels = useRef(new WeakMap<ItemRecord, () => void>());
+  const renderEntry = useCallback((post: ItemRecord) => {
+    let showModel = showModels.current.get(post);
+    if (!showModel) {
+      showModel = () => {
+        setItem(post);
+        setVisibleModal(true);
+      };
+      showModels.current.set(post, showModel);
+    }
+    return <PostCard myTimeline={post} showModel={showModel} />;
+  }, []);
 
   return (
     <>

@@ -6,7 +6,7 @@ const imageDir = __dirname;
 const svgDir = join(imageDir, 'svg');
 
 // Every picture that a screen draws by name.
-const names = [
+const pictureNames = [
   'ic_back',
   'splash',
   'logo_tramora',
@@ -27,6 +27,9 @@ const names = [
   'ic-arrow',
   'ic-minus',
 ];
+// The glyphs that the icon component tints.
+const glyphNames = ['glyph-logout', 'glyph-time', 'glyph-check-circle', 'glyph-circle-outline'];
+const names = [...pictureNames, ...glyphNames];
 const scales = [1, 2, 3];
 
 const pngFile = (name: string, scale: number) => (scale === 1 ? `${name}.png` : `${name}@${scale}x.png`);
@@ -82,11 +85,28 @@ describe('backgrounds', () => {
   });
 });
 
-describe('index', () => {
+describe.each([
+  ['index.ts', pictureNames],
+  ['glyphs.ts', glyphNames],
+])('%s', (file, listed) => {
   it('maps every name to its own 1x picture', () => {
-    const index = readFileSync(join(imageDir, 'index.ts'), 'utf8');
+    const index = readFileSync(join(imageDir, file), 'utf8');
     const entries = [...index.matchAll(/^\s*'?([\w-]+)'?: require\('\.\/([^']+)'\),?$/gm)].map((match) => [match[1], match[2]]);
-    expect(Object.fromEntries(entries)).toEqual(Object.fromEntries(names.map((name) => [name, `${name}.png`])));
-    expect(entries).toHaveLength(names.length);
+    expect(Object.fromEntries(entries)).toEqual(Object.fromEntries(listed.map((name) => [name, `${name}.png`])));
+    expect(entries).toHaveLength(listed.length);
+  });
+});
+
+describe('glyphs', () => {
+  // The icon component tints a glyph: only its coverage counts, so any colour but black would be lost.
+  it.each(glyphNames)('%s is black wherever it is drawn', async (name) => {
+    const { data } = await pixels(sharp(join(imageDir, pngFile(name, 3))));
+    let drawn = 0;
+    for (let at = 0; at < data.length; at += 4) {
+      if (data[at + 3] === 0) continue;
+      drawn += 1;
+      expect([data[at], data[at + 1], data[at + 2]]).toEqual([0, 0, 0]);
+    }
+    expect(drawn).toBeGreaterThan(0);
   });
 });

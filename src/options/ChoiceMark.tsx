@@ -1,31 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { greenButton, sheetLabel, white } from '../ui/theme';
+import { greenButton, grey } from '../ui/theme';
+import { Icon } from '../ui/Icon';
 
-const SIZE = 25;
-
-/**
- * The icon set's "check-circle" (green) and "circle-outline" (grey), drawn here: the set's
- * component and its map of names, shared with the editor's chunk, would go into the web's first download.
- */
+/** The circle at a choice's right: green and ticked on the chosen row, an empty grey ring elsewhere. */
 export function ChoiceMark({ ticked }: { ticked: boolean }) {
-  return (
-    <View style={[styles.circle, ticked ? styles.ticked : styles.outline]} aria-hidden>
-      {ticked && <View style={styles.check} />}
-    </View>
-  );
+  return <Icon name={ticked ? 'check-circle' : 'circle-outline'} size={25} color={ticked ? greenButton : grey} />;
 }
-
-const styles = StyleSheet.create({
-  circle: { width: SIZE, height: SIZE, borderRadius: SIZE / 2, alignItems: 'center', justifyContent: 'center' },
-  outline: { borderWidth: 2, borderColor: sheetLabel },
-  ticked: { backgroundColor: greenButton },
-  check: {
-    width: 7,
-    height: 12,
-    marginTop: -3,
-    borderRightWidth: 2.5,
-    borderBottomWidth: 2.5,
-    borderColor: white,
-    transform: [{ rotate: '45deg' }],
-  },
-});

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
 import type { CategoryRecord, Id, SubcategoryRecord } from '../api/records';
 import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
-import { greenButton, grey } from '../ui/theme';
+import { grey } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { updateCate, updateTrademark } from '../store/actions';
 import { getAllCate, getAllTrademark } from '../store/catalogueActions';
 import { useAppDispatch } from '../store/hooks';
 import { sameId } from '../api/sameId';
+import { ChoiceMark } from './ChoiceMark';
 
 type Choice = CategoryRecord | SubcategoryRecord;
 
@@ -29,7 +29,7 @@ function ChooserRow({ record, ticked, onPress }: { record: Choice; ticked: boole
         {name}
       </AppText>
       <View style={styles.mark}>
-        <MaterialCommunityIcons name={ticked ? 'check-circle' : 'circle-outline'} size={25} color={ticked ? greenButton : grey} />
+        <ChoiceMark ticked={ticked} />
       </View>
     </Pressable>
   );

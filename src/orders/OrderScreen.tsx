@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { getOrder } from '../api/orders';
@@ -6,6 +5,7 @@ import type { OrderDetail } from '../api/records';
 import type { SceneProps } from '../navigation/sceneTable';
 import { amber, lightGrey, screenGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { Icon } from '../ui/Icon';
 import { afterLayersClosed } from '../platform/backLayer';
 import { ContactSheet } from './ContactSheet';
 import { ContactValue } from './ContactValue';
@@ -66,7 +66,7 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
             <AppText style={styles.badgeText}>SALE</AppText>
           </View>
           <AppText style={styles.title}>{textOf(data.title)}</AppText>
-          <Ionicons name="time" size={14} color={lightGrey} accessibilityLabel="Thời gian" />
+          <Icon name="time" size={14} color={lightGrey} accessibilityLabel="Thời gian" />
           <AppText style={styles.time}>{` ${textOf(data.time)}`}</AppText>
         </View>
         <AppText testID="product-text">{productText(data.item)}</AppText>

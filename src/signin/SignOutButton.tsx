@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 import { white } from '../ui/theme';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
+import { Icon } from '../ui/Icon';
 import { deleteAllPost } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { signOut } from './signOut';
@@ -21,7 +21,7 @@ export function SignOutButton() {
 
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" testID="header-sign-out" onPress={askSignOut} style={styles.button}>
-      <MaterialCommunityIcons name="logout" size={24} color={white} aria-hidden />
+      <Icon name="logout" size={24} color={white} />
     </Pressable>
   );
 }

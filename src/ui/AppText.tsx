@@ -1,8 +1,12 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 import { fontApp, textColor } from './theme';
 
+/** What a ref to an `AppText` holds. */
+export type AppTextHandle = Text;
+
 /** The app's text: its base look first, then the caller's style or styles, which win. */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, ...rest }: TextProps & { ref?: Ref<AppTextHandle> }) {
   return <Text {...rest} style={[styles.base, style]} />;
 }
 

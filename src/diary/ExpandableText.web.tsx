@@ -1,0 +1,60 @@
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { AppText, type AppTextHandle } from '../ui/AppText';
+import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
+
+/** A clamped element whose content runs past its box holds more than its lines show. */
+function isCut(element: Element): boolean {
+  return element.scrollHeight > element.clientHeight + 1;
+}
+
+const waiting = new WeakMap<Element, (cut: boolean) => void>();
+let observer: ResizeObserver | undefined;
+
+/**
+ * Tells once, when the browser first lays the element out, whether its text is cut. The reading
+ * comes in the browser's own layout step, where sizes are known: read during a drawing, it would
+ * force a layout of the whole list for every batch of cards.
+ */
+function watchOnce(element: Element, decided: (cut: boolean) => void): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const done = waiting.get(entry.target);
+      if (!done) continue;
+      waiting.delete(entry.target);
+      observer?.unobserve(entry.target);
+      done(isCut(entry.target));
+    }
+  });
+  waiting.set(element, decided);
+  observer.observe(element);
+  return () => {
+    waiting.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+/**
+ * A text clamped to three lines by the browser's own line clamp, with "Xem thêm" / "Ẩn" when the
+ * whole is taller: decided once, from the clamped text alone, with no hidden copy of the text.
+ */
+export function ExpandableText({ text, testID }: { text: string; testID?: string }) {
+  const shown = useRef<AppTextHandle>(null);
+  const [needsFooter, setNeedsFooter] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+
+  useEffect(() => {
+    // On the web the text's host instance is its element.
+    const element = shown.current as unknown as Element | null;
+    return element ? watchOnce(element, setNeedsFooter) : undefined;
+  }, []);
+
+  return (
+    <View testID={testID}>
+      <AppText ref={shown} numberOfLines={expanded ? undefined : CLAMP_LINES}>
+        {text}
+      </AppText>
+      {needsFooter ? <ExpandableFooter expanded={expanded} onToggle={() => setExpanded(!expanded)} /> : null}
+    </View>
+  );
+}
