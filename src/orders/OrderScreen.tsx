@@ -127,13 +127,14 @@ const styles = StyleSheet.create({
   saleLine: { flexDirection: 'row', alignItems: 'center' },
   badge: { backgroundColor: amber, borderRadius: 3, paddingHorizontal: 5, paddingVertical: 2, marginRight: 8 },
   badgeText: { color: white, fontSize: 11, fontWeight: '600' },
-  title: { flex: 1, fontSize: 18 },
+  // A long word wraps inside the column rather than widening it (a text's least width is its longest word).
+  title: { flex: 1, minWidth: 0, fontSize: 18 },
   time: { fontSize: 12, color: lightGrey },
   saleDetail: { marginTop: 4 },
   band: { backgroundColor: white, marginTop: 10, paddingVertical: 10 },
   heading: { textAlign: 'center', fontSize: 16, fontWeight: '500' },
   buyerLine: { flexDirection: 'row', paddingVertical: 4 },
-  buyerLabel: { flex: 2 },
+  buyerLabel: { flex: 2, minWidth: 0 },
   buyerValue: { flex: 3, alignItems: 'flex-start' },
   noteTitle: { fontWeight: '500', marginBottom: 4 },
 });
