@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { drag, scrollToEnd, steps } from './gestures';
+import { drag, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
 
 let journey: Journey;
@@ -65,6 +65,7 @@ async function waitForViewerPage(page: Page, index: number) {
 
 /** A finger swipe from right to left across the middle of the screen. */
 const swipeLeft = (page: Page) => drag(page, steps({ x: 320, y: 420 }, { x: 70, y: 420 }, 10));
+const swipeRight = (page: Page) => drag(page, steps({ x: 70, y: 420 }, { x: 320, y: 420 }, 10));
 
 // The demo seller's diary, in order: each step starts where the last one left.
 test('the demo seller reads, browses and prunes the diary', async () => {
@@ -176,11 +177,31 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await page.getByTestId('gallery-tile-0').waitFor();
     await scrollUntilShown(page, 'gallery', 'gallery-tile-30');
     expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
-    await scrollToEnd(page, 'gallery');
+  });
+
+  await step('the gallery’s viewer pages by touch and arrow keys, says where it is, and leaves the sub-tab alone', async () => {
+    const loaded = [1, 2].map(async (number) => ((await serverPage(page, `user/getImages?page=${number}`)).data as { data: unknown[] }).data.length);
+    const count = (await Promise.all(loaded)).reduce((sum, length) => sum + length, 0);
+    const photosTab = page.getByRole('tab', { name: /^Ảnh/ });
     await page.getByTestId('gallery-tile-30').click();
     await waitForViewerPage(page, 30);
+    await expect(page.getByTestId('viewer-place').textContent()).resolves.toBe(`31 / ${count}`);
+    await page.keyboard.press('ArrowLeft');
+    await waitForViewerPage(page, 29);
+    await page.keyboard.press('ArrowLeft');
+    await waitForViewerPage(page, 28);
+    await swipeLeft(page);
+    await waitForViewerPage(page, 29);
+    await swipeLeft(page);
+    await waitForViewerPage(page, 30);
+    await swipeRight(page);
+    await waitForViewerPage(page, 29);
+    await expect(page.getByTestId('viewer-place').textContent()).resolves.toBe(`30 / ${count}`);
+    await expect(photosTab.getAttribute('aria-selected')).resolves.toBe('true');
     await page.getByTestId('viewer-bar').click({ position: { x: 300, y: 10 } });
     await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+    await expect(photosTab.getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByTestId('gallery-tile-30').waitFor();
   });
 
   await step('the gallery keeps its pages while the editor covers the diary', async () => {

@@ -96,7 +96,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
       number: 7,
       price: 777000,
       name: 'Nguyễn Thị Mai',
-      email: 'mai.nguyen@example.com',
+      email: 'mai.nguyen.cua.hang.thoi.trang@example.com',
       phone: '0912 345 678',
       note: 'Giao trước 17 giờ',
     });
@@ -134,17 +134,39 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     expect(asked[1]).toEqual(newPages);
   });
 
+  // The full pictures are held back until the thumbnails have been seen in their place.
+  let releaseFull: () => void = () => undefined;
+  const fullHeld = new Promise<void>((resolve) => (releaseFull = resolve));
+  await page.route(/\/uploads\/(?!thumbs\/)[^/]+$/, async (route) => {
+    await fullHeld;
+    await route.continue();
+  });
+
   await step("the detail shows the buyer, then the product's thumbnails after about a second", async () => {
     await page.getByRole('tab', { name: 'Mới nhất' }).click();
     await maisOrder.click();
     await page.getByText('Thông tin người mua').waitFor();
     await page.getByTestId('buyer-name').getByText('Nguyễn Thị Mai').waitFor();
-    await page.getByTestId('buyer-email').getByText('mai.nguyen@example.com').waitFor();
+    const email = page.getByTestId('buyer-email');
+    await email.getByText('mai.nguyen.cua.hang.thoi.trang@example.com').waitFor();
     await page.getByTestId('buyer-phone').getByText('0912 345 678').waitFor();
     await page.getByTestId('buyer-note').getByText('Giao trước 17 giờ').waitFor();
+    const sale = page.getByTestId('sale-block');
+    await sale.getByText('Số Lượng: 7', { exact: true }).waitFor();
+    await sale.getByText('Giá: 777000đ', { exact: true }).waitFor();
+    // The long address wraps inside its column.
+    const box = await email.boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(390 - 20);
     const firstPage = page.getByTestId('pager-page-0').locator('img');
     await expect(firstPage.getAttribute('src')).resolves.toMatch(/^data:/);
-    await page.getByTestId('pager-page-0').locator('img[src*="/tramoraapp/public/"]').waitFor({ timeout: 3000 });
+    await page.getByTestId('pager-page-0').locator('img[src*="/uploads/thumbs/"]').waitFor({ timeout: 3000 });
+  });
+
+  await step('each photo page then shows its full picture in place of the thumbnail', async () => {
+    releaseFull();
+    await page.getByTestId('pager-page-0').locator('img[src*="/uploads/"]:not([src*="/thumbs/"])').waitFor();
+    await page.getByTestId('pager-page-0').locator('img[src*="/thumbs/"]').waitFor({ state: 'detached' });
+    await page.unrouteAll();
   });
 
   await step('the arrow keys and a tap on a dot move between the photos', async () => {
@@ -177,6 +199,15 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.waitForFunction(() => (Reflect.get(window, 'openedLinks') as string[]).length > 0);
     await expect(page.evaluate(() => Reflect.get(window, 'openedLinks'))).resolves.toEqual(['tel:0912345678']);
     await expect(page.getByTestId('contact-sheet').count()).resolves.toBe(0);
+    await page.getByTestId('header-back').click();
+  });
+
+  await step('a failed load says so, and a tap brings the order', async () => {
+    await page.route('**/user/getOrder/**', (route) => route.abort(), { times: 1 });
+    await maisOrder.click();
+    await page.getByRole('button', { name: 'Không tải được dữ liệu. Chạm để thử lại.' }).click();
+    await page.getByTestId('buyer-phone').getByText('0912 345 678').waitFor();
+    await expect(page.getByTestId('order-failed').count()).resolves.toBe(0);
     await page.getByTestId('header-back').click();
   });
 

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
 import { SwipePager } from '../ui/SwipePager';
+import { UnnestedLists } from '../ui/UnnestedLists';
 import { onLayerBack } from '../platform/backLayer';
 import { pathOf } from '../api/fields';
 import { black, photoBar, white } from '../ui/theme';
@@ -25,6 +26,14 @@ const idOf = (image: ImageRecord) => image.id;
 export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, wholeBarCloses = false }: Props) {
   // The pager starts where it was opened; later page changes are its own.
   const [startIndex] = useState(indexImages);
+  const [shown, setShown] = useState(indexImages);
+  const pageChanged = useCallback(
+    (index: number) => {
+      setShown(index);
+      onIndexChange(index);
+    },
+    [onIndexChange],
+  );
 
   // The back key (the browser's back button on the web) closes the viewer before anything under it.
   useEffect(
@@ -43,42 +52,62 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
       Đóng
     </AppText>
   );
+  const place = (
+    <AppText style={styles.place} testID="viewer-place" accessibilityLabel={`Ảnh ${shown + 1} trên ${slideImages.length}`}>
+      {`${shown + 1} / ${slideImages.length}`}
+    </AppText>
+  );
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <View style={styles.screen} testID="photo-viewer">
-        <SwipePager
-          pages={slideImages}
-          idOf={idOf}
-          startIndex={startIndex}
-          onPageChange={onIndexChange}
-          renderPage={(image, index, size) => (
-            <Image
-              source={{ uri: pictureAddress(pathOf(image.url)) }}
-              placeholder={{ uri: pictureAddress(pathOf(image.thumb)) }}
-              placeholderContentFit="contain"
-              contentFit="contain"
-              style={size}
-              accessibilityLabel={`Ảnh ${index + 1} / ${slideImages.length}`}
-              testID={`viewer-photo-${index}`}
-            />
+      <UnnestedLists>
+        <View style={styles.screen} testID="photo-viewer">
+          <SwipePager
+            pages={slideImages}
+            idOf={idOf}
+            startIndex={startIndex}
+            onPageChange={pageChanged}
+            renderPage={(image, index, size) => (
+              <Image
+                source={{ uri: pictureAddress(pathOf(image.url)) }}
+                placeholder={{ uri: pictureAddress(pathOf(image.thumb)) }}
+                placeholderContentFit="contain"
+                contentFit="contain"
+                style={size}
+                accessibilityLabel={`Ảnh ${index + 1} / ${slideImages.length}`}
+                testID={`viewer-photo-${index}`}
+              />
+            )}
+          />
+          {wholeBarCloses ? (
+            <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} testID="viewer-bar">
+              {close}
+              {place}
+            </Pressable>
+          ) : (
+            <View style={styles.bar} testID="viewer-bar">
+              {close}
+              {place}
+            </View>
           )}
-        />
-        {wholeBarCloses ? (
-          <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} testID="viewer-bar">
-            {close}
-          </Pressable>
-        ) : (
-          <View style={styles.bar} testID="viewer-bar">
-            {close}
-          </View>
-        )}
-      </View>
+        </View>
+      </UnnestedLists>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: black },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: photoBar, paddingTop: 12, paddingBottom: 12 },
-  close: { color: white, fontSize: 16, paddingHorizontal: 16, alignSelf: 'flex-start' },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: photoBar,
+    paddingTop: 12,
+    paddingBottom: 12,
+  },
+  close: { color: white, fontSize: 16, paddingHorizontal: 16 },
+  place: { color: white, fontSize: 14 },
 });

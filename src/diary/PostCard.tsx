@@ -33,7 +33,9 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
           </View>
           <View style={styles.line} />
         </View>
-        <AppText style={styles.time}>{time}</AppText>
+        <AppText style={styles.time} numberOfLines={1}>
+          {time}
+        </AppText>
       </View>
       <View style={styles.row}>
         <View style={styles.strip}>

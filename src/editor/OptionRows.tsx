@@ -59,7 +59,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   icon: { width: 20, height: 20, marginRight: 10 },
   text: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: paleGrey },
-  name: { flex: 6, color: black, fontSize: 13 },
+  // A long name wraps inside its column rather than widening it.
+  name: { flex: 6, minWidth: 0, color: black, fontSize: 13 },
   value: { flex: 4, textAlign: 'right', color: valueGrey, fontWeight: '600', fontSize: 13 },
   arrow: { width: 18, height: 18 },
 });

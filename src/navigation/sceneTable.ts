@@ -26,7 +26,8 @@ export type SceneParams = {
   subCateProduct: { index: 0 | 1; cateID: Id | undefined; trademarkID?: Id };
   version: { optionID: Id; attr: unknown[]; title: string };
   update: { isUpdate?: boolean; isDuplicate?: boolean; oldData: Record<string, unknown>; title: string };
-  order: { idOrder: Id; title: string };
+  /** `number` and `price`: the row's texts, shown again in the detail (absent, the detail shows no such line). */
+  order: { idOrder: Id; title: string; number?: string; price?: string };
 };
 
 export type SceneKey = keyof SceneParams;

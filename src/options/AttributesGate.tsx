@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { activeTab } from '../ui/theme';
-import { AppText } from '../ui/AppText';
+import { LOAD_FAILED_TEXT, TapToRetry } from '../ui/TapToRetry';
 import type { AttributesState } from './useAttributes';
 
-export const LOAD_FAILED_TEXT = 'Không tải được dữ liệu. Chạm để thử lại.';
+export { LOAD_FAILED_TEXT };
 
 /** A large spinner while the attributes come, a retry message when their read failed, then the screen's list. */
 export function AttributesGate({ state, retry, children }: { state: AttributesState; retry: () => void; children: ReactNode }) {
@@ -16,16 +16,11 @@ export function AttributesGate({ state, retry, children }: { state: AttributesSt
     );
   }
   if (state.status === 'failed') {
-    return (
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.centre}>
-        <AppText style={styles.failed}>{LOAD_FAILED_TEXT}</AppText>
-      </Pressable>
-    );
+    return <TapToRetry text={LOAD_FAILED_TEXT} onPress={retry} style={styles.centre} />;
   }
   return children;
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  failed: { fontSize: 16, textAlign: 'center' },
 });

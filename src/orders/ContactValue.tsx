@@ -22,15 +22,18 @@ export function ContactValue({ field, label, value, onMenu }: Props) {
       accessibilityLabel={`${label} ${value}`}
       accessibilityHint="Giữ lâu để sao chép"
       testID={`buyer-${field}`}
+      style={styles.link}
       onPress={() => onMenu(value, choices)}
       onLongPress={() => void copyValue(value)}
     >
-      <AppText style={[styles.value, styles.link]}>{value}</AppText>
+      <AppText style={[styles.value, styles.linkText]}>{value}</AppText>
     </Pressable>
   );
 }
 
+// A value wraps inside its column, a long address too: the link is no wider than the column.
 const styles = StyleSheet.create({
   value: { flexShrink: 1 },
-  link: { color: activeTab, textDecorationLine: 'underline' },
+  link: { maxWidth: '100%' },
+  linkText: { color: activeTab, textDecorationLine: 'underline' },
 });

@@ -47,7 +47,9 @@ export function OrderList({ type }: { type: OrderListType }) {
         myOrder={order}
         type={type}
         onClick={() => alerDialog(NOTICE_TITLE, CONFIRM_TEXT, order)}
-        onOpen={() => openScene('order', { idOrder: order.id, title: textOf(order.title) })}
+        onOpen={() =>
+          openScene('order', { idOrder: order.id, title: textOf(order.title), number: textOf(order.number), price: textOf(order.price) })
+        }
       />
     ),
     [alerDialog, type],

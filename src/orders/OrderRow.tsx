@@ -4,7 +4,7 @@ import { pictureAddress } from '../api/address';
 import type { OrderListType, OrderRecord } from '../api/records';
 import { amber, black, failedRed, lightGrey, lineGrey, placeholderGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
-import { orderRowForm } from './orderRowForm';
+import { orderRowForm, saleTexts } from './orderRowForm';
 import { textOf } from '../api/fields';
 
 interface Props {
@@ -23,6 +23,7 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
   const form = orderRowForm(type);
   const title = textOf(myOrder.title);
   const thumb = textOf(myOrder.thumb);
+  const sale = saleTexts(textOf(myOrder.number), textOf(myOrder.price), form);
   const content = (
     <>
       <View style={styles.upper}>
@@ -37,10 +38,11 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
           <AppText style={styles.title} numberOfLines={2}>
             {title}
           </AppText>
-          <AppText style={styles.detail}>Số Lượng: {textOf(myOrder.number)}</AppText>
-          <AppText style={styles.detail}>
-            Giá: {textOf(myOrder.price)}
-            {form.priceSuffix}
+          <AppText style={styles.detail} numberOfLines={1}>
+            {sale.quantity}
+          </AppText>
+          <AppText style={styles.detail} numberOfLines={1}>
+            {sale.price}
           </AppText>
         </View>
       </View>

@@ -9,6 +9,7 @@ import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeLinks } from '../platform/testing/fakeLinks';
 import { shownToast } from '../platform/toastState';
+import { LOAD_FAILED_TEXT } from '../ui/TapToRetry';
 
 jest.mock('../api/orders', () => ({ ...jest.requireActual('../api/orders'), getOrder: jest.fn() }));
 const get = jest.mocked(getOrder);
@@ -28,15 +29,16 @@ const detail: OrderDetail = {
   item: { id: 12, note: 'Chống nước', option: options, images: photos },
 };
 
-async function showOrder(answer: OrderDetail | undefined) {
+async function showOrder(answer: OrderDetail | undefined, row: { number?: string; price?: string } = {}) {
   get.mockResolvedValue(answer);
   await renderOnMain();
-  await act(() => openScene('order', { idOrder: 42, title: 'Áo khoác gió' }));
+  await act(() => openScene('order', { idOrder: 42, title: 'Áo khoác gió', ...row }));
   await act(() => jest.advanceTimersByTimeAsync(0));
   return userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 }
 
 const pageAddress = (index: number) => screen.getByTestId(`pager-page-${index}`).props.source[0]?.uri;
+const pagePlaceholder = (index: number) => screen.getByTestId(`pager-page-${index}`).props.placeholder?.[0]?.uri;
 // The text exactly as drawn: the matchers fold whitespace, and the newlines matter here.
 const productText = () => screen.getByTestId('product-text').props.children;
 const dots = () => screen.queryAllByTestId(/^pager-dot-/);
@@ -96,11 +98,29 @@ test('missing buyer fields leave the labels with empty values, and no links', as
   expect(screen.getByTestId('buyer-note')).toHaveTextContent('');
 });
 
-test('a failed request leaves the screen as it was first drawn', async () => {
-  await showOrder(undefined);
-  expect(screen.getByText('Thông tin người mua')).toBeOnTheScreen();
-  expect(screen.queryByTestId('photo-pager')).toBeNull();
-  expect(productText()).toBe('\n');
+test.each([
+  ["the row's quantity and price show in the sale block, with the row's texts", { number: '2', price: '57980000' }, ['Số Lượng: 2', 'Giá: 57980000đ']],
+  ['opened without them, the sale block has no such lines', {}, []],
+])('%s', async (_, row, lines) => {
+  await showOrder(detail, row);
+  const sale = within(screen.getByTestId('sale-block'));
+  expect(sale.getByText('Áo khoác gió')).toBeOnTheScreen();
+  expect(sale.queryAllByText(/^(Số Lượng|Giá): /).map((line) => line.props.children)).toEqual(lines);
+});
+
+test('a failed request says so in place of the detail, and a tap asks again', async () => {
+  get.mockResolvedValueOnce(undefined).mockResolvedValueOnce(detail);
+  await renderOnMain();
+  await act(() => openScene('order', { idOrder: 42, title: 'Áo khoác gió' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  expect(screen.queryByText('Thông tin người mua')).toBeNull();
+  await user.press(screen.getByRole('button', { name: LOAD_FAILED_TEXT }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(get.mock.calls).toEqual([[42], [42]]);
+  expect(screen.queryByText(LOAD_FAILED_TEXT)).toBeNull();
+  expect(screen.getByTestId('buyer-email')).toHaveTextContent('a@example.com');
+  expect(screen.getByRole('heading', { name: 'Áo khoác gió' })).toBeOnTheScreen();
 });
 
 describe('the photo section', () => {
@@ -112,7 +132,9 @@ describe('the photo section', () => {
     expect(dots()).toHaveLength(1);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(dots()).toHaveLength(3);
-    expect(pageAddress(0)).toBe(`${BASE}img/t1.jpg`);
+    // The thumbnail stands in until the full picture has loaded.
+    expect(pageAddress(0)).toBe(`${BASE}img/1.jpg`);
+    expect(pagePlaceholder(0)).toBe(`${BASE}img/t1.jpg`);
   });
 
   test('an empty image list keeps the no-image page alone', async () => {

@@ -5,23 +5,24 @@ import type { JsonValue } from '../api/records';
 import { SwipePager, type SwipePagerHandle } from '../ui/SwipePager';
 import { getNoImageUrl } from '../platform/settings';
 import { MyIndicator } from './MyIndicator';
-import { THUMBS_DELAY_MS, thumbPages } from './photoPagerRule';
+import { noImagePage, photoPages, THUMBS_DELAY_MS, type PagerPhoto } from './photoPagerRule';
 
-const pageId = (page: string) => page;
+const pageId = (page: PagerPhoto) => page.shown;
 
 /**
  * The product's photos, one page each: the no-image picture first, the thumbnails a second
- * later. The list is read that once; later changes of it are not followed.
+ * later, each replaced by its full picture once that has loaded. The list is read that once;
+ * later changes of it are not followed.
  */
 export function PhotoPager({ data }: { data: readonly JsonValue[] }) {
-  const [dataSource, setDataSource] = useState<string[]>(() => [getNoImageUrl()]);
+  const [dataSource, setDataSource] = useState<PagerPhoto[]>(() => [noImagePage(getNoImageUrl())]);
   const [activePage, setActivePage] = useState(0);
   const [position, setPosition] = useState(0);
   const pager = useRef<SwipePagerHandle>(null);
   const images = useRef(data);
 
   useEffect(() => {
-    const timer = setTimeout(() => setDataSource(thumbPages(images.current, getNoImageUrl())), THUMBS_DELAY_MS);
+    const timer = setTimeout(() => setDataSource(photoPages(images.current, getNoImageUrl())), THUMBS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
@@ -31,12 +32,14 @@ export function PhotoPager({ data }: { data: readonly JsonValue[] }) {
   }, []);
 
   const renderPage = useCallback(
-    (uri: string, index: number, size: { width: number; height: number }) => (
+    (photo: PagerPhoto, index: number, size: { width: number; height: number }) => (
       <Image
-        source={{ uri }}
+        source={{ uri: photo.full ?? photo.shown }}
+        placeholder={photo.full !== undefined ? { uri: photo.shown } : undefined}
+        placeholderContentFit="contain"
         style={[styles.picture, { width: size.width, height: Math.max(size.height - 3, 0) }]}
         contentFit="contain"
-        accessibilityLabel={uri === getNoImageUrl() ? 'Không có ảnh' : `Ảnh ${index + 1}`}
+        accessibilityLabel={photo.shown === getNoImageUrl() ? 'Không có ảnh' : `Ảnh ${index + 1}`}
         testID={`pager-page-${index}`}
       />
     ),

@@ -19,3 +19,8 @@ const CANCELLED_ORDER: OrderRowForm = { opensDetail: false, cancelButton: false,
 export function orderRowForm(type: OrderListType | number): OrderRowForm {
   return type === 3 ? CANCELLED_ORDER : NEW_ORDER;
 }
+
+/** The quantity and price lines of an order's row, which its detail shows again. */
+export function saleTexts(number: string, price: string, form: OrderRowForm): { quantity: string; price: string } {
+  return { quantity: `Số Lượng: ${number}`, price: `Giá: ${price}${form.priceSuffix}` };
+}

@@ -1,5 +1,5 @@
 import { configureSettings } from '../platform/settings';
-import { markerLeft, photoList, thumbPages } from './photoPagerRule';
+import { markerLeft, photoList, photoPages } from './photoPagerRule';
 
 const NO_IMAGE = 'data:image/svg+xml,none';
 
@@ -19,13 +19,19 @@ describe('the photo section', () => {
 });
 
 describe('the pages after the wait', () => {
+  const at = (path: string) => `http://shop.test/tramoraapp/public/${path}`;
   test.each([
-    ['thumbnails in list order at the base address', [{ id: 1, thumb: 'img/t1.jpg', url: 'img/1.jpg' }, { id: 2, thumb: 'img/t2.jpg' }], ['http://shop.test/tramoraapp/public/img/t1.jpg', 'http://shop.test/tramoraapp/public/img/t2.jpg']],
-    ['an empty list keeps the no-image page', [], [NO_IMAGE]],
-    ['records without a thumbnail have no page', [{ id: 1 }, { id: 2, thumb: '' }, { id: 3, thumb: 'x.jpg' }], ['http://shop.test/tramoraapp/public/x.jpg']],
-    ['no thumbnail at all keeps the no-image page', [{ id: 1, thumb: 7 }, null], [NO_IMAGE]],
+    [
+      'thumbnails in list order at the base address, each with its full picture',
+      [{ id: 1, thumb: 'img/t1.jpg', url: 'img/1.jpg' }, { id: 2, thumb: 'img/t2.jpg', url: 'img/2.jpg' }],
+      [{ shown: at('img/t1.jpg'), full: at('img/1.jpg') }, { shown: at('img/t2.jpg'), full: at('img/2.jpg') }],
+    ],
+    ['a record without a full picture keeps its thumbnail', [{ id: 2, thumb: 'img/t2.jpg', url: '' }], [{ shown: at('img/t2.jpg') }]],
+    ['an empty list keeps the no-image page', [], [{ shown: NO_IMAGE }]],
+    ['records without a thumbnail have no page', [{ id: 1, url: 'img/1.jpg' }, { id: 2, thumb: '' }, { id: 3, thumb: 'x.jpg' }], [{ shown: at('x.jpg') }]],
+    ['no thumbnail at all keeps the no-image page', [{ id: 1, thumb: 7 }, null], [{ shown: NO_IMAGE }]],
   ])('%s', (_, images, pages) => {
-    expect(thumbPages(images, NO_IMAGE)).toEqual(pages);
+    expect(photoPages(images, NO_IMAGE)).toEqual(pages);
   });
 });
 

@@ -17,15 +17,26 @@ export function photoList(item: JsonValue | undefined): JsonValue[] | undefined 
   return Array.isArray(item.images) ? item.images : undefined;
 }
 
+/** One page of the pager: the picture shown first, and the full picture that takes its place once loaded. */
+export interface PagerPhoto {
+  shown: string;
+  full?: string;
+}
+
+/** The pager's page before the product's photos come. */
+export const noImagePage = (noImageUrl: string): PagerPhoto => ({ shown: noImageUrl });
+
 /**
- * The thumbnails' addresses, in list order; a record without a thumbnail path has no page. With
- * none left, the pager keeps its no-image page.
+ * The thumbnails, in list order, each with its full picture where the record has one; a record
+ * without a thumbnail path has no page. With none left, the pager keeps its no-image page.
  */
-export function thumbPages(images: readonly JsonValue[], noImageUrl: string): string[] {
-  const pages = images.flatMap((image) =>
-    isObject(image) && pathOf(image.thumb) !== '' ? [pictureAddress(pathOf(image.thumb))] : [],
-  );
-  return pages.length > 0 ? pages : [noImageUrl];
+export function photoPages(images: readonly JsonValue[], noImageUrl: string): PagerPhoto[] {
+  const pages = images.flatMap((image): PagerPhoto[] => {
+    if (!isObject(image) || pathOf(image.thumb) === '') return [];
+    const url = pathOf(image.url);
+    return [{ shown: pictureAddress(pathOf(image.thumb)), ...(url !== '' ? { full: pictureAddress(url) } : {}) }];
+  });
+  return pages.length > 0 ? pages : [noImagePage(noImageUrl)];
 }
 
 /**

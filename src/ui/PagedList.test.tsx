@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
-import { PagedList, type PagedListHandle } from './PagedList';
+import { shownToast } from '../platform/toastState';
+import { PAGE_FAILED_TEXT, PagedList, REFRESH_FAILED_TEXT, type PagedListHandle } from './PagedList';
 
 type Entry = { id: number; label: string };
 
@@ -64,16 +65,53 @@ test('a refresh asks for page 1 after 200 ms and replaces the entries; a stale p
   expect(screen.queryByText('Bài 3')).toBeNull();
 });
 
-test('an entry removed through the handle leaves at once; a failed page keeps the rest', async () => {
+test('an entry removed through the handle leaves at once', async () => {
   const { pages, handle } = await showList();
   await act(async () => pages.asked[0]?.answer(entries(1, 3)));
   await act(async () => handle.current?.remove((entry) => entry.id === 2));
   expect(screen.queryByText('Bài 2')).toBeNull();
   expect(handle.current?.entries().map((entry) => entry.id)).toEqual([1, 3]);
-  await act(scrollToEnd);
-  await act(async () => pages.asked[1]?.fail());
-  expect(screen.getByText('Bài 3')).toBeOnTheScreen();
-  expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+});
+
+describe('a failed page says so', () => {
+  test('a failed load-more keeps the entries under a footer whose tap asks for the page again', async () => {
+    const { pages } = await showList();
+    await act(async () => pages.asked[0]?.answer(entries(1, 3)));
+    await act(scrollToEnd);
+    await act(async () => pages.asked[1]?.fail());
+    expect(screen.getByText('Bài 3')).toBeOnTheScreen();
+    expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
+    await act(scrollToEnd);
+    expect(pages.asked).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: PAGE_FAILED_TEXT })));
+    expect(pages.asked.map((request) => request.page)).toEqual([1, 2, 2]);
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('list-footer-spinner')).toBeOnTheScreen();
+    await act(async () => pages.asked[2]?.answer(entries(4, 1)));
+    expect(screen.getByText('Bài 4')).toBeOnTheScreen();
+    expect(shownToast()).toBeUndefined();
+  });
+
+  test('a failed first page shows the footer alone, and its tap fills the list', async () => {
+    const { pages } = await showList();
+    await act(async () => pages.asked[0]?.answer(undefined));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: PAGE_FAILED_TEXT })));
+    await act(async () => pages.asked[1]?.answer(entries(1, 2)));
+    expect(pages.asked.map((request) => request.page)).toEqual([1, 1]);
+    expect(screen.getByText('Bài 2')).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a failed pull keeps the entries and tells it in a toast, with no footer', async () => {
+    const { pages, handle } = await showList();
+    await act(async () => pages.asked[0]?.answer(entries(1, 2)));
+    await act(async () => handle.current?.refresh());
+    await act(() => jest.advanceTimersByTimeAsync(200));
+    await act(async () => pages.asked[1]?.fail());
+    expect(shownToast()?.text).toBe(REFRESH_FAILED_TEXT);
+    expect(screen.getByText('Bài 1')).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+  });
 });
 
 test('a thousand entries mount only a few of them', async () => {

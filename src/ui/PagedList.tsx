@@ -2,6 +2,8 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRe
 import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { occurrenceKeys } from './occurrenceKeys';
 import { RefreshControl } from './RefreshControl';
+import { TapToRetry } from './TapToRetry';
+import { showToast } from '../platform/toast';
 import {
   applyAnswer,
   initialPagedList,
@@ -9,11 +11,18 @@ import {
   loadStep,
   REFRESH_DELAY_MS,
   removeEntries,
+  retryStep,
   startRefresh,
   withRefreshing,
   type PagedListState,
+  type PageRequest,
   type Step,
 } from './pagedListRule';
+
+/** The footer after a failed page: a tap asks for it again. */
+export const PAGE_FAILED_TEXT = 'Không tải được. Chạm để thử lại.';
+/** The toast after a failed pull to refresh; the entries stay. */
+export const REFRESH_FAILED_TEXT = 'Không tải được dữ liệu';
 
 /** What a screen can do to its list from outside the list's own gestures. */
 export interface PagedListHandle<T> {
@@ -65,18 +74,29 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     if (mounted.current) setState(next);
   }, []);
 
+  const settle = useCallback(
+    (asked: PageRequest, list: readonly T[] | undefined) => {
+      const answered = applyAnswer(current.current, asked, list);
+      commit(answered.state);
+      if (answered.failure === 'toast' && mounted.current) showToast(REFRESH_FAILED_TEXT);
+    },
+    [commit],
+  );
+
   const run = useCallback(
     (step: Step<T>) => {
       commit(step.state);
       const asked = step.request;
       if (!asked) return;
       request.current(asked.page).then(
-        (list) => commit(applyAnswer(current.current, asked, list ?? undefined)),
-        () => commit(applyAnswer(current.current, asked, undefined)),
+        (list) => settle(asked, list ?? undefined),
+        () => settle(asked, undefined),
       );
     },
-    [commit],
+    [commit, settle],
   );
+
+  const retry = useCallback(() => run(retryStep(current.current)), [run]);
 
   const handleRefresh = useCallback(() => {
     commit(startRefresh(current.current));
@@ -125,7 +145,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       onEndReached={handleLoadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
-      ListFooterComponent={renderFooter(state.loading)}
+      ListFooterComponent={<ListFooter loading={state.loading} failed={state.failed} onRetry={retry} />}
       windowSize={WINDOW_SCREENS}
       initialNumToRender={INITIAL_ENTRIES}
       maxToRenderPerBatch={6}
@@ -133,19 +153,23 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   );
 }
 
-function renderFooter(loading: boolean) {
-  if (!loading) return null;
-  return (
-    <View style={styles.footer} testID="list-footer-spinner">
-      <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
-    </View>
-  );
+function ListFooter({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
+  if (loading) {
+    return (
+      <View style={styles.footer} testID="list-footer-spinner">
+        <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
+      </View>
+    );
+  }
+  if (failed) return <TapToRetry text={PAGE_FAILED_TEXT} onPress={onRetry} testID="list-footer-failed" />;
+  return null;
 }
 
 /**
  * The one paged list: the timeline, the gallery and the order lists give it their page request
  * and their entry drawing. Virtualised, with pull-to-refresh and a footer spinner while a page
- * is awaited; it asks for more when its end comes within half a visible length.
+ * is awaited; it asks for more when its end comes within half a visible length. A failed page
+ * says so: a footer that asks again when tapped, or a toast after a pull.
  */
 export const PagedList = forwardRef(PagedListInner) as <T>(
   props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },

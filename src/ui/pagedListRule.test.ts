@@ -5,7 +5,9 @@ import {
   loadMore,
   loadStep,
   removeEntries,
+  retryStep,
   startRefresh,
+  type LoadFailure,
   type PagedListState,
   type PageRequest,
   type Step,
@@ -19,6 +21,7 @@ const ids = (state: PagedListState<Post>) => state.myData.map((post) => post.id)
 function driver() {
   let state = initialPagedList<Post>();
   const asked: PageRequest[] = [];
+  const told: (LoadFailure | undefined)[] = [];
   const take = (step: Step<Post>) => {
     state = step.state;
     if (step.request) asked.push(step.request);
@@ -27,14 +30,19 @@ function driver() {
   return {
     state: () => state,
     asked: () => asked.map((request) => request.page),
+    /** How each failed answer was told to the seller, in order. */
+    told: () => told,
     load: () => take(loadStep(state)),
     more: () => take(loadMore(state)),
+    retry: () => take(retryStep(state)),
     refresh: () => {
       state = startRefresh(state);
     },
     answer: (request: PageRequest | undefined, list: Post[] | undefined) => {
       if (!request) throw new Error('no request was made');
-      state = applyAnswer(state, request, list);
+      const answered = applyAnswer(state, request, list);
+      state = answered.state;
+      if (list === undefined) told.push(answered.failure);
     },
   };
 }
@@ -159,6 +167,60 @@ describe('refreshing', () => {
     after.answer(late, posts(3, 4));
     expect(ids(after.state())).toEqual([1, 2]);
     expect(after.state()).toMatchObject({ page: 1, refreshing: true });
+  });
+});
+
+describe('a failed page', () => {
+  // Each row: the entries before, how the failed page was asked, then the entries, the footer and
+  // the toast after it, and the pages asked once the footer (if any) was tapped twice.
+  test.each([
+    ['the first page', [], 'first', { shown: [], footer: true, told: 'footer', afterTap: [1, 1] }],
+    ['a load-more', [1, 2], 'more', { shown: [1, 2], footer: true, told: 'footer', afterTap: [1, 2, 2] }],
+    ['a pull over entries', [1, 2], 'pull', { shown: [1, 2], footer: false, told: 'toast', afterTap: [1, 1] }],
+    ['a pull over no entries', [], 'pull', { shown: [], footer: true, told: 'toast', afterTap: [1, 1, 1] }],
+  ] as const)('%s', (_, before, how, after) => {
+    const list = driver();
+    const first = list.load();
+    if (how === 'first') list.answer(first, undefined);
+    else list.answer(first, posts(...before));
+    if (how === 'more') list.answer(list.more(), undefined);
+    if (how === 'pull') {
+      list.refresh();
+      list.answer(list.load(), undefined);
+    }
+    expect(ids(list.state())).toEqual(after.shown);
+    expect(list.state()).toMatchObject({ failed: after.footer, loading: false, refreshing: false });
+    expect(list.told()).toEqual([after.told]);
+    list.retry();
+    list.retry();
+    expect(list.asked()).toEqual(after.afterTap);
+  });
+
+  test('the tapped page that comes is applied as any page, and the footer leaves as it is asked', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), undefined);
+    // End signals never ask again for the page that failed; the footer's tap does.
+    expect(list.more()).toBeUndefined();
+    const again = list.retry();
+    expect(list.state()).toMatchObject({ failed: false, loading: true });
+    list.answer(again, posts(3));
+    expect(ids(list.state())).toEqual([1, 2, 3]);
+    expect(list.state()).toMatchObject({ page: 3, failed: false });
+    list.answer(list.more(), posts(4));
+    expect(list.asked()).toEqual([1, 2, 2, 3]);
+  });
+
+  test('a pull takes the footer away, and a failure of a request made before the pull tells nothing', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.answer(list.more(), undefined);
+    const stale = list.retry();
+    list.refresh();
+    expect(list.state().failed).toBe(false);
+    list.answer(stale, undefined);
+    expect(list.state()).toMatchObject({ failed: false, refreshing: true });
+    expect(list.told()).toEqual(['footer', undefined]);
   });
 });
 

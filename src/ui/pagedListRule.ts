@@ -14,12 +14,15 @@ export interface PagedListState<T> {
   lastRequestedPage: number;
   /** Counts refreshes; an answer to a request made before the latest refresh is dropped. */
   generation: number;
+  /** The last page asked for failed: the footer offers to ask again. */
+  failed: boolean;
 }
 
-/** One page request: its page number and the refresh generation it was made in. */
+/** One page request: its page number, the refresh generation it was made in, and whether a pull asked. */
 export interface PageRequest {
   page: number;
   generation: number;
+  refresh: boolean;
 }
 
 export interface Step<T> {
@@ -28,30 +31,55 @@ export interface Step<T> {
   request?: PageRequest;
 }
 
+/**
+ * How the seller hears of a failed page: the footer's offer to ask again after a first page or a
+ * load-more, a toast after a pull (the entries above it stay and a pull is the way to ask again).
+ */
+export type LoadFailure = 'footer' | 'toast';
+
+export interface Answered<T> {
+  state: PagedListState<T>;
+  failure?: LoadFailure;
+}
+
 /** The wait between the start of a refresh and its page request. */
 export const REFRESH_DELAY_MS = 200;
 
 export function initialPagedList<T>(): PagedListState<T> {
-  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0 };
+  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false };
 }
 
 /** The load step: asks for the current `page`. */
 export function loadStep<T>(state: PagedListState<T>): Step<T> {
-  return { state: { ...state, loading: true }, request: { page: state.page, generation: state.generation } };
+  return {
+    state: { ...state, loading: true, failed: false },
+    request: { page: state.page, generation: state.generation, refresh: state.refreshing },
+  };
 }
 
 /**
  * An answer to `request`: `list` is the page's entries, or undefined for a failure or an answer
  * without a list. Page 1 replaces the entries, even with an empty list (so a post just deleted,
- * when it was the last, leaves the screen); a later page appends. A failure changes no entry.
+ * when it was the last, leaves the screen); a later page appends. A failure changes no entry and
+ * says how the seller is told; a failed pull over no entries shows the footer too, as it is then
+ * all there is to see.
  */
-export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, list: readonly T[] | undefined): PagedListState<T> {
-  if (request.generation !== state.generation) return state;
+export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, list: readonly T[] | undefined): Answered<T> {
+  if (request.generation !== state.generation) return { state };
   const settled = { ...state, loading: false, refreshing: false };
-  if (list === undefined) return settled;
-  if (list.length === 0) return request.page === 1 ? { ...settled, myData: [] } : settled;
+  if (list === undefined) {
+    const footer = !request.refresh || state.myData.length === 0;
+    return { state: { ...settled, failed: footer }, failure: request.refresh ? 'toast' : 'footer' };
+  }
+  if (list.length === 0) return { state: request.page === 1 ? { ...settled, myData: [] } : settled };
   const myData = request.page === 1 ? [...list] : [...state.myData, ...list];
-  return { ...settled, myData, page: request.page + 1 };
+  return { state: { ...settled, myData, page: request.page + 1 } };
+}
+
+/** The footer's tap after a failure: asks again for the page that failed. */
+export function retryStep<T>(state: PagedListState<T>): Step<T> {
+  if (!state.failed || state.loading) return { state };
+  return loadStep(state);
 }
 
 /**
@@ -70,7 +98,7 @@ export function loadMore<T>(state: PagedListState<T>): Step<T> {
  * requests are dropped. The page request follows after `REFRESH_DELAY_MS`.
  */
 export function startRefresh<T>(state: PagedListState<T>): PagedListState<T> {
-  return { ...state, page: 1, refreshing: true, lastRequestedPage: 0, generation: state.generation + 1 };
+  return { ...state, page: 1, refreshing: true, lastRequestedPage: 0, generation: state.generation + 1, failed: false };
 }
 
 /** Shows or stops the pull indicator alone (a deletion under way, or failed). */
