@@ -3,6 +3,8 @@ const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+  // A phone module's test needs Expo's stand-ins of the native side: it runs with the screens.
+  testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.ts$'],
   // The api layer runs here as it does in the web client.
   moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
@@ -16,7 +18,7 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.phone.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       // immer and react-redux ship ES modules that Jest must transform too.
       transformIgnorePatterns: [
