@@ -20,3 +20,6 @@ beforeEach(() => {
   fakePhotos.reset();
   hideHostToast();
 });
+
+// A toast's timer left running would keep the test process alive after the last test.
+afterEach(hideHostToast);
