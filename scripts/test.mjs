@@ -79,7 +79,7 @@ const steps = [
   ['lint', check('npx', ['eslint', '.', '--max-warnings', '0'])],
   ['web build', webBuild],
   ['android and ios build', phoneBuild()],
-  ['node and screens tests', jest('layers', ['node', 'screens'], '30%')],
+  ['node and screens tests', jest('layers', ['node', 'screens', 'screens-android'], '30%')],
   // Without a fresh build the journeys would drive an old client: they wait for it, and are left
   // out when it fails (the build counts as failed).
   [
