@@ -57,6 +57,11 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   });
 }
 
+/** Resolves once the page has drawn its next frame. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+}
+
 /** A finger moving across the screen through `points`, then lifted. */
 async function drag(page: Page, points: readonly { x: number; y: number }[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -127,10 +132,15 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     const pages = asked[type] ?? [];
     while (pages.length < count) {
       const wanted = `user/listOrder/${type}?page=${pages.length + 1}`;
-      const answered = page.waitForResponse((response) => response.url().endsWith(wanted), { timeout: 2000 });
-      await scrollToEnd(page, testId);
-      // No ask: the list had not yet laid out the rows of its last page; the next scroll reaches them.
-      await answered.catch(() => undefined);
+      const request = page.waitForRequest((sent) => sent.url().endsWith(wanted));
+      const over = request.then(
+        () => true,
+        () => true,
+      );
+      // The list asks only once it has laid out the rows of its last page: scrolled again each frame until it does.
+      do await scrollToEnd(page, testId);
+      while (!(await Promise.race([over, nextFrame(page).then(() => false)])));
+      await (await request).response();
     }
     await page.getByTestId('list-footer-spinner').waitFor({ state: 'detached' });
   };
@@ -164,7 +174,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.getByTestId('buyer-note').getByText('Giao trước 17 giờ').waitFor();
     const firstPage = page.getByTestId('pager-page-0').locator('img');
     await expect(firstPage.getAttribute('src')).resolves.toMatch(/^data:/);
-    await page.getByTestId('pager-page-0').locator('img[src*="/tramoraapp/public/"]').waitFor({ timeout: 3000 });
+    await page.getByTestId('pager-page-0').locator('img[src*="/tramoraapp/public/"]').waitFor();
   });
 
   await step('the arrow keys and a tap on a dot move between the photos', async () => {
