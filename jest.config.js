@@ -1,4 +1,4 @@
-// Three layers: plain Node (logic, api, server), React Native screens, browser journeys.
+// The layers: plain Node (logic, api, server), React Native screens (iOS forms, and Android forms apart), browser journeys.
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
