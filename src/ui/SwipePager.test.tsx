@@ -125,6 +125,23 @@ test('a view that rests short of the page a key sent it to scrolls on to that pa
   scrolls.mockRestore();
 });
 
+test.each([
+  // A trackpad's scroll: no finger on the screen.
+  { name: 'a scroll after a key at the first page, which had nowhere to go,', key: 'ArrowLeft', touch: false, rest: 300, page: 1 },
+  { name: 'a finger that takes over while a key’s scroll runs', key: 'ArrowRight', touch: true, rest: 0, page: 0 },
+])('$name rests where it was left', async ({ key, touch, rest, page }) => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await showPager(0);
+  await act(async () => press(key));
+  scrolls.mockClear();
+  if (touch) await act(async () => fireEvent(scroller(), 'touchStart'));
+  await act(async () => scrolledTo(rest === 0 ? 120 : 150));
+  await act(async () => restedAt(rest));
+  expect(scrolls).not.toHaveBeenCalled();
+  expect(settledPage()).toBe(page);
+  scrolls.mockRestore();
+});
+
 test('arrow keys pressed while the pager still scrolls step on from the page it is headed to', async () => {
   const { onPageChange } = await showPager(2);
   await act(async () => press('ArrowLeft'));

@@ -79,7 +79,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     (index: number, animated = true) => {
       if (pageCount.current === 0) return;
       const target = clamp(index, pageCount.current);
-      heading.current = target;
+      // A view resting on the target does not scroll, and no rest would ever clear a heading.
+      heading.current = !moving.current && Math.abs(position.current - target) < 0.01 ? null : target;
       list.current?.scrollToOffset({ offset: target * size.width, animated });
       if (target !== current.current) {
         current.current = target;
@@ -161,6 +162,11 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     [goTo, size.width],
   );
 
+  const letGo = useCallback(() => {
+    heading.current = null;
+    heldSteps.current = 0;
+  }, []);
+
   useEffect(() => onScrollEnd(list.current?.getScrollableNode(), settle), [settle]);
 
   // Stable, so that a new settled page does not draw the pages again.
@@ -189,6 +195,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         initialScrollIndex={pages.length > 0 ? clamp(startIndex, pages.length) : undefined}
         onScroll={onScroll}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+        // A finger on the pages takes over from any goTo or held key.
+        onTouchStart={letGo}
         scrollEventThrottle={16}
         windowSize={3}
         initialNumToRender={initialPages}
