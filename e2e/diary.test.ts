@@ -63,7 +63,16 @@ async function waitForViewerPage(page: Page, index: number) {
     );
     const only = inView.length === 1 ? inView[0] : undefined;
     return only !== undefined && only.getAttribute('data-testid') === 'viewer-photo-' + shown;
-  }, index);
+  }, index).catch(async (error: unknown) => {
+    // Where the pager rested instead, for the failure's message.
+    const seen = await page.evaluate(() => ({
+      settled: document.querySelector('[data-testid="photo-viewer"] [data-settled-page]')?.getAttribute('data-settled-page'),
+      left: Array.from(document.querySelectorAll('[data-testid^="viewer-photo-"]')).map(
+        (photo) => photo.getAttribute('data-testid') + ' at ' + Math.round(photo.getBoundingClientRect().left),
+      ),
+    }));
+    throw new Error(`the viewer did not rest on page ${index}: ${JSON.stringify(seen)}\n${String(error)}`);
+  });
 }
 
 /** A finger swipe from right to left across the middle of the screen. */

@@ -142,6 +142,21 @@ test.each([
   scrolls.mockRestore();
 });
 
+test.each([
+  { name: 'dropped, with no scroll event after it, is asked for again', moved: false, asked: 2 },
+  { name: 'under way is asked for once', moved: true, asked: 1 },
+])('a key’s scroll $name', async ({ moved, asked }) => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await showPager(0);
+  scrolls.mockClear();
+  await act(async () => press('ArrowRight'));
+  if (moved) await act(async () => scrolledTo(40));
+  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed()))));
+  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => framed())));
+  expect(scrolls.mock.calls.filter(([to]) => to?.offset === 300)).toHaveLength(asked);
+  scrolls.mockRestore();
+});
+
 test('arrow keys pressed while the pager still scrolls step on from the page it is headed to', async () => {
   const { onPageChange } = await showPager(2);
   await act(async () => press('ArrowLeft'));

@@ -81,7 +81,17 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       const target = clamp(index, pageCount.current);
       // A view resting on the target does not scroll, and no rest would ever clear a heading.
       heading.current = !moving.current && Math.abs(position.current - target) < 0.01 ? null : target;
-      list.current?.scrollToOffset({ offset: target * size.width, animated });
+      const scroll = () => list.current?.scrollToOffset({ offset: target * size.width, animated });
+      scroll();
+      // A browser that drops the scroll (a gesture's late re-snap) sends no scroll event at all:
+      // still unmoved two frames on, it is asked again.
+      if (heading.current !== null && !moving.current) {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (heading.current === target && !moving.current) scroll();
+          }),
+        );
+      }
       if (target !== current.current) {
         current.current = target;
         changed.current?.(target);
