@@ -101,6 +101,15 @@ test('a key pressed in the last moment of a swipe is held until the view rests, 
   scrolls.mockRestore();
 });
 
+test('a held key is let go once the view has stayed still for two frames, though no rest was reported', async () => {
+  const { onPageChange } = await showPager(0);
+  await act(async () => scrolledTo(297));
+  await act(async () => press('ArrowRight'));
+  expect(onPageChange).not.toHaveBeenCalled();
+  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => framed())))));
+  expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+});
+
 test('the last scroll event repeated after the view rests is no new swipe: a key then is not held', async () => {
   const { onPageChange } = await showPager(0);
   await act(async () => scrolledTo(300));

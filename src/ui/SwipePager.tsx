@@ -66,6 +66,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   // scroll has ended, which is no new movement.
   const restingOffset = useRef<number | null>(null);
   const heldSteps = useRef(0);
+  const scrolledLately = useRef(false);
   // The page the view last came to rest on, for tests to wait on.
   const [settledPage, setSettledPage] = useState(() => clamp(startIndex, pages.length));
   const pageCount = useRef(pages.length);
@@ -102,17 +103,6 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   useImperativeHandle(ref, () => ({ goTo }), [goTo]);
 
-  useEffect(() => {
-    if (!arrowKeys) return undefined;
-    return onKeyPress((key) => {
-      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
-      if (step === 0) return false;
-      if (moving.current && heading.current === null) heldSteps.current += step;
-      else goTo((heading.current ?? Math.round(position.current)) + step);
-      return true;
-    });
-  }, [arrowKeys, goTo]);
-
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
@@ -130,6 +120,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       const at = event.nativeEvent.contentOffset.x / size.width;
       position.current = at;
       moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
+      scrolledLately.current = true;
       onProgress?.(at);
       const index = clamp(at, pageCount.current);
       // Only a page in full view counts as reached; half-way past stays with the page it left.
@@ -171,6 +162,35 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     },
     [goTo, size.width],
   );
+
+  // A held key waits for the view's rest; a view that stays still for two frames with no report
+  // of its rest (a last scroll event that moved nothing) is at rest all the same.
+  const watchForRest = useCallback(() => {
+    const look = () => {
+      scrolledLately.current = false;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (heldSteps.current === 0) return;
+          if (scrolledLately.current) look();
+          else settle(position.current * size.width);
+        }),
+      );
+    };
+    look();
+  }, [settle, size.width]);
+
+  useEffect(() => {
+    if (!arrowKeys) return undefined;
+    return onKeyPress((key) => {
+      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
+      if (step === 0) return false;
+      if (moving.current && heading.current === null) {
+        heldSteps.current += step;
+        watchForRest();
+      } else goTo((heading.current ?? Math.round(position.current)) + step);
+      return true;
+    });
+  }, [arrowKeys, goTo, watchForRest]);
 
   const letGo = useCallback(() => {
     heading.current = null;
