@@ -14,13 +14,16 @@ const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 /** Runs a command with its output held; resolves with its exit status and that output. */
 function run(command, args, env = {}) {
+  const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(command, args, { env: { ...process.env, FORCE_COLOR: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
     const output = [];
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
-    child.on('close', (status) => resolve({ ok: status === 0, output: Buffer.concat(output).toString() }));
+    child.on('close', (status) =>
+      resolve({ ok: status === 0, output: Buffer.concat(output).toString(), seconds: (Date.now() - started) / 1000 }),
+    );
   });
 }
 
@@ -40,7 +43,7 @@ async function phoneBuild() {
     return !existsSync(dir) || !readdirSync(dir).some((file) => file.endsWith('.hbc'));
   });
   if (result.ok && missing.length > 0) {
-    return { ok: false, passed: 0, failed: 1, output: `${result.output}\nNo Hermes bundle written for ${missing.join(' and ')}\n` };
+    return { ...result, ok: false, passed: 0, failed: 1, output: `${result.output}\nNo Hermes bundle written for ${missing.join(' and ')}\n` };
   }
   return result;
 }
@@ -85,7 +88,7 @@ const steps = [
   [
     'journeys',
     webBuild.then((built) =>
-      built.ok ? jest('journeys', ['journeys'], 3) : { ok: false, passed: 0, failed: 0, output: 'Left out: the web build failed.\n' },
+      built.ok ? jest('journeys', ['journeys'], 4) : { ok: false, passed: 0, failed: 0, output: 'Left out: the web build failed.\n' },
     ),
   ],
 ];
@@ -94,7 +97,8 @@ let passed = 0;
 let failed = 0;
 for (const [label, step] of steps) {
   const result = await step;
-  console.log(`\n> ${label}\n${result.output.trimEnd()}`);
+  const took = result.seconds === undefined ? '' : ` (${result.seconds.toFixed(1)} s)`;
+  console.log(`\n> ${label}${took}\n${result.output.trimEnd()}`);
   passed += result.passed;
   failed += result.failed;
 }
