@@ -86,6 +86,8 @@ function restedAt(x: number) {
 const settledPage = () => (screen.getByTestId('pager').props as { dataSet?: { settledPage?: number } }).dataSet?.settledPage;
 
 test('a key pressed in the last moment of a swipe is held until the view rests, then steps from the page it rests on', async () => {
+  // No frame passes unless the test lets it: a still view would let the key go on its own.
+  jest.useFakeTimers();
   const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   const { onPageChange } = await showPager(0);
   scrolls.mockClear();
@@ -99,6 +101,7 @@ test('a key pressed in the last moment of a swipe is held until the view rests, 
   await act(async () => restedAt(600));
   expect(settledPage()).toBe(2);
   scrolls.mockRestore();
+  jest.useRealTimers();
 });
 
 test('a held key is let go once the view has stayed still for two frames, though no rest was reported', async () => {
@@ -155,15 +158,16 @@ test.each([
   { name: 'dropped, with no scroll event after it, is asked for again', moved: false, asked: 2 },
   { name: 'under way is asked for once', moved: true, asked: 1 },
 ])('a key’s scroll $name', async ({ moved, asked }) => {
+  jest.useFakeTimers();
   const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   await showPager(0);
   scrolls.mockClear();
   await act(async () => press('ArrowRight'));
   if (moved) await act(async () => scrolledTo(40));
-  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed()))));
-  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => framed())));
-  expect(scrolls.mock.calls.filter(([to]) => to?.offset === 300)).toHaveLength(asked);
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(scrolls.mock.calls.filter(([to]) => to?.offset === 300 && to.animated === true)).toHaveLength(asked);
   scrolls.mockRestore();
+  jest.useRealTimers();
 });
 
 test('arrow keys pressed while the pager still scrolls step on from the page it is headed to', async () => {
