@@ -1,13 +1,25 @@
-// Three layers: plain Node (logic, api, server), React Native screens, browser journeys.
+// The layers: plain Node (logic, api, server), React Native screens (iOS forms, and Android forms apart), browser journeys.
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  // A phone module's test needs Expo's stand-ins of the native side: it runs with the screens.
+  testPathIgnorePatterns: ['/node_modules/', '\\.(phone|android)\\.test\\.ts$'],
   // The api layer runs here as it does in the web client.
   moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'json'],
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   // Babel turns EXPO_PUBLIC_ settings into an import of Expo's ES module of them.
   transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+};
+
+const screens = {
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // immer and react-redux ship ES modules that Jest must transform too.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|@reduxjs|react-redux))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
 };
 
 module.exports = {
@@ -16,14 +28,15 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      // immer and react-redux ship ES modules that Jest must transform too.
-      transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|immer|@reduxjs|react-redux))',
-        '/node_modules/react-native-reanimated/plugin/',
-        '/node_modules/@react-native/babel-preset/',
-      ],
+      testMatch: ['<rootDir>/src/**/*.test.tsx', '<rootDir>/src/**/*.phone.test.ts'],
+      ...screens,
+    },
+    {
+      // The Android forms (back key, system toast) run under Android's stand-ins.
+      displayName: 'screens-android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.ts'],
+      ...screens,
     },
     {
       ...nodeProject,

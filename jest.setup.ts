@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { fakeBackKey } from './src/navigation/testing/fakeBackKey';
 import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
@@ -20,3 +21,6 @@ beforeEach(() => {
   fakePhotos.reset();
   hideHostToast();
 });
+
+// A toast's timer left running would keep the test process alive after the last test.
+afterEach(() => act(async () => hideHostToast()));

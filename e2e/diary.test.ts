@@ -49,18 +49,26 @@ async function scrollToTop(page: Page, testID: string) {
   );
 }
 
-/**
- * Waits until the viewer page of `index`, and it alone, is in full view. Looked at every 100 ms,
- * not every frame: a swipe sent the very frame a page lands may come before the pager has settled.
- */
+/** Waits until the viewer's pager has come to rest on the page of `index`, and that page alone is in full view. */
 async function waitForViewerPage(page: Page, index: number) {
   await page.waitForFunction((shown) => {
+    const pager = document.querySelector('[data-testid="photo-viewer"] [data-settled-page]');
+    if (pager?.getAttribute('data-settled-page') !== String(shown)) return false;
     const inView = Array.from(document.querySelectorAll('[data-testid^="viewer-photo-"]')).filter(
       (photo) => Math.abs(photo.getBoundingClientRect().left) < 2,
     );
     const only = inView.length === 1 ? inView[0] : undefined;
     return only !== undefined && only.getAttribute('data-testid') === 'viewer-photo-' + shown;
-  }, index, { polling: 100 });
+  }, index).catch(async (error: unknown) => {
+    // Where the pager rested instead, for the failure's message.
+    const seen = await page.evaluate(() => ({
+      settled: document.querySelector('[data-testid="photo-viewer"] [data-settled-page]')?.getAttribute('data-settled-page'),
+      left: Array.from(document.querySelectorAll('[data-testid^="viewer-photo-"]')).map(
+        (photo) => photo.getAttribute('data-testid') + ' at ' + Math.round(photo.getBoundingClientRect().left),
+      ),
+    }));
+    throw new Error(`the viewer did not rest on page ${index}: ${JSON.stringify(seen)}\n${String(error)}`);
+  });
 }
 
 /** A finger swipe from right to left across the middle of the screen. */

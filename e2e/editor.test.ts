@@ -6,11 +6,12 @@ import { photo } from '../server/testPhoto';
 
 let journey: Journey;
 
-beforeAll(async () => {
+// Each test on a fresh server and browser of its own, signed in by itself.
+beforeEach(async () => {
   journey = await startJourney('editor');
 });
 
-afterAll(async () => {
+afterEach(async () => {
   await journey?.close();
 });
 
@@ -188,6 +189,7 @@ test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh"
   };
 
   await step('one upload of two fails: its tile is marked, and the failure is told', async () => {
+    await journey.signInAsDemo();
     await page.getByTestId('tab-photo').click();
     await failNext();
     await pickThrough(page, 'photo-area', [await jpeg('a.jpg', 800, 600), await jpeg('b.jpg', 600, 800)]);
@@ -228,6 +230,7 @@ test('a half-composed new post survives an edit left by the browser’s back but
   const { page, step } = journey;
 
   await step('choose a category and a subcategory in the tab, then open a post from "Sửa"', async () => {
+    await journey.signInAsDemo();
     await page.getByTestId('tab-photo').click();
     await choose(page, 'Điện thoại & Máy tính bảng', 'Apple');
     await page.getByTestId('name-product').fill('iPhone cũ');

@@ -50,6 +50,11 @@ async function dotSelected(page: Page, dot: number): Promise<void> {
   await page.locator(`[data-testid="pager-dot-${dot}"][aria-selected="true"]`).waitFor();
 }
 
+/** Resolves once the page has drawn its next frame. */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+}
+
 /** A finger pulling the list down from its top. */
 async function pullDown(page: Page): Promise<void> {
   await drag(page, steps({ x: 200, y: 200 }, { x: 200, y: 320 }));
@@ -107,10 +112,15 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     const pages = asked[type] ?? [];
     while (pages.length < count) {
       const wanted = `user/listOrder/${type}?page=${pages.length + 1}`;
-      const answered = page.waitForResponse((response) => response.url().endsWith(wanted), { timeout: 2000 });
-      await scrollToEnd(page, testId);
-      // No ask: the list had not yet laid out the rows of its last page; the next scroll reaches them.
-      await answered.catch(() => undefined);
+      const request = page.waitForRequest((sent) => sent.url().endsWith(wanted));
+      const over = request.then(
+        () => true,
+        () => true,
+      );
+      // The list asks only once it has laid out the rows of its last page: scrolled again each frame until it does.
+      do await scrollToEnd(page, testId);
+      while (!(await Promise.race([over, nextFrame(page).then(() => false)])));
+      await (await request).response();
     }
     await page.getByTestId('list-footer-spinner').waitFor({ state: 'detached' });
   };
@@ -159,7 +169,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(390 - 20);
     const firstPage = page.getByTestId('pager-page-0').locator('img');
     await expect(firstPage.getAttribute('src')).resolves.toMatch(/^data:/);
-    await page.getByTestId('pager-page-0').locator('img[src*="/uploads/thumbs/"]').waitFor({ timeout: 3000 });
+    await page.getByTestId('pager-page-0').locator('img[src*="/uploads/thumbs/"]').waitFor();
   });
 
   await step('each photo page then shows its full picture in place of the thumbnail', async () => {

@@ -1,58 +1,110 @@
-// Every check in one run: typecheck, lint, the web build the journeys need, then all Jest layers.
+// Every check in one run: typecheck, lint, the web build, the phone bundles and all Jest layers.
+// They run side by side, the journeys as soon as the web build they drive is written. Each step's
+// output is held and printed whole, in the order below, so that parallel steps stay readable.
 // Ends with one line "N passed, N failed" (the checks count one each, beside the tests).
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+const jestArgs = process.argv.slice(2);
+const scratch = mkdtempSync(join(tmpdir(), 'tramora-test-'));
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+
+/** Runs a command with its output held; resolves with its exit status and that output. */
+function run(command, args, env = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env: { ...process.env, FORCE_COLOR: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
+    child.on('close', (status) =>
+      resolve({ ok: status === 0, output: Buffer.concat(output).toString(), seconds: (Date.now() - started) / 1000 }),
+    );
+  });
+}
+
+/** A check counts one, passed or failed. */
+async function check(command, args, env) {
+  const result = await run(command, args, env);
+  return { ...result, passed: result.ok ? 1 : 0, failed: result.ok ? 0 : 1 };
+}
+
+// The phone bundles, compiled to Hermes bytecode: a web-only API on a phone path, or a native
+// module that does not resolve, fails here. One export for both; nothing of it is kept.
+async function phoneBuild() {
+  const out = join(scratch, 'phone');
+  const result = await check('npx', ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out], EXPO_ENV);
+  const missing = ['android', 'ios'].filter((platform) => {
+    const dir = join(out, '_expo', 'static', 'js', platform);
+    return !existsSync(dir) || !readdirSync(dir).some((file) => file.endsWith('.hbc'));
+  });
+  if (result.ok && missing.length > 0) {
+    return { ...result, ok: false, passed: 0, failed: 1, output: `${result.output}\nNo Hermes bundle written for ${missing.join(' and ')}\n` };
+  }
+  return result;
+}
+
+/** Jest on some projects; every test counts, and a suite that fails to load counts as failed. */
+async function jest(name, projects, maxWorkers) {
+  const report = join(scratch, `${name}.json`);
+  const result = await run('npx', [
+    'jest',
+    '--json',
+    `--outputFile=${report}`,
+    `--maxWorkers=${maxWorkers}`,
+    '--passWithNoTests',
+    ...jestArgs,
+    '--selectProjects',
+    ...projects,
+  ]);
+  let passed = 0;
+  let failed = 0;
+  try {
+    const results = JSON.parse(readFileSync(report, 'utf8'));
+    passed = results.numPassedTests;
+    failed = results.numFailedTests;
+    // A suite that fails to load has no failed test of its own, yet it failed.
+    failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+  } catch {
+    failed = 1;
+  }
+  if (!result.ok && failed === 0) failed = 1;
+  return { ...result, passed, failed };
+}
+
+const webBuild = check('node', ['scripts/build-web.mjs']);
+const steps = [
+  ['typecheck', check('npx', ['tsc', '--noEmit'])],
+  ['lint', check('npx', ['eslint', '.', '--max-warnings', '0'])],
+  // No native module in two versions, every dependency at the version the Expo SDK wants.
+  ['native modules', check('npx', ['tsx', 'scripts/check-native.ts'])],
+  ['web build', webBuild],
+  ['android and ios build', phoneBuild()],
+  ['node and screens tests', jest('layers', ['node', 'screens', 'screens-android'], '30%')],
+  // Without a fresh build the journeys would drive an old client: they wait for it, and are left
+  // out when it fails (the build counts as failed).
+  [
+    'journeys',
+    webBuild.then((built) =>
+      built.ok ? jest('journeys', ['journeys'], 4) : { ok: false, passed: 0, failed: 0, output: 'Left out: the web build failed.\n' },
+    ),
+  ],
+];
+
 let passed = 0;
 let failed = 0;
-
-function run(label, command, args, env = {}) {
-  console.log(`\n> ${label}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+for (const [label, step] of steps) {
+  const result = await step;
+  const took = result.seconds === undefined ? '' : ` (${result.seconds.toFixed(1)} s)`;
+  console.log(`\n> ${label}${took}\n${result.output.trimEnd()}`);
+  passed += result.passed;
+  failed += result.failed;
 }
-
-function check(label, command, args, env) {
-  const ok = run(label, command, args, env);
-  if (ok) passed += 1;
-  else failed += 1;
-  return ok;
-}
-
-check('typecheck', 'npx', ['tsc', '--noEmit']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-// No native module in two versions, every dependency at the version the Expo SDK wants.
-check('native modules', 'npx', ['tsx', 'scripts/check-native.ts']);
-const built = check('web build', 'node', ['scripts/build-web.mjs']);
-// The phone bundles, compiled to Hermes bytecode: a web-only API on a phone path, or a native
-// module that does not resolve, fails here. Nothing of them is kept.
-for (const platform of ['android', 'ios']) {
-  const out = mkdtempSync(join(tmpdir(), `tramora-${platform}-`));
-  check(`${platform} build`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-  });
-  rmSync(out, { recursive: true, force: true });
-}
-
-const reportDir = mkdtempSync(join(tmpdir(), 'tramora-jest-'));
-const report = join(reportDir, 'report.json');
-// Without a fresh build the journeys would drive an old client: leave them out (the build counts as failed).
-const projects = built ? [] : ['--selectProjects', 'node', 'screens'];
-const jestOk = run('tests', 'npx', ['jest', '--json', `--outputFile=${report}`, ...process.argv.slice(2), ...projects]);
-try {
-  const results = JSON.parse(readFileSync(report, 'utf8'));
-  passed += results.numPassedTests;
-  failed += results.numFailedTests;
-  // A suite that fails to load has no failed test of its own, yet it failed.
-  failed += results.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
-} catch {
-  failed += 1;
-}
-if (!jestOk && failed === 0) failed += 1;
-rmSync(reportDir, { recursive: true, force: true });
+rmSync(scratch, { recursive: true, force: true });
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -1,6 +1,6 @@
 // The server as `npm run server` starts it, on a data folder of its own.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './db';
@@ -21,13 +21,16 @@ afterEach(() => {
 });
 
 /** Starts the server on a free loopback port; resolves with its API address once it listens. */
-async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; output(): string; stop(): Promise<void> }> {
+/** How the process ended: its exit code, or the signal that killed it. */
+type Ending = { code: number | null; signal: NodeJS.Signals | null };
+
+async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; output(): string; stop(): Promise<Ending> }> {
   const child = spawn(TSX, [MAIN], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const exited = new Promise<Ending>((done) => child.once('exit', (code, signal) => done({ code, signal })));
   let output = '';
   const stop = async () => {
     if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
+    return exited;
   };
   try {
     const origin = await new Promise<string>((listening, failed) => {
@@ -97,4 +100,16 @@ test.each(['warn', 'info'])('at log level %s, the start and the logins print no 
   // The logins were written to the log, without what was typed.
   expect(output).toContain('/tramoraapp/public/user/login');
   expect(output).not.toContain(password);
+}, 60_000);
+
+test('SIGTERM closes the database before the server exits', async () => {
+  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web') };
+  const server = await startMain(env);
+  const { demoEmail, demoPassword } = readSettings(env);
+  // A sign-in writes a session, so the write-ahead log holds pages until the database is closed.
+  await signIn(server.baseUrl, { email: demoEmail, password: demoPassword });
+  expect(existsSync(join(dir, 'tramora.db-wal'))).toBe(true);
+  await expect(server.stop()).resolves.toEqual({ code: 0, signal: null });
+  // Closing the last connection checks the log into the file and deletes it.
+  expect(existsSync(join(dir, 'tramora.db-wal'))).toBe(false);
 }, 60_000);

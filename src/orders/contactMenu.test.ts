@@ -1,4 +1,4 @@
-import { shownToast } from '../platform/toastState';
+import { hideHostToast, shownToast } from '../platform/toastState';
 import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeLinks } from '../platform/testing/fakeLinks';
 import { contactMenu, copyValue, runContactChoice, type ContactField } from './contactMenu';
@@ -10,6 +10,9 @@ beforeEach(() => {
   fakeLinks.reset();
   fakeClipboard.reset();
 });
+
+// A toast's timer left running would keep the test process alive after the last test.
+afterEach(hideHostToast);
 
 describe("what a tap on the buyer's value offers", () => {
   test.each<[string, ContactField, string, object[]]>([

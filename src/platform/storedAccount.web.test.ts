@@ -64,6 +64,28 @@ test.each(['tramora2026', 'mật khẩu của tôi'])('the password %j is nowher
   expect(storedBytes(await rawStores()).includes(Buffer.from(password))).toBe(false);
 });
 
+test('the same password stored twice is sealed afresh each time, so equal passwords leave no equal bytes', async () => {
+  // The sealed bytes alone: a fresh IV stored beside an unchanged encoding would hide nothing.
+  const sealedPassword = async () => {
+    const [sealed] = (await rawStores()).credentials as { data: unknown }[];
+    return storedBytes({ sealed: [sealed?.data] });
+  };
+  await storeAccount('demo@tramora.vn', 'tramora2026');
+  const first = await sealedPassword();
+  await storeAccount('demo@tramora.vn', 'tramora2026');
+  const second = await sealedPassword();
+  expect(first.length).toBeGreaterThan(0);
+  expect(second.equals(first)).toBe(false);
+});
+
+test('the key kept beside the passwords cannot be taken out of the browser', async () => {
+  await storeAccount('demo@tramora.vn', 'tramora2026');
+  const [key] = (await rawStores()).keys as CryptoKey[];
+  expect(key).toBeInstanceOf(CryptoKey);
+  expect(key?.extractable).toBe(false);
+  await expect(crypto.subtle.exportKey('raw', key as CryptoKey)).rejects.toThrow();
+});
+
 test('of records an older client left, the last one is read', async () => {
   await storeAccount('seed@tramora.vn', 'unused');
   const db = await promised(indexedDB.open('tramora', 1));

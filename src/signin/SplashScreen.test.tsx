@@ -70,12 +70,17 @@ test('an unreachable server keeps the splash with a hint, and a tap tries again'
   expect(sceneStack()).toEqual(['main']);
 });
 
-test('a tap while the sign-in is under way sends no second one', async () => {
+test('a tap while a retry is under way sends no second one', async () => {
   memoryAccounts.seed([seller]);
-  login.mockReturnValue(new Promise(() => undefined));
+  login.mockRejectedValueOnce(new RequestFailure('Network Error'));
   await startAndWait();
-  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('splash'));
-  expect(login).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(/Chạm để thử lại/)).toBeOnTheScreen();
+  // The retry is held: the hint stays and a second tap lands while it runs.
+  login.mockReturnValueOnce(new Promise(() => undefined));
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  await user.press(screen.getByTestId('splash'));
+  await user.press(screen.getByTestId('splash'));
+  expect(login).toHaveBeenCalledTimes(2);
 });
 
 test('of two stored accounts, the one that signed in last is used', async () => {

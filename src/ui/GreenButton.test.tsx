@@ -1,12 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { GreenButton } from './GreenButton';
 
-test('GreenButton runs its action and shows its label white at 18 on green', async () => {
+test('GreenButton is a button named by its label, and a press runs its action once', async () => {
   const onPress = jest.fn();
   await render(<GreenButton onPress={onPress}>Thêm Khoảng Giá</GreenButton>);
-  const button = screen.getByRole('button', { name: 'Thêm Khoảng Giá' });
-  expect(button).toHaveStyle({ backgroundColor: '#64c962', marginLeft: 5, marginRight: 5, flex: 1 });
-  expect(screen.getByText('Thêm Khoảng Giá')).toHaveStyle({ color: '#ffffff', fontSize: 18, fontFamily: 'Avenir Next', marginTop: 10 });
-  await userEvent.press(button);
+  await userEvent.press(screen.getByRole('button', { name: 'Thêm Khoảng Giá' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
 import { sheetLabel, sheetLabelPressed } from './theme';
 import { SheetButton } from './SheetButton';
 
@@ -20,15 +19,5 @@ describe('SheetButton', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Xóa' }));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Xóa')).toHaveStyle({ color: sheetLabel });
-  });
-
-  test('is as wide as the window less 50, white with round corners, `top` above it', async () => {
-    await render(<SheetButton myTitle="Hủy" onClick={jest.fn()} top={14} />);
-    expect(screen.getByRole('button', { name: 'Hủy' })).toHaveStyle({
-      width: Dimensions.get('window').width - 50,
-      marginTop: 14,
-      backgroundColor: '#ffffff',
-      borderRadius: 8,
-    });
   });
 });

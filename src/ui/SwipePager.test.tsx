@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
 
 // The keys a web page would hear, pressed by the test.
@@ -58,10 +58,14 @@ test.each<[string, number, number | undefined]>([
   else expect(onPageChange).toHaveBeenCalledWith(reported);
 });
 
-function scrolledTo(x: number) {
+function scroller() {
   const list = screen.getByTestId('pager').children[0];
   if (!list || typeof list === 'string') throw new Error('no list inside the pager');
-  fireEvent.scroll(list, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement: { width: 300, height: 500 } } });
+  return list;
+}
+
+function scrolledTo(x: number) {
+  fireEvent.scroll(scroller(), { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement: { width: 300, height: 500 } } });
 }
 
 test('a swipe reports the position as it goes and the page once it is in full view', async () => {
@@ -74,13 +78,96 @@ test('a swipe reports the position as it goes and the page once it is in full vi
   expect(onPageChange).toHaveBeenCalledWith(1);
 });
 
-test('an arrow key pressed as a swipe lands steps from the page it lands on, not the page it left', async () => {
+/** The scroll has come to rest at `x` (a phone's momentum end; the browser's scrollend on the web). */
+function restedAt(x: number) {
+  fireEvent(scroller(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+}
+
+const settledPage = () => (screen.getByTestId('pager').props as { dataSet?: { settledPage?: number } }).dataSet?.settledPage;
+
+test('a key pressed in the last moment of a swipe is held until the view rests, then steps from the page it rests on', async () => {
+  // No frame passes unless the test lets it: a still view would let the key go on its own.
+  jest.useFakeTimers();
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   const { onPageChange } = await showPager(0);
-  // The swipe's last scroll event, in full view of the second page, has not come yet.
-  await act(async () => scrolledTo(290));
+  scrolls.mockClear();
+  // The swipe's snap is a few pixels short of the second page: a scroll asked for now would be lost in it.
+  await act(async () => scrolledTo(297));
+  await act(async () => press('ArrowRight'));
+  expect(scrolls).not.toHaveBeenCalled();
+  await act(async () => restedAt(300));
+  expect(scrolls).toHaveBeenLastCalledWith({ offset: 600, animated: true });
+  expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+  await act(async () => restedAt(600));
+  expect(settledPage()).toBe(2);
+  scrolls.mockRestore();
+  jest.useRealTimers();
+});
+
+test('a held key is let go once the view has stayed still for two frames, though no rest was reported', async () => {
+  const { onPageChange } = await showPager(0);
+  await act(async () => scrolledTo(297));
+  await act(async () => press('ArrowRight'));
   expect(onPageChange).not.toHaveBeenCalled();
+  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(() => framed())))));
+  expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+});
+
+test('the last scroll event repeated after the view rests is no new swipe: a key then is not held', async () => {
+  const { onPageChange } = await showPager(0);
+  await act(async () => scrolledTo(300));
+  await act(async () => restedAt(300));
+  await act(async () => scrolledTo(300));
   await act(async () => press('ArrowRight'));
   expect(onPageChange).toHaveBeenLastCalledWith(2);
+});
+
+test('a view that rests short of the page a key sent it to scrolls on to that page', async () => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const { onPageChange } = await showPager(0);
+  await act(async () => press('ArrowRight'));
+  scrolls.mockClear();
+  // The browser's snap took the scroll: the view is back on the first page.
+  await act(async () => restedAt(0));
+  expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: true });
+  expect(settledPage()).toBe(0);
+  await act(async () => restedAt(300));
+  expect(settledPage()).toBe(1);
+  expect(onPageChange.mock.calls).toEqual([[1]]);
+  scrolls.mockRestore();
+});
+
+test.each([
+  // A trackpad's scroll: no finger on the screen.
+  { name: 'a scroll after a key at the first page, which had nowhere to go,', key: 'ArrowLeft', touch: false, rest: 300, page: 1 },
+  { name: 'a finger that takes over while a key’s scroll runs', key: 'ArrowRight', touch: true, rest: 0, page: 0 },
+])('$name rests where it was left', async ({ key, touch, rest, page }) => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await showPager(0);
+  await act(async () => press(key));
+  scrolls.mockClear();
+  if (touch) await act(async () => fireEvent(scroller(), 'touchStart'));
+  await act(async () => scrolledTo(rest === 0 ? 120 : 150));
+  await act(async () => restedAt(rest));
+  expect(scrolls).not.toHaveBeenCalled();
+  expect(settledPage()).toBe(page);
+  scrolls.mockRestore();
+});
+
+test.each([
+  { name: 'dropped, with no scroll event after it, is asked for again', moved: false, asked: 2 },
+  { name: 'under way is asked for once', moved: true, asked: 1 },
+])('a key’s scroll $name', async ({ moved, asked }) => {
+  jest.useFakeTimers();
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await showPager(0);
+  scrolls.mockClear();
+  await act(async () => press('ArrowRight'));
+  if (moved) await act(async () => scrolledTo(40));
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(scrolls.mock.calls.filter(([to]) => to?.offset === 300 && to.animated === true)).toHaveLength(asked);
+  scrolls.mockRestore();
+  jest.useRealTimers();
 });
 
 test('arrow keys pressed while the pager still scrolls step on from the page it is headed to', async () => {

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { onKeyPress } from '../platform/keyPresses';
+import { onScrollEnd } from '../platform/scrollEnd';
 import { occurrenceKeys } from './occurrenceKeys';
 
 export interface SwipePagerHandle {
@@ -41,6 +42,11 @@ function clamp(index: number, count: number): number {
   return Math.max(0, Math.min(count - 1, Math.round(index)));
 }
 
+/** The settled page as the web page shows it: `data-settled-page` on the pager's frame. */
+function settledMark(page: number): object {
+  return { dataSet: { settledPage: page } };
+}
+
 function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
   const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true, initialPages = 1 } = props;
   const window = useWindowDimensions();
@@ -52,6 +58,17 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   // last scroll event may come late, and a key pressed as it lands would step from the page before).
   const position = useRef(clamp(startIndex, pages.length));
   const heading = useRef<number | null>(null);
+  // Between a scroll's first event and its rest. A key pressed meanwhile, with no goTo under way
+  // (a swipe's snap still running), is held until the view rests: a scroll asked for during the
+  // browser's snap is swallowed by it, and every key after would land a page behind.
+  const moving = useRef(false);
+  // Where the view last rested: React Native for the web repeats the last scroll event after the
+  // scroll has ended, which is no new movement.
+  const restingOffset = useRef<number | null>(null);
+  const heldSteps = useRef(0);
+  const scrolledLately = useRef(false);
+  // The page the view last came to rest on, for tests to wait on.
+  const [settledPage, setSettledPage] = useState(() => clamp(startIndex, pages.length));
   const pageCount = useRef(pages.length);
   const changed = useRef(onPageChange);
   useEffect(() => {
@@ -63,8 +80,19 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     (index: number, animated = true) => {
       if (pageCount.current === 0) return;
       const target = clamp(index, pageCount.current);
-      heading.current = target;
-      list.current?.scrollToOffset({ offset: target * size.width, animated });
+      // A view resting on the target does not scroll, and no rest would ever clear a heading.
+      heading.current = !moving.current && Math.abs(position.current - target) < 0.01 ? null : target;
+      const scroll = () => list.current?.scrollToOffset({ offset: target * size.width, animated });
+      scroll();
+      // A browser that drops the scroll (a gesture's late re-snap) sends no scroll event at all:
+      // still unmoved two frames on, it is asked again.
+      if (heading.current !== null && !moving.current) {
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (heading.current === target && !moving.current) scroll();
+          }),
+        );
+      }
       if (target !== current.current) {
         current.current = target;
         changed.current?.(target);
@@ -74,15 +102,6 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   );
 
   useImperativeHandle(ref, () => ({ goTo }), [goTo]);
-
-  useEffect(() => {
-    if (!arrowKeys) return undefined;
-    return onKeyPress((key) => {
-      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
-      if (step !== 0) goTo((heading.current ?? Math.round(position.current)) + step);
-      return step !== 0;
-    });
-  }, [arrowKeys, goTo]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -100,17 +119,90 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       if (size.width <= 0) return;
       const at = event.nativeEvent.contentOffset.x / size.width;
       position.current = at;
+      moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
+      scrolledLately.current = true;
       onProgress?.(at);
       const index = clamp(at, pageCount.current);
       // Only a page in full view counts as reached; half-way past stays with the page it left.
       if (Math.abs(at - index) >= 0.01) return;
-      heading.current = null;
+      // A page passed on the way to where a goTo is headed is not reached.
+      if (heading.current !== null) {
+        if (heading.current === index) heading.current = null;
+        return;
+      }
       if (index !== current.current) {
         current.current = index;
         changed.current?.(index);
       }
     },
     [onProgress, size.width],
+  );
+
+  const settle = useCallback(
+    (offsetX: number) => {
+      if (size.width <= 0) return;
+      moving.current = false;
+      restingOffset.current = offsetX;
+      position.current = offsetX / size.width;
+      const page = clamp(position.current, pageCount.current);
+      // Rested short of where a goTo was headed (a snap took its scroll): on to it again.
+      if (heading.current !== null && heading.current !== page) {
+        list.current?.scrollToOffset({ offset: heading.current * size.width, animated: true });
+        return;
+      }
+      heading.current = null;
+      if (page !== current.current) {
+        current.current = page;
+        changed.current?.(page);
+      }
+      const steps = heldSteps.current;
+      heldSteps.current = 0;
+      if (steps !== 0) goTo(page + steps);
+      else setSettledPage(page);
+    },
+    [goTo, size.width],
+  );
+
+  // A held key waits for the view's rest; a view that stays still for two frames with no report
+  // of its rest (a last scroll event that moved nothing) is at rest all the same.
+  const watchForRest = useCallback(() => {
+    const look = () => {
+      scrolledLately.current = false;
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (heldSteps.current === 0) return;
+          if (scrolledLately.current) look();
+          else settle(position.current * size.width);
+        }),
+      );
+    };
+    look();
+  }, [settle, size.width]);
+
+  useEffect(() => {
+    if (!arrowKeys) return undefined;
+    return onKeyPress((key) => {
+      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
+      if (step === 0) return false;
+      if (moving.current && heading.current === null) {
+        heldSteps.current += step;
+        watchForRest();
+      } else goTo((heading.current ?? Math.round(position.current)) + step);
+      return true;
+    });
+  }, [arrowKeys, goTo, watchForRest]);
+
+  const letGo = useCallback(() => {
+    heading.current = null;
+    heldSteps.current = 0;
+  }, []);
+
+  useEffect(() => onScrollEnd(list.current?.getScrollableNode(), settle), [settle]);
+
+  // Stable, so that a new settled page does not draw the pages again.
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => <View style={size}>{renderPage(item, index, size)}</View>,
+    [renderPage, size],
   );
 
   const keys = useMemo(() => occurrenceKeys(pages.map(idOf)), [pages, idOf]);
@@ -120,7 +212,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   );
 
   return (
-    <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID}>
+    <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID} {...settledMark(settledPage)}>
       <FlatList
         ref={list}
         horizontal
@@ -128,10 +220,13 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         showsHorizontalScrollIndicator={false}
         data={pages}
         keyExtractor={(_, index) => keys[index] ?? String(index)}
-        renderItem={({ item, index }) => <View style={size}>{renderPage(item, index, size)}</View>}
+        renderItem={renderItem}
         getItemLayout={getItemLayout}
         initialScrollIndex={pages.length > 0 ? clamp(startIndex, pages.length) : undefined}
         onScroll={onScroll}
+        onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
+        // A finger on the pages takes over from any goTo or held key.
+        onTouchStart={letGo}
         scrollEventThrottle={16}
         windowSize={3}
         initialNumToRender={initialPages}
