@@ -1,5 +1,6 @@
-// Only the login call: the rest of the api layer (and axios) stays out of the first download.
+// The login call, and the diary's first page after it: the rest of the api layer (and axios) stays out of the first download.
 import { loginAccepted, userLogin } from '../api/account';
+import { askDiaryPageAhead } from '../api/diaryAhead';
 
 export const SIGN_IN_FAILURE_TEXT = 'Có lỗi xảy ra';
 
@@ -12,7 +13,11 @@ export type SignInOutcome =
 export async function signIn(email: string, password: string): Promise<SignInOutcome> {
   try {
     const answer = await userLogin(email, password);
-    if (loginAccepted(answer)) return { kind: 'accepted' };
+    if (loginAccepted(answer)) {
+      // The diary comes next: its first page is asked for now, while its screens' code comes.
+      askDiaryPageAhead();
+      return { kind: 'accepted' };
+    }
     // A refusal without a text of its own still tells the seller something.
     const message = typeof answer.error === 'string' && answer.error !== '' ? answer.error : SIGN_IN_FAILURE_TEXT;
     return { kind: 'refused', message };
