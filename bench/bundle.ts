@@ -39,19 +39,20 @@ function sum(all: Sizes[]): Sizes {
   });
 }
 
-/** The scripts the page itself loads, and every chunk that is fetched only when its screen is drawn. */
+/** The scripts the page itself loads (its own, and the app's that it runs), and every chunk fetched later. */
 function printFiles(): void {
   const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const first = new Set([...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((match) => match[1]));
-  const scripts = readdirSync(SCRIPT_DIR).filter((name) => name.endsWith('.js'));
+  const pattern = /<(?:script[^>]* src|link[^>]* rel="preload"[^>]* href)="\/([^"]+\.js)"/g;
+  const first = [...page.matchAll(pattern)].map((match) => match[1]);
   const firstSizes = [sizesOf(join(WEB_DIR, 'index.html'))];
-  for (const name of scripts.filter((script) => first.has(script))) {
-    const sizes = sizesOf(join(SCRIPT_DIR, name));
+  for (const address of first) {
+    const sizes = sizesOf(join(WEB_DIR, address));
     firstSizes.push(sizes);
-    console.log(`bundle first download  ${name}: ${line(sizes)}`);
+    console.log(`bundle first download  ${address.split('/').pop()}: ${line(sizes)}`);
   }
   console.log(`bundle first download, page included: ${line(sum(firstSizes))}`);
-  for (const name of scripts.filter((script) => !first.has(script))) {
+  const names = new Set(first.map((address) => address.split('/').pop()));
+  for (const name of readdirSync(SCRIPT_DIR).filter((script) => script.endsWith('.js') && !names.has(script))) {
     console.log(`bundle on demand       ${name}: ${line(sizesOf(join(SCRIPT_DIR, name)))}`);
   }
 }

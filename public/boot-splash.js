@@ -48,7 +48,13 @@
     runAppCode();
   };
 
-  // A hidden page paints nothing, and would not run the frame callback until it is shown.
-  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(start, 0));
-  else start();
+  // The frame after the splash's mark is ready to draw has painted it. A hidden page paints
+  // nothing, and would not run the frame callback until it is shown.
+  if (document.visibilityState === 'visible') {
+    const mark = document.querySelector('#boot-splash img');
+    const ready = mark ? mark.decode().catch(() => undefined) : Promise.resolve();
+    ready.then(() => requestAnimationFrame(() => setTimeout(start, 0)));
+  } else {
+    start();
+  }
 })();

@@ -3,8 +3,9 @@
 // and each text file gets its compressed forms beside it.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 import { compressWeb } from './compress-web.mjs';
 
 const OUT = 'dist';
@@ -47,11 +48,13 @@ function pageSplash() {
   };
 }
 
-/** Gives the page's own script a name with its content's hash, so that browsers keep it. */
+/** The page's own script, minified, under a name with its content's hash, so that browsers keep it. */
 function hashedBootScript() {
   const file = join(OUT, 'boot-splash.js');
-  const hash = createHash('md5').update(readFileSync(file)).digest('hex');
-  renameSync(file, join(OUT, `boot-splash-${hash}.js`));
+  const { code } = transformSync(readFileSync(file, 'utf8'), { minify: true, target: 'es2020' });
+  const hash = createHash('md5').update(code).digest('hex');
+  writeFileSync(join(OUT, `boot-splash-${hash}.js`), code);
+  rmSync(file);
   return `/boot-splash-${hash}.js`;
 }
 
@@ -64,7 +67,10 @@ function chunk(name) {
 }
 
 const page = join(OUT, 'index.html');
-let html = readFileSync(page, 'utf8');
+// The template's comments and indentation are for its readers, not for the download.
+let html = readFileSync(page, 'utf8')
+  .replace(/<!--[\s\S]*?-->|\/\*[\s\S]*?\*\//g, '')
+  .replace(/\n\s*/g, '\n');
 const splash = pageSplash();
 html = html
   .replace('%SPLASH_GROUND%', splash.ground)

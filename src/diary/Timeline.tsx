@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
-import { takeDiaryPageAhead } from '../api/diaryAhead';
 import { transportFailure } from '../api/failure';
 import type { ItemRecord, JsonValue } from '../api/records';
 import { openScene } from '../navigation/navigator';
@@ -62,8 +61,7 @@ export function Timeline({ sendData }: Props) {
   }, [refreshDb, sendData, dispatch]);
 
   const getAllDiary = useCallback(async (page: number) => {
-    // The first page may have been asked for already, with the sign-in.
-    const answer = await ((page === 1 ? takeDiaryPageAhead() : undefined) ?? getUserDiary(page));
+    const answer = await getUserDiary(page);
     // The count comes before the list is looked at, so an empty page reports it too.
     const count = photoCountOf(answer.total_images);
     if (count !== undefined) report.current(count);

@@ -11,9 +11,8 @@ interface PageStart {
 }
 
 declare global {
-  interface Window {
-    tramoraSplashStart?: Promise<PageStart>;
-  }
+  // Set on the page's window by its script.
+  var tramoraSplashStart: Promise<PageStart> | undefined;
 }
 
 /**
@@ -22,7 +21,7 @@ declare global {
  * it all now.
  */
 export const readSplashStart: ReadSplashStart = async () => {
-  const started = window.tramoraSplashStart;
+  const started = globalThis.tramoraSplashStart;
   if (!started) return { account: await readStoredAccount(), readAt: performance.now() };
   const { records, failure, readAt } = await started;
   if (!records) throw failure;
