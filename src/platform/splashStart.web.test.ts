@@ -13,6 +13,8 @@ async function runPageScript(): Promise<unknown> {
     window: globalThis,
     document: { visibilityState: 'hidden', querySelectorAll: () => [] },
   });
+  // The page's script is plain JavaScript run for its effect, as the page runs it.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   jest.isolateModules(() => require(BOOT_SCRIPT));
   return globalThis.tramoraSplashStart;
 }

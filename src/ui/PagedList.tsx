@@ -107,6 +107,11 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     [commit, handleRefresh],
   );
 
+  // Entries that come before the list's first layout (a page asked ahead) would be measured
+  // against no visible length at all, and ask for the next page at once.
+  const [laidOut, setLaidOut] = useState(false);
+  const onLayout = useCallback(() => setLaidOut(true), []);
+
   const keys = useMemo(() => occurrenceKeys(state.myData.map(idOf)), [state.myData, idOf]);
   const keyOf = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderEntry(item, index), [renderEntry]);
@@ -122,7 +127,8 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       key={numColumns}
       columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
       contentContainerStyle={props.contentContainerStyle}
-      onEndReached={handleLoadMore}
+      onLayout={onLayout}
+      onEndReached={laidOut ? handleLoadMore : undefined}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
       ListFooterComponent={renderFooter(state.loading)}
