@@ -59,6 +59,8 @@ test('the page names itself and paints the splash before any script has run', as
 
 test('the login screen comes with the first download alone; the diary’s code comes while it waits, its first page with the sign-in', async () => {
   const { page, server, step } = journey;
+  // Nothing of the last test's page may still be on its way.
+  await page.goto('about:blank');
   const scripts: string[] = [];
   const diaryPages: string[] = [];
   page.on('request', (request) => {
@@ -86,24 +88,29 @@ test('the login screen comes with the first download alone; the diary’s code c
 
 test('the page reads the stored account itself, and the login screen comes 2500 ms after that reading', async () => {
   const { page, server, step } = journey;
-  const readAt = () =>
-    page.evaluate(() => (globalThis as { tramoraSplashStart?: Promise<{ readAt: number; records?: unknown[] }> }).tramoraSplashStart);
+  // The page's reading, once its script has started it (after the splash's first frame).
+  const readAt = async () => {
+    const started = await page.waitForFunction(
+      () => (globalThis as { tramoraSplashStart?: Promise<{ readAt: number; records?: unknown[] }> }).tramoraSplashStart,
+    );
+    return (await started.jsonValue()) as { readAt: number; records?: unknown[] };
+  };
   await step('no account: the login screen never before the count from the page’s reading', async () => {
     await page.context().clearCookies();
     await page.goto(server.origin);
     await page.evaluate(() => indexedDB.deleteDatabase('tramora'));
     await page.reload();
     const start = await readAt();
-    expect(start?.records).toEqual([]);
+    expect(start.records).toEqual([]);
     await page.getByTestId('email').waitFor();
     const shownAt = await page.evaluate(() => performance.now());
-    expect(shownAt - (start?.readAt ?? Infinity)).toBeGreaterThanOrEqual(2500);
+    expect(shownAt - start.readAt).toBeGreaterThanOrEqual(2500);
   });
   await step('a stored account is read by the page before any of the app’s code runs', async () => {
     await journey.signInAsDemo();
     await page.route('**/_expo/**', (route) => route.abort());
     await page.reload();
-    await expect(readAt().then((start) => start?.records)).resolves.toEqual([{ email: server.demo.email }]);
+    await expect(readAt().then((start) => start.records)).resolves.toEqual([{ email: server.demo.email }]);
     await page.unroute('**/_expo/**');
   });
 });

@@ -85,7 +85,15 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     refreshTimer.current = setTimeout(() => run(loadStep(current.current)), REFRESH_DELAY_MS);
   }, [commit, run]);
 
-  const handleLoadMore = useCallback(() => run(loadMore(current.current)), [run]);
+  // The end is only known once the content has a measured length: entries that came before any
+  // measuring (a page asked ahead) would read as a list that ends at its top, and ask for more.
+  const measured = useRef(false);
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    measured.current = height > 0;
+  }, []);
+  const handleLoadMore = useCallback(() => {
+    if (measured.current) run(loadMore(current.current));
+  }, [run]);
 
   useEffect(() => {
     mounted.current = true;
@@ -107,11 +115,6 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     [commit, handleRefresh],
   );
 
-  // Entries that come before the list's first layout (a page asked ahead) would be measured
-  // against no visible length at all, and ask for the next page at once.
-  const [laidOut, setLaidOut] = useState(false);
-  const onLayout = useCallback(() => setLaidOut(true), []);
-
   const keys = useMemo(() => occurrenceKeys(state.myData.map(idOf)), [state.myData, idOf]);
   const keyOf = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
   const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderEntry(item, index), [renderEntry]);
@@ -127,8 +130,8 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       key={numColumns}
       columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
       contentContainerStyle={props.contentContainerStyle}
-      onLayout={onLayout}
-      onEndReached={laidOut ? handleLoadMore : undefined}
+      onContentSizeChange={onContentSizeChange}
+      onEndReached={handleLoadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
       ListFooterComponent={renderFooter(state.loading)}
