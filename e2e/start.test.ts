@@ -57,16 +57,14 @@ test('the page names itself and paints the splash before any script has run', as
   });
 });
 
-test('the login screen comes with the first download alone; the diary’s code comes while it waits, its first page with the sign-in', async () => {
+test('the login screen comes with the first download alone; the diary’s code comes while it waits', async () => {
   const { page, server, step } = journey;
   // Nothing of the last test's page may still be on its way.
   await page.goto('about:blank');
   const scripts: string[] = [];
-  const diaryPages: string[] = [];
   page.on('request', (request) => {
     const name = /\/_expo\/static\/js\/web\/([^/]+)\.js$/.exec(request.url())?.[1];
     if (name) scripts.push(name.replace(/-[0-9a-f]+$/, ''));
-    if (request.url().includes('user/home')) diaryPages.push(request.url().slice(request.url().indexOf('user/home')));
   });
   await step('the page’s scripts, then the diary’s code while the login screen waits', async () => {
     const diaryCode = ['__common', 'MainTabScreen', 'DiaryPage'].map((name) =>
@@ -77,12 +75,9 @@ test('the login screen comes with the first download alone; the diary’s code c
     await Promise.all(diaryCode);
     expect(scripts.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
   });
-  await step('the diary takes the page asked with the sign-in, and asks for it no second time', async () => {
-    await page.getByTestId('email').fill(server.demo.email);
-    await page.getByTestId('password').fill(server.demo.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+  await step('the diary draws with the code run ahead', async () => {
+    await journey.signInAsDemo();
     await page.locator('[data-testid^="card-"]').first().waitFor();
-    expect(diaryPages.filter((asked) => asked === 'user/home?page=1')).toHaveLength(1);
   });
 });
 

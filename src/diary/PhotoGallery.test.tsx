@@ -31,13 +31,8 @@ async function showGallery(first: ImageRecord[]) {
   return user;
 }
 
-// The test renderer lays nothing out, so the measuring of the list's content (it asks for more
-// only once it has a length) and its own end-of-list signal are given to it.
-const endOfGallery = async () => {
-  const gallery = screen.getByTestId('gallery');
-  await fireEvent(gallery, 'contentSizeChange', 390, 400);
-  await fireEvent(gallery, 'endReached', { distanceFromEnd: 0 });
-};
+// The test renderer lays nothing out, so the list's own end-of-list signal is given to it.
+const endOfGallery = async () => fireEvent(screen.getByTestId('gallery'), 'endReached', { distanceFromEnd: 0 });
 
 test('seven photos fill three columns and a tap opens the viewer on that photo', async () => {
   const user = await showGallery([1, 2, 3, 4, 5, 6, 7].map(photo));

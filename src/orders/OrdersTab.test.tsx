@@ -41,11 +41,6 @@ const rowTitles = (type: 1 | 3) =>
 
 // The test renderer lays nothing out, and a list draws only its first few rows until it knows
 // its size: a screen taller than all the rows lets it draw every one.
-// A list asks for more only once its content has been measured.
-async function measure(type: 1 | 3) {
-  await act(async () => fireEvent(screen.getByTestId(`orders-${type}`), 'contentSizeChange', 390, 400));
-}
-
 async function layOutTall(type: 1 | 3) {
   const list = screen.getByTestId(`orders-${type}`);
   await act(async () => fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 2000 } } }));
@@ -104,14 +99,12 @@ test('the two lists page on their own', async () => {
     3: { 1: cancelledOrders, 2: [order(10, 'Dép')] },
   });
   const user = await showOrders();
-  await measure(1);
   await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
   await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
   await layOutTall(1);
   expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai', 'Túi xách', 'Ví da']);
   await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
-  await measure(3);
   await act(async () => fireEvent(screen.getByTestId('orders-3'), 'endReached', { distanceFromEnd: 0 }));
   expect(list.mock.calls).toEqual([[1, 1], [1, 2], [1, 3], [3, 1], [3, 2]]);
   expect(rowTitles(3)).toEqual(['Giày da', 'Dép']);

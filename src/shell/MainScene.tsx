@@ -7,7 +7,7 @@ const MainTabScreen = lazyScreen(() => import('./MainTabScreen'));
 
 /**
  * The main screen, which only an accepted sign-in opens: whatever of the diary's code has not
- * come yet is fetched at once, all of it together, beside the diary's first page (src/signin/signIn.ts).
+ * come yet is fetched at once, all of it together, not one chunk after the other.
  */
 export function MainScene(props: SceneProps<'main'>) {
   useEffect(fetchDiaryCodeNow, []);

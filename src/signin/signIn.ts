@@ -1,6 +1,5 @@
-// The login call, and the diary's first page after it: the rest of the api layer (and axios) stays out of the first download.
+// Only the login call: the rest of the api layer (and axios) stays out of the first download.
 import { loginAccepted, userLogin } from '../api/account';
-import { askDiaryPageAhead } from '../api/diaryAhead';
 
 export const SIGN_IN_FAILURE_TEXT = 'Có lỗi xảy ra';
 
@@ -13,11 +12,7 @@ export type SignInOutcome =
 export async function signIn(email: string, password: string): Promise<SignInOutcome> {
   try {
     const answer = await userLogin(email, password);
-    if (loginAccepted(answer)) {
-      // The diary comes next: its first page is asked for now, while its screens' code comes.
-      askDiaryPageAhead();
-      return { kind: 'accepted' };
-    }
+    if (loginAccepted(answer)) return { kind: 'accepted' };
     // A refusal without a text of its own still tells the seller something.
     const message = typeof answer.error === 'string' && answer.error !== '' ? answer.error : SIGN_IN_FAILURE_TEXT;
     return { kind: 'refused', message };

@@ -27,26 +27,11 @@ async function showList() {
   return { pages, handle };
 }
 
-// The test renderer lays nothing out, so the measuring of the list's content and its own
-// end-of-list signal are given to it.
-const measure = async () => fireEvent(screen.getByTestId('list'), 'contentSizeChange', 390, 400);
-const endReached = async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
-const scrollToEnd = async () => {
-  await measure();
-  await endReached();
-};
+// The test renderer lays nothing out, so the list's own end-of-list signal is given to it.
+const scrollToEnd = async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-test('page 1 that came before any measuring (asked ahead) asks for page 2 only once the content has a length', async () => {
-  const { pages } = await showList();
-  await act(async () => pages.asked[0]?.answer(entries(1, 3)));
-  await act(endReached);
-  expect(pages.asked.map((request) => request.page)).toEqual([1]);
-  await act(scrollToEnd);
-  expect(pages.asked.map((request) => request.page)).toEqual([1, 2]);
-});
 
 test('shows page 1 with a footer spinner while it is awaited, then page 2 at the end', async () => {
   const { pages } = await showList();

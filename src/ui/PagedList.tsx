@@ -85,15 +85,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
     refreshTimer.current = setTimeout(() => run(loadStep(current.current)), REFRESH_DELAY_MS);
   }, [commit, run]);
 
-  // The end is only known once the content has a measured length: entries that came before any
-  // measuring (a page asked ahead) would read as a list that ends at its top, and ask for more.
-  const measured = useRef(false);
-  const onContentSizeChange = useCallback((_: number, height: number) => {
-    measured.current = height > 0;
-  }, []);
-  const handleLoadMore = useCallback(() => {
-    if (measured.current) run(loadMore(current.current));
-  }, [run]);
+  const handleLoadMore = useCallback(() => run(loadMore(current.current)), [run]);
 
   useEffect(() => {
     mounted.current = true;
@@ -130,7 +122,6 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       key={numColumns}
       columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
       contentContainerStyle={props.contentContainerStyle}
-      onContentSizeChange={onContentSizeChange}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
