@@ -39,19 +39,20 @@ function sum(all: Sizes[]): Sizes {
   });
 }
 
-/** The scripts the page itself loads, and every chunk that is fetched only when its screen is drawn. */
+/** The scripts the page itself loads (its own, and the app's that it runs), and every chunk fetched later. */
 function printFiles(): void {
   const page = readFileSync(join(WEB_DIR, 'index.html'), 'utf8');
-  const first = new Set([...page.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((match) => match[1]));
-  const scripts = readdirSync(SCRIPT_DIR).filter((name) => name.endsWith('.js'));
+  const pattern = /<(?:script[^>]* src|link[^>]* rel="preload"[^>]* href)="\/([^"]+\.js)"/g;
+  const first = [...page.matchAll(pattern)].map((match) => match[1]);
   const firstSizes = [sizesOf(join(WEB_DIR, 'index.html'))];
-  for (const name of scripts.filter((script) => first.has(script))) {
-    const sizes = sizesOf(join(SCRIPT_DIR, name));
+  for (const address of first) {
+    const sizes = sizesOf(join(WEB_DIR, address));
     firstSizes.push(sizes);
-    console.log(`bundle first download  ${name}: ${line(sizes)}`);
+    console.log(`bundle first download  ${address.split('/').pop()}: ${line(sizes)}`);
   }
   console.log(`bundle first download, page included: ${line(sum(firstSizes))}`);
-  for (const name of scripts.filter((script) => !first.has(script))) {
+  const names = new Set(first.map((address) => address.split('/').pop()));
+  for (const name of readdirSync(SCRIPT_DIR).filter((script) => script.endsWith('.js') && !names.has(script))) {
     console.log(`bundle on demand       ${name}: ${line(sizesOf(join(SCRIPT_DIR, name)))}`);
   }
 }
@@ -79,7 +80,65 @@ async function printWire(server: TestServer): Promise<void> {
   }
 }
 
-/** Lighthouse's mobile profile (slow 4G, 4x slower CPU) on the login page, when it is installed. */
+const LIGHTHOUSE_RUNS = 5;
+
+interface Audit {
+  numericValue?: number;
+  displayValue?: string;
+  errorMessage?: string;
+}
+
+interface LighthouseResult {
+  audits: Record<string, Audit | undefined>;
+  categories: { performance?: { score: number | null } };
+  runtimeError?: { code: string };
+}
+
+/** One run of Lighthouse's mobile profile (slow 4G, 4x slower CPU) on the login page; null when it failed. */
+async function lighthouseOnce(server: TestServer, dir: string, run: number): Promise<LighthouseResult | string> {
+  const report = join(dir, `report-${run}.json`);
+  // Not a synchronous run: the server it measures answers from this very process.
+  const failure = await promisify(execFile)(
+    LIGHTHOUSE,
+    [
+      server.origin,
+      '--only-categories=performance',
+      '--form-factor=mobile',
+      '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+    ],
+    { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 120_000 },
+  ).then(
+    () => null,
+    (error: Error) => error.message.trim().split('\n').pop() ?? 'failed',
+  );
+  if (failure !== null || !existsSync(report)) return failure ?? 'no report';
+  return JSON.parse(readFileSync(report, 'utf8')) as LighthouseResult;
+}
+
+const METRICS = [
+  ['first-contentful-paint', 'FCP'],
+  ['largest-contentful-paint', 'LCP'],
+  ['total-blocking-time', 'TBT'],
+  ['interactive', 'TTI'],
+] as const;
+
+/** A metric's value, or why Lighthouse has none (NO_LCP, for one). */
+function metricText(result: LighthouseResult, id: string): string {
+  const audit = result.audits[id];
+  if (audit?.numericValue !== undefined) return `${audit.numericValue.toFixed(0)} ms`;
+  return `none (${audit?.errorMessage ?? result.runtimeError?.code ?? 'not measured'})`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Lighthouse's mobile profile on the login page, several runs: each run's figures, then their medians. */
 async function printLighthouse(server: TestServer): Promise<void> {
   if (!existsSync(LIGHTHOUSE)) {
     console.log('bundle lighthouse: not installed');
@@ -87,30 +146,26 @@ async function printLighthouse(server: TestServer): Promise<void> {
   }
   const dir = mkdtempSync(join(tmpdir(), 'tramora-lighthouse-'));
   try {
-    const report = join(dir, 'report.json');
-    // Not a synchronous run: the server it measures answers from this very process.
-    const run = await promisify(execFile)(
-      LIGHTHOUSE,
-      [
-        server.origin,
-        '--only-categories=performance',
-        '--form-factor=mobile',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-        '--output=json',
-        `--output-path=${report}`,
-        '--quiet',
-      ],
-      { env: { ...process.env, CHROME_PATH: findChromium() }, timeout: 120_000 },
-    ).then(
-      () => null,
-      (failure: Error) => failure.message.trim().split('\n').pop(),
-    );
-    if (run !== null || !existsSync(report)) {
-      console.log(`bundle lighthouse: did not run (${run ?? 'no report'})`);
-      return;
+    const results: LighthouseResult[] = [];
+    for (let run = 1; run <= LIGHTHOUSE_RUNS; run += 1) {
+      const result = await lighthouseOnce(server, dir, run);
+      if (typeof result === 'string') {
+        console.log(`bundle lighthouse run ${run}: did not run (${result})`);
+        continue;
+      }
+      results.push(result);
+      const score = result.categories.performance?.score;
+      const figures = METRICS.map(([id, name]) => `${name} ${metricText(result, id)}`).join(', ');
+      console.log(`bundle lighthouse run ${run}: ${figures}, score ${score ?? 'none'}`);
     }
-    const result = JSON.parse(readFileSync(report, 'utf8')) as { audits: Record<string, { displayValue?: string }> };
-    console.log(`bundle lighthouse mobile: first contentful paint ${result.audits['first-contentful-paint']?.displayValue ?? '?'}`);
+    if (results.length === 0) return;
+    const medians = METRICS.map(([id, name]) => {
+      const values = results.flatMap((result) => result.audits[id]?.numericValue ?? []);
+      return `${name} ${values.length === results.length ? `${median(values).toFixed(0)} ms` : 'missing in some runs'}`;
+    });
+    const scores = results.flatMap((result) => result.categories.performance?.score ?? []);
+    const score = scores.length === results.length ? median(scores).toFixed(2) : 'missing in some runs';
+    console.log(`bundle lighthouse mobile (median of ${results.length}): ${medians.join(', ')}, score ${score}`);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

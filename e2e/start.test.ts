@@ -34,14 +34,19 @@ test('the page names itself and paints the splash before any script has run', as
     expect([icon.status(), icon.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 
-  await step('the splash without scripts', async () => {
+  await step('the splash without scripts, drawn from the page alone', async () => {
     await page.route('**/*.js', (route) => route.abort());
     await page.goto(server.origin);
     const painted = await page.locator('#boot-splash').evaluate((node) => {
       const style = getComputedStyle(node);
-      return { colour: style.backgroundColor, picture: /splash\.[0-9a-f]{32}/.test(style.backgroundImage) };
+      const mark = node.querySelector('img');
+      return {
+        colour: style.backgroundColor,
+        ground: style.backgroundImage.startsWith('url("data:image/svg+xml'),
+        mark: mark !== null && mark.complete && mark.naturalWidth > 0,
+      };
     });
-    expect(painted).toEqual({ colour: 'rgb(0, 125, 125)', picture: true });
+    expect(painted).toEqual({ colour: 'rgb(0, 125, 125)', ground: true, mark: true });
     await page.unroute('**/*.js');
   });
 
@@ -52,21 +57,55 @@ test('the page names itself and paints the splash before any script has run', as
   });
 });
 
-test('the login screen comes with the first download alone; the screens past it fetch their code', async () => {
+test('the login screen comes with the first download alone; the diary’s code comes while it waits', async () => {
   const { page, server, step } = journey;
+  // Nothing of the last test's page may still be on its way.
+  await page.goto('about:blank');
   const scripts: string[] = [];
   page.on('request', (request) => {
     const name = /\/_expo\/static\/js\/web\/([^/]+)\.js$/.exec(request.url())?.[1];
     if (name) scripts.push(name.replace(/-[0-9a-f]+$/, ''));
   });
-  await step('the login screen', async () => {
+  await step('the page’s scripts, then the diary’s code while the login screen waits', async () => {
+    const diaryCode = ['__common', 'MainTabScreen', 'DiaryPage'].map((name) =>
+      page.waitForRequest((request) => request.url().includes(`/${name}-`)),
+    );
     await page.goto(server.origin);
     await page.getByTestId('email').waitFor();
-    expect(scripts).toEqual(['__expo-metro-runtime', 'index']);
+    await Promise.all(diaryCode);
+    expect(scripts.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
   });
-  await step('the diary, with the code its chunks share', async () => {
+  await step('the diary draws with the code run ahead', async () => {
     await journey.signInAsDemo();
     await page.locator('[data-testid^="card-"]').first().waitFor();
-    expect(scripts).toEqual(expect.arrayContaining(['__common', 'MainTabScreen', 'DiaryPage']));
+  });
+});
+
+test('the page reads the stored account itself, and the login screen comes 2500 ms after that reading', async () => {
+  const { page, server, step } = journey;
+  // The page's reading, once its script has started it (after the splash's first frame).
+  const readAt = async () => {
+    const started = await page.waitForFunction(
+      () => (globalThis as { tramoraSplashStart?: Promise<{ readAt: number; records?: unknown[] }> }).tramoraSplashStart,
+    );
+    return (await started.jsonValue()) as { readAt: number; records?: unknown[] };
+  };
+  await step('no account: the login screen never before the count from the page’s reading', async () => {
+    await page.context().clearCookies();
+    await page.goto(server.origin);
+    await page.evaluate(() => indexedDB.deleteDatabase('tramora'));
+    await page.reload();
+    const start = await readAt();
+    expect(start.records).toEqual([]);
+    await page.getByTestId('email').waitFor();
+    const shownAt = await page.evaluate(() => performance.now());
+    expect(shownAt - start.readAt).toBeGreaterThanOrEqual(2500);
+  });
+  await step('a stored account is read by the page before any of the app’s code runs', async () => {
+    await journey.signInAsDemo();
+    await page.route('**/_expo/**', (route) => route.abort());
+    await page.reload();
+    await expect(readAt().then((start) => start.records)).resolves.toEqual([{ email: server.demo.email }]);
+    await page.unroute('**/_expo/**');
   });
 });

@@ -1,11 +1,15 @@
 // Exports the web client to dist/, which the reference server serves at "/": the page paints
-// the splash picture itself, and each text file gets its compressed forms beside it.
+// the splash itself and starts it with a small script of its own before the app's code runs,
+// and each text file gets its compressed forms beside it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transformSync } from 'esbuild';
 import { compressWeb } from './compress-web.mjs';
 
 const OUT = 'dist';
+const SCRIPTS = '/_expo/static/js/web/';
 
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUT], {
   stdio: 'inherit',
@@ -14,20 +18,90 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
 
-// The exported splash picture's names carry a hash: the page learns them here, at each scale.
-const imageDir = join(OUT, 'assets', 'src', 'image');
-const splash = (scale) => {
-  const pattern = new RegExp(`^splash\\.[0-9a-f]{32}${scale === 1 ? '' : `@${scale}x`}\\.png$`);
-  const name = readdirSync(imageDir).find((file) => pattern.test(file));
-  if (!name) throw new Error(`the export has no splash picture at ${scale}x`);
-  return `url("/assets/src/image/${name}") ${scale}x`;
-};
+const dataUri = (svg) =>
+  `data:image/svg+xml,${svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim()
+    .replaceAll('"', "'")
+    .replace(/[#%<>]/g, encodeURIComponent)}`;
+
+/**
+ * The page's splash from the app's own drawing: the picture without its mark as the ground, and
+ * the mark as a picture of its own in its place over it (a browser counts no picture that fills
+ * the whole window as content). Both are in the page, so nothing is fetched before it shows.
+ */
+function pageSplash() {
+  const svg = readFileSync(join('src', 'image', 'svg', 'splash.svg'), 'utf8');
+  const size = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg);
+  const mark = /<g id="mark" data-box="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)">([\s\S]*?)<\/g>/.exec(svg);
+  if (!size || !mark) throw new Error('the splash drawing has no viewBox or no mark');
+  const [width, height] = size.slice(1).map(Number);
+  const [x, y, w, h] = mark.slice(1, 5).map(Number);
+  const stretched = (drawing) => drawing.replace('<svg ', '<svg preserveAspectRatio="none" ');
+  const markSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${x} ${y} ${w} ${h}">${mark[5]}</svg>`;
+  const percent = (part, whole) => `${((part / whole) * 100).toFixed(3)}%`;
+  return {
+    ground: `url("${dataUri(stretched(svg.replace(mark[0], '')))}")`,
+    mark: dataUri(stretched(markSvg)),
+    box: `left: ${percent(x, width)}; top: ${percent(y, height)}; width: ${percent(w, width)}; height: ${percent(h, height)};`,
+  };
+}
+
+/** The page's own script, minified, under a name with its content's hash, so that browsers keep it. */
+function hashedBootScript() {
+  const file = join(OUT, 'boot-splash.js');
+  const { code } = transformSync(readFileSync(file, 'utf8'), { minify: true, target: 'es2020' });
+  const hash = createHash('md5').update(code).digest('hex');
+  writeFileSync(join(OUT, `boot-splash-${hash}.js`), code);
+  rmSync(file);
+  return `/boot-splash-${hash}.js`;
+}
+
+/** The address of the chunk whose code begins with the named module. */
+function chunk(name) {
+  const pattern = new RegExp(`^${name}-[0-9a-f]{32}\\.js$`);
+  const found = readdirSync(join(OUT, SCRIPTS)).find((file) => pattern.test(file));
+  if (!found) throw new Error(`the export has no chunk ${name}`);
+  return SCRIPTS + found;
+}
+
 const page = join(OUT, 'index.html');
-const html = readFileSync(page, 'utf8').replace('%SPLASH_IMAGE%', `image-set(${[1, 2, 3].map(splash).join(', ')})`);
+// The template's comments and indentation are for its readers, not for the download.
+let html = readFileSync(page, 'utf8')
+  .replace(/<!--[\s\S]*?-->|\/\*[\s\S]*?\*\//g, '')
+  .replace(/\n\s*/g, '\n');
+const splash = pageSplash();
+html = html
+  .replace('%SPLASH_GROUND%', splash.ground)
+  .replace('%SPLASH_MARK_BOX%', splash.box)
+  .replace('%SPLASH_MARK%', splash.mark)
+  .replace('src="/boot-splash.js"', `src="${hashedBootScript()}"`);
+
 // Expo loads the chunk of code that the screens' chunks share with the page; nothing before the
 // login needs it, so the page only names it and the first screen past the login fetches it
-// (src/shell/sharedCode.web.ts).
+// (src/shell/sharedCode.web.ts). The page also names the chunks that the diary needs, which
+// are fetched ahead while the login screen waits.
 const shared = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/;
-writeFileSync(page, html.replace(shared, '<meta name="tramora-shared-code" content="$1" />'));
+const sharedAddress = shared.exec(html)?.[1];
+if (!sharedAddress) throw new Error('the export loads no shared chunk');
+const diaryCode = [sharedAddress, chunk('MainTabScreen'), chunk('DiaryPage')].join(' ');
+html = html.replace(
+  shared,
+  `<meta name="tramora-shared-code" content="${sharedAddress}" /><meta name="tramora-diary-code" content="${diaryCode}" />`,
+);
+
+// The app's own scripts are fetched at once but run only after the page's script has started
+// the splash (public/boot-splash.js), so that the splash is always painted first. At a low
+// priority: nothing of the first paint waits for them.
+const appScripts = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((match) => match[1]);
+if (appScripts.length === 0) throw new Error('the export loads no script');
+html = html
+  .replace(/<script src="[^"]+" defer><\/script>/g, '')
+  .replace(
+    '</head>',
+    `${appScripts.map((address) => `<link rel="preload" as="script" fetchpriority="low" href="${address}" />`).join('')}</head>`,
+  );
+writeFileSync(page, html);
 
 compressWeb(OUT);

@@ -59,19 +59,33 @@ async function credentialKey(db: IDBDatabase): Promise<CryptoKey> {
   }
 }
 
+async function passwordFor(db: IDBDatabase, email: string): Promise<string> {
+  const sealed = await promised<Sealed | undefined>(db.transaction(CREDENTIALS).objectStore(CREDENTIALS).get(email));
+  if (!sealed) return '';
+  const key = await credentialKey(db);
+  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
+  return new TextDecoder().decode(plain);
+}
+
+/** The account of "Login" records read elsewhere, oldest first: the last one counts. */
+export async function accountOfRecords(records: readonly unknown[]): Promise<StoredAccount | null> {
+  const record = records[records.length - 1] as { email?: unknown } | undefined;
+  if (!record || typeof record.email !== 'string') return null;
+  const db = await openDatabase();
+  try {
+    return { email: record.email, password: await passwordFor(db, record.email) };
+  } finally {
+    db.close();
+  }
+}
+
 export const readStoredAccount: ReadStoredAccount = async () => {
   const db = await openDatabase();
   try {
-    const tx = db.transaction([LOGIN, CREDENTIALS]);
-    const cursor = await promised(tx.objectStore(LOGIN).openCursor(null, 'prev'));
+    const cursor = await promised(db.transaction(LOGIN).objectStore(LOGIN).openCursor(null, 'prev'));
     const record = cursor?.value as { email?: unknown } | undefined;
     if (!record || typeof record.email !== 'string') return null;
-    const email = record.email;
-    const sealed = await promised<Sealed | undefined>(tx.objectStore(CREDENTIALS).get(email));
-    if (!sealed) return { email, password: '' };
-    const key = await credentialKey(db);
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.data);
-    return { email, password: new TextDecoder().decode(plain) };
+    return { email: record.email, password: await passwordFor(db, record.email) };
   } finally {
     db.close();
   }

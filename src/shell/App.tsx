@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { DialogHost } from '../platform/DialogHost';
 import { ToastHost } from '../platform/ToastHost';
 import { createAppStore, type AppStore } from '../store/store';
+import { fetchDiaryCodeAhead } from './diaryCode';
 import { SceneContainer } from './SceneContainer';
 import { activeTab } from '../ui/theme';
 import { webHistory } from './webHistory';
@@ -13,6 +14,8 @@ import { webHistory } from './webHistory';
 /** The root view. The store is made once per run; a test may hand in its own. */
 export default function App({ store: given }: { store?: AppStore }) {
   const [store] = useState(() => given ?? createAppStore());
+  // Every start leads through a sign-in to the diary: its code comes while the seller waits.
+  useEffect(fetchDiaryCodeAhead, []);
   return (
     <Provider store={store}>
       {/* With the window's metrics a phone draws the first frame at once, insets included. */}

@@ -4,13 +4,13 @@ import { RequestFailure } from '../api';
 import { renderApp, sceneStack } from '../shell/testing/renderApp';
 import { clearLog, logLines } from '../platform/log';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
+import * as splashStart from '../platform/splashStart';
 
 // The server's answers are given here; the api layer's own HTTP is tested against the server.
 jest.mock('../api/account', () => ({ ...jest.requireActual('../api/account'), userLogin: jest.fn() }));
 const login = jest.mocked(userLogin);
 
 const seller = { email: 'demo@tramora.vn', password: 'mật khẩu 1' };
-
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -31,6 +31,24 @@ test('with no stored account the login screen replaces the splash after 2500 ms,
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(sceneStack()).toEqual(['login']);
   expect(login).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['1000 ms ago', 1000, 1500],
+  ['longer ago than the whole wait', 4000, 0],
+])('a reading made %s (by the page itself) is waited on from then, not from the splash’s first drawing', async (_, ago, rest) => {
+  const reading = jest.spyOn(splashStart, 'readSplashStart').mockImplementation(async () => ({ account: null, readAt: performance.now() - ago }));
+  try {
+    await renderApp();
+    if (rest > 0) {
+      await act(() => jest.advanceTimersByTimeAsync(rest - 1));
+      expect(sceneStack()).toEqual(['splash']);
+    }
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(sceneStack()).toEqual(['login']);
+  } finally {
+    reading.mockRestore();
+  }
 });
 
 test('an accepted stored account goes straight to the main screen', async () => {

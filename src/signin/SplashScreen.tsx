@@ -8,7 +8,8 @@ import { decorativeImage } from '../ui/decorativeImage';
 import { images } from '../image';
 import { hideBootSplash } from '../platform/bootSplash';
 import { log } from '../platform/log';
-import { readStoredAccount, type StoredAccount } from '../platform/storedAccount';
+import { readSplashStart } from '../platform/splashStart';
+import type { StoredAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
@@ -37,13 +38,15 @@ export default function SplashScreen() {
     }
   }
 
-  // Once, when the splash is first shown.
+  // Once, when the splash is first shown. On the web the page itself has read the stored
+  // account already, and the wait runs on from that reading.
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let closed = false;
-    readStoredAccount().then(
-      (stored) => {
+    readSplashStart().then(
+      ({ account: stored, readAt }) => {
         if (closed) return;
+        const waited = performance.now() - readAt;
         timer = setTimeout(() => {
           if (!stored) {
             openScene('login');
@@ -51,7 +54,7 @@ export default function SplashScreen() {
           }
           account.current = stored;
           void login(stored);
-        }, SPLASH_MS);
+        }, Math.max(0, SPLASH_MS - waited));
       },
       (failure: unknown) => {
         // A database that cannot be opened must not keep the seller on the splash.

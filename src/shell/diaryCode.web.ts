@@ -1,0 +1,51 @@
+import { sharedCodeReady } from './sharedCode.web';
+
+// The chunks that the diary needs past the sign-in (the shared chunk, the main screen's and the
+// diary's), which the page names (scripts/build-web.mjs). The screens' own loading would fetch
+// them one after the other, each once the one before has run, after the sign-in.
+const META = 'meta[name="tramora-diary-code"]';
+
+const linked = new Set<string>();
+
+function link(rel: 'prefetch' | 'preload'): Promise<unknown>[] {
+  const addresses = document.querySelector(META)?.getAttribute('content')?.split(' ') ?? [];
+  return addresses.flatMap((address) => {
+    if (linked.has(`${rel} ${address}`)) return [];
+    linked.add(`${rel} ${address}`);
+    const element = document.createElement('link');
+    element.rel = rel;
+    element.href = address;
+    if (rel === 'preload') element.as = 'script';
+    const fetched = new Promise((settled) => {
+      element.onload = settled;
+      element.onerror = settled;
+    });
+    document.head.appendChild(element);
+    return [fetched];
+  });
+}
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+
+/** Runs the code, already fetched, so that the screens only draw after the sign-in. */
+function runDiaryCode(): void {
+  sharedCodeReady()
+    .then(() => import('./MainTabScreen'))
+    .then(() => import('../diary/DiaryPage'))
+    // The screens fetch it again when they are drawn.
+    .catch(() => undefined);
+}
+
+/**
+ * While the seller is on the splash or the login screen: fetched at the lowest priority, then
+ * run when the page is idle.
+ */
+export function fetchDiaryCodeAhead(): void {
+  void Promise.all(link('prefetch')).then(() => whenIdle(runDiaryCode));
+}
+
+/** Once the sign-in is accepted: whatever has not come yet, all at once. */
+export function fetchDiaryCodeNow(): void {
+  link('preload');
+}
