@@ -4,7 +4,7 @@
 // add interceptors to it.
 import axios, { type AxiosProgressEvent } from 'axios';
 import { sendsCredentials } from './credentials';
-import { RequestFailure, SERVER_FAILURE_TEXT, transportFailure } from './failure';
+import { RequestFailure, SERVER_FAILURE_TEXT, unreachableFailure } from './failure';
 import { readJson, writeJson } from './json';
 import type { JsonObject, JsonValue } from './records';
 
@@ -37,8 +37,9 @@ function progressListener(onProgress: ClientRequest['onProgress']) {
 
 /**
  * Resolves with the JSON body of an answer with status exactly 200. Any other status, and a
- * 200 whose body is not JSON, fail with "Something went wrong on api server!"; a transport
- * failure keeps axios's own text (only the text: axios's error carries the request body).
+ * 200 whose body is not JSON, fail with "Something went wrong on api server!"; a request that
+ * got no answer fails with the unreachable-server text (never axios's error, which carries the
+ * request body).
  */
 export async function clientRequest({ method, url, body, onProgress }: ClientRequest): Promise<JsonValue> {
   const { data, headers } = requestBody(body);
@@ -56,8 +57,9 @@ export async function clientRequest({ method, url, body, onProgress }: ClientReq
       withCredentials: sendsCredentials(url),
       onUploadProgress: progressListener(onProgress),
     });
-  } catch (thrown) {
-    throw transportFailure(thrown);
+  } catch {
+    // With every status delivered, axios throws only when no answer came back.
+    throw unreachableFailure();
   }
   const text = typeof response.data === 'string' ? response.data : '';
   const answer = { status: response.status, statusText: response.statusText ?? '', body: text };

@@ -19,6 +19,18 @@ export class RequestFailure extends Error {
   }
 }
 
+/** The text of a request that never reached the server or never got its answer back. */
+export const UNREACHABLE_TEXT = 'Không kết nối được máy chủ. Vui lòng thử lại.';
+
+/**
+ * The failure of a request that the transport gave up on (no network, a refused connection, a
+ * time-out, a dropped answer). The HTTP clients' own texts ("Failed to fetch", "Network Error")
+ * mean nothing to a seller, so every request style says the same thing in Vietnamese.
+ */
+export function unreachableFailure(): RequestFailure {
+  return new RequestFailure(UNREACHABLE_TEXT);
+}
+
 /** Our failure for whatever a transport or an HTTP client threw, keeping only its text. */
 export function transportFailure(thrown: unknown): RequestFailure {
   if (thrown instanceof RequestFailure) return thrown;
