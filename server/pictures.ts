@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import sharp, { type Sharp } from 'sharp';
-import { taskQueue } from './taskQueue';
+import pLimit from 'p-limit';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 const MAX_SIDE = 12000;
@@ -10,7 +10,7 @@ const DEFAULT_THUMB_SIZE = 300;
 const WHITE = { r: 255, g: 255, b: 255 };
 
 // Uploads are decoded two at a time, so parallel uploads cannot add up to more memory than that.
-const decoding = taskQueue(2);
+const decoding = pLimit(2);
 
 export interface StoredPicture {
   picture: Buffer;

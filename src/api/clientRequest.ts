@@ -15,6 +15,7 @@ export interface ClientRequest {
   body?: JsonObject | FormData;
   /** Receives the fraction of the body sent so far. */
   onProgress?: (fraction: number) => void;
+  headers?: Record<string, string>;
 }
 
 function requestBody(body: ClientRequest['body']): { data?: string | FormData; headers: Record<string, string> } {
@@ -41,7 +42,7 @@ function progressListener(onProgress: ClientRequest['onProgress']) {
  * got no answer fails with the unreachable-server text (never axios's error, which carries the
  * request body).
  */
-export async function clientRequest({ method, url, body, onProgress }: ClientRequest): Promise<JsonValue> {
+export async function clientRequest({ method, url, body, onProgress, headers: extra }: ClientRequest): Promise<JsonValue> {
   const { data, headers } = requestBody(body);
   let response;
   try {
@@ -49,7 +50,7 @@ export async function clientRequest({ method, url, body, onProgress }: ClientReq
       method,
       url,
       data,
-      headers,
+      headers: { ...headers, ...extra },
       // Every answer is delivered and judged by the rule above, never by axios.
       validateStatus: () => true,
       // Read as text so one parser decides what is JSON on every platform.

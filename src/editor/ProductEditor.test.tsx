@@ -47,7 +47,7 @@ function uploadOf(photo: string) {
   return {
     succeed: (id: Id) => act(() => onSuccess('', id, `thumb/${String(id)}`, token)),
     progress: (fraction: number) => act(() => onProgress(fraction)),
-    fail: (text: string) => act(() => onFailure(text)),
+    fail: (text: string) => act(() => onFailure(text, false)),
   };
 }
 
@@ -121,12 +121,13 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('20/50');
   });
 
-  test('a photo that cannot be resized adds nothing of its pick', async () => {
+  test('a photo that cannot be read is left out: the others join the strip and upload, and a toast counts it', async () => {
     await openTab();
     fakePhotos.breakResizeOf('b');
-    await pick('a', 'b');
-    expect(count()).toHaveTextContent('0/50');
-    expect(upload).not.toHaveBeenCalled();
+    await pick('a', 'b', 'c');
+    expect(count()).toHaveTextContent('2/50');
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:c']);
+    expect(screen.getByRole('alert')).toHaveTextContent('Không đọc được 1 ảnh');
   });
 
   test('a cancelled replacement leaves the tile and logs it; a chosen one uploads only the new photo', async () => {

@@ -1,29 +1,38 @@
 // The product editor apart from its drawing: its state, its photos' uploads, following the
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
+import pLimit from 'p-limit';
 import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
 import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, ItemRecord } from '../api/records';
 import { showNotice } from '../platform/notice';
 import { log } from '../platform/log';
+import { whenOnline } from '../platform/network';
+import type { WhenOnline } from '../platform/networkTypes';
 import { removeTempPhotos } from '../platform/photos';
+import { randomKey } from '../platform/randomKey';
 import { deleteAllOption, deleteAllPost, emptyKeptPost, reloadData, updateOption } from '../store/actions';
 import { tabPost, type PostState } from '../store/post';
 import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
 import {
-  acceptsCount,
   addBatch,
+  beginPick,
   bookFromItem,
   deletePhoto,
+  pickPhotoReady,
+  pickPhotoUnread,
   replacePhoto,
   sendStarted,
   uploadFailed,
   uploadProgressed,
   uploadSucceeded,
+  uploadWaiting,
+  uploadWanted,
   type PhotoBook,
   type StartedUpload,
 } from './photoBook';
+import { tryWithRetries, type TryOutcome } from './uploadRetry';
 import {
   EDIT_CHECK_DELAY_MS,
   failedState,
@@ -46,6 +55,9 @@ export interface EditorServices {
   getOptionByCate: typeof getOptionByCate;
   removeTempPhotos: (files: readonly string[]) => Promise<void>;
   alert: (text: string) => void;
+  whenOnline: WhenOnline;
+  /** The jitter of the retries' back-off. */
+  random: () => number;
 }
 
 const defaultServices: EditorServices = {
@@ -55,7 +67,13 @@ const defaultServices: EditorServices = {
   getOptionByCate,
   removeTempPhotos,
   alert: showNotice,
+  whenOnline,
+  random: Math.random,
 };
+
+// Uploads on the wire at once, for the whole client: the first photos finish early, each
+// tile's progress means something, and a dropped connection loses little.
+const onTheWire = pLimit(3);
 
 export interface EditorOptions {
   mode: EditorMode;
@@ -76,10 +94,14 @@ export interface Editor {
   subscribe(listener: () => void): () => void;
   setName(text: string): void;
   setNote(text: string): void;
-  /** `_onChangeArr`: whether the strip may grow to `count` photos. */
-  acceptsCount(count: number): boolean;
   /** `_addItemPhotos`: the resized files of one pick join the strip and upload. */
   addPhotos(files: readonly string[]): void;
+  /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass 50 photos. */
+  beginPick(count: number): string | undefined;
+  /** A photo of the pick is resized: its upload starts now; the strip shows the pick once all are resized. */
+  pickPhotoReady(batch: string, file: string): void;
+  /** A photo of the pick could not be read. */
+  pickPhotoUnread(batch: string): void;
   deletePhoto(position: number): void;
   replacePhoto(position: number, file: string): void;
   /** Uploads a failed photo's file again, under a new key. */
@@ -126,18 +148,35 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     void services.getOptionByCate(cateId, subcateId, (option) => set({ ...state, option }));
   }
 
-  function startUpload({ key, batch, file }: StartedUpload): void {
+  function tryUpload({ key, batch, file, uploadKey }: StartedUpload): Promise<TryOutcome<{ id: Id; thumb: unknown }>> {
     const token: UploadToken = { key, batch };
-    void services.uploadImg(
-      token,
-      file,
-      (_message, id, thumb, back) => setBook((book) => uploadSucceeded(book, back.batch, back.key, id, thumbAddress(thumb))),
-      (fraction) => setBook((book) => uploadProgressed(book, key, fraction)),
-      (text) => {
-        setBook((book) => uploadFailed(book, batch, key));
-        services.alert(text);
-      },
-    );
+    return new Promise((resolve) => {
+      void onTheWire(() =>
+        services.uploadImg(
+          token,
+          file,
+          (_message, id, thumb) => resolve({ ok: true, value: { id, thumb } }),
+          (fraction) => setBook((book) => uploadProgressed(book, key, fraction)),
+          (text, transient) => resolve({ ok: false, text, transient: transient === true }),
+          { idempotencyKey: uploadKey },
+        ),
+      );
+    });
+  }
+
+  function startUpload(upload: StartedUpload): void {
+    const { key, batch } = upload;
+    void tryWithRetries(() => tryUpload(upload), {
+      whenOnline: services.whenOnline,
+      random: services.random,
+      stillWanted: () => !disposed && uploadWanted(state.book, key),
+      onWaiting: () => setBook((book) => uploadWaiting(book, key)),
+    }).then((outcome) => {
+      if (outcome === undefined) return setBook((book) => uploadFailed(book, batch, key));
+      if (outcome.ok) return setBook((book) => uploadSucceeded(book, batch, key, outcome.value.id, thumbAddress(outcome.value.thumb)));
+      setBook((book) => uploadFailed(book, batch, key));
+      services.alert(outcome.text);
+    });
   }
 
   function choice(): Choice {
@@ -192,8 +231,8 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     }
   }
 
-  function replace(position: number, file: string): void {
-    const replaced = replacePhoto(state.book, position, file);
+  function replace(position: number, file: string, uploadKey: string): void {
+    const replaced = replacePhoto(state.book, position, file, uploadKey);
     if (!replaced) return;
     if (!files.includes(file)) files = [...files, file];
     set({ ...state, book: replaced.book });
@@ -216,18 +255,31 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     },
     setName: (text) => set({ ...state, nameProduct: text, isNoNameProduct: true }),
     setNote: (text) => set({ ...state, note: text }),
-    acceptsCount,
     addPhotos(batch) {
       files = [...files, ...batch];
-      const { book, uploads } = addBatch(state.book, batch);
+      const { book, uploads } = addBatch(state.book, batch, batch.map(() => randomKey()));
       set({ ...state, book, isNoImage: true });
       uploads.forEach(startUpload);
     },
+    beginPick(count) {
+      const begun = beginPick(state.book, count);
+      if (!begun) return undefined;
+      set({ ...state, book: begun.book });
+      return begun.batch;
+    },
+    pickPhotoReady(batch, file) {
+      files = [...files, file];
+      const { book, upload } = pickPhotoReady(state.book, batch, file, randomKey());
+      set({ ...state, book, isNoImage: true });
+      if (upload) startUpload(upload);
+    },
+    pickPhotoUnread: (batch) => setBook((book) => pickPhotoUnread(book, batch)),
     deletePhoto: (position) => setBook((book) => deletePhoto(book, position)),
-    replacePhoto: replace,
+    replacePhoto: (position, file) => replace(position, file, randomKey()),
     retryPhoto(position) {
+      // The same bytes under the same upload key: if an earlier try did arrive, the server answers with it.
       const photo = state.book.images[position];
-      if (photo) replace(position, photo.url);
+      if (photo) replace(position, photo.url, photo.uploadKey === '' ? randomKey() : photo.uploadKey);
     },
     trademarkChosen() {
       const { cate, tradeMark } = store.getState().post;

@@ -1,4 +1,5 @@
 import type { Id, JsonValue, OptionRecord } from '../../api/records';
+import { UNREACHABLE_TEXT } from '../../api/failure';
 import type { EditorServices } from '../editorModel';
 
 interface UploadCall {
@@ -6,10 +7,16 @@ interface UploadCall {
   file: string;
   onSuccess: (error: string, id: Id, thumb: JsonValue | undefined, token: never) => void;
   onProgress: (fraction: number) => void;
-  onFailure: (text: string) => void;
+  onFailure: (text: string, transient: boolean) => void;
+  idempotencyKey?: string;
 }
 
 type Outcome = { ok: true } | { ok: false; text: string };
+
+/** Lets the editor's promise chains (the upload limiter, the retries) run their course. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
 
 /**
  * The editor's server calls held until the test answers them, so uploads finish in the order
@@ -34,6 +41,7 @@ export function fakeServices() {
     else answer(sendOutcome, onSuccess, onFailure);
   }
   let offered: OptionRecord[] = [];
+  const onlineListeners = new Set<() => void>();
 
   function latest(file: string): UploadCall {
     const call = uploads.filter((upload) => upload.file === file).at(-1);
@@ -42,8 +50,8 @@ export function fakeServices() {
   }
 
   const services: EditorServices = {
-    uploadImg: async (token, file, onSuccess, onProgress, onFailure) => {
-      uploads.push({ token, file, onSuccess: onSuccess as UploadCall['onSuccess'], onProgress, onFailure });
+    uploadImg: async (token, file, onSuccess, onProgress, onFailure, options) => {
+      uploads.push({ token, file, onSuccess: onSuccess as UploadCall['onSuccess'], onProgress, onFailure, idempotencyKey: options?.idempotencyKey });
     },
     postProduct: async (...args) => {
       sends.push({ call: 'postProduct', args: args.slice(0, 7) });
@@ -61,6 +69,12 @@ export function fakeServices() {
     },
     removeTempPhotos: async () => undefined,
     alert: (text) => alerts.push(text),
+    whenOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    // No jitter: each wait is the upper end of its step.
+    random: () => 1,
   };
 
   return {
@@ -69,14 +83,30 @@ export function fakeServices() {
     alerts,
     optionReads,
     uploadedFiles: () => uploads.map((upload) => upload.file),
-    succeed(file: string, id: Id): void {
+    uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),
+    async succeed(file: string, id: Id): Promise<void> {
+      await flush();
       const call = latest(file);
       call.onSuccess('', id, `thumb/${String(id)}`, call.token as never);
+      await flush();
     },
-    fail(file: string, text = 'Ảnh không hợp lệ'): void {
-      latest(file).onFailure(text);
+    /** The server refuses the photo: no retry. */
+    async fail(file: string, text = 'Ảnh không hợp lệ'): Promise<void> {
+      await flush();
+      latest(file).onFailure(text, false);
+      await flush();
     },
-    progress(file: string, fraction: number): void {
+    /** The upload's latest try gets no answer. */
+    async drop(file: string): Promise<void> {
+      await flush();
+      latest(file).onFailure(UNREACHABLE_TEXT, true);
+      await flush();
+    },
+    goOnline(): void {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    async progress(file: string, fraction: number): Promise<void> {
+      await flush();
       latest(file).onProgress(fraction);
     },
     answerSends(outcome: Outcome): void {
