@@ -37,27 +37,48 @@ function looksLikeJpegOrPng(bytes: Buffer): boolean {
 /** Why uploaded bytes are not kept: not a whole JPEG or PNG, or too many pixels to decode. */
 export type PictureFault = 'invalid' | 'oversized';
 
+// The JPEG markers of segments that carry no picture: EXIF and XMP (APP1), an ICC profile
+// (APP2), IPTC (APP13) and comments. APP0 (JFIF) and APP14 (Adobe's colour transform) are
+// part of decoding it.
+const METADATA_MARKERS = new Set([0xe1, 0xe2, 0xed, 0xfe]);
+
+/** Whether a JPEG's header segments, up to its image data, hold any metadata. */
+export function jpegHasMetadata(bytes: Buffer): boolean {
+  let at = 2;
+  while (at + 4 <= bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker === 0xda) return false;
+    if (METADATA_MARKERS.has(marker) || (marker >= 0xe3 && marker <= 0xef && marker !== 0xee)) return true;
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  // Header segments that do not parse: re-encoding is the safe way.
+  return true;
+}
+
 function thumbnail(image: Sharp, size: number): Promise<Buffer> {
   return image.clone().resize(size, size, { fit: 'inside' }).jpeg({ quality: 80 }).toBuffer();
 }
 
 /**
  * The picture as JPEG and its thumbnail, whose longer side is `thumbSize`, from uploaded
- * bytes: a whole JPEG or PNG of at most 12000 pixels a side and 40 million pixels in all.
+ * bytes: a whole JPEG or PNG of at most 12000 pixels a side and 40 million pixels in all. A
+ * JPEG with no metadata (so upright, as no EXIF turns it) in plain RGB or grey is kept byte for
+ * byte: encoding it again would only store more bytes at a lower quality.
  */
 export async function readPicture(bytes: Buffer, thumbSize: number): Promise<StoredPicture | PictureFault> {
   if (!looksLikeJpegOrPng(bytes)) return 'invalid';
   return decoding(async () => {
     try {
       // The header alone gives the size (sharp refuses to read even that past its pixel limit).
-      const { format, width, height } = await sharp(bytes, { limitInputPixels: false }).metadata();
+      const { format, width, height, space } = await sharp(bytes, { limitInputPixels: false }).metadata();
       if ((format !== 'jpeg' && format !== 'png') || !width || !height) return 'invalid';
       if (width > MAX_SIDE || height > MAX_SIDE || width * height > MAX_PIXELS) return 'oversized';
       const source = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS });
       // Turned upright by its EXIF orientation; transparency on white, as JPEG has none.
       const upright = source.rotate().flatten({ background: WHITE });
+      const asItCame = format === 'jpeg' && (space === 'srgb' || space === 'b-w') && !jpegHasMetadata(bytes);
       const [picture, thumb] = await Promise.all([
-        upright.clone().jpeg({ quality: 85 }).toBuffer(),
+        asItCame ? Promise.resolve(bytes) : upright.clone().jpeg({ quality: 85 }).toBuffer(),
         thumbnail(upright, thumbSize),
       ]);
       return { picture, thumb };

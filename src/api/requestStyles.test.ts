@@ -122,6 +122,16 @@ describe('the server’s verdict on a 200', () => {
     expect(upload.outcome()).toEqual(expected);
   });
 
+  test.each([
+    ['with a key, sends it as the Idempotency-Key header', { idempotencyKey: '0b6c9f1e-3c41-4f7a-9d2e-8a5b7c6d4e3f' }, '0b6c9f1e-3c41-4f7a-9d2e-8a5b7c6d4e3f'],
+    ['without one, sends no such header', {}, undefined],
+  ])('an upload %s', async (_name, options, header) => {
+    server.answer(jsonAnswer({ status: 1, data: { id: 41, thumb: 't' } }));
+    const upload = callbacks();
+    await uploadImg('token', photoUri, upload.onSuccess, upload.onProgress, upload.onFailure, options);
+    expect(server.lastRequest().headers['idempotency-key']).toBe(header);
+  });
+
   const posts: [string, unknown, unknown][] = [
     ['status 1 as text', { status: '1', error: 'Đăng bán thành công' }, { success: ['Đăng bán thành công'] }],
     ['status 1', { status: 1, error: 'Đăng bán thành công' }, { success: ['Đăng bán thành công'] }],
