@@ -8,16 +8,23 @@ import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, ItemRecord } from '../api/records';
 import { showNotice } from '../platform/notice';
 import { log } from '../platform/log';
+import { onAppHidden } from '../platform/appHidden';
+import type { OnAppHidden } from '../platform/appHiddenTypes';
+import { loadDraft, removeDraft, saveDraft } from '../platform/drafts';
+import type { LoadDraft, RemoveDraft, SaveDraft } from '../platform/draftsTypes';
+import { readStoredAccount } from '../platform/storedAccount';
 import { whenOnline } from '../platform/network';
 import type { WhenOnline } from '../platform/networkTypes';
 import { removeTempPhotos } from '../platform/photos';
 import { randomKey } from '../platform/randomKey';
-import { deleteAllOption, deleteAllPost, emptyKeptPost, reloadData, updateOption } from '../store/actions';
+import { deleteAllOption, deleteAllPost, emptyKeptPost, putBackPost, reloadData, updateOption } from '../store/actions';
+import { draftContent, draftOf } from './draftRecord';
 import { tabPost, type PostState } from '../store/post';
 import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
 import {
   addBatch,
   beginPick,
+  bookFromDraft,
   bookFromItem,
   deletePhoto,
   pickPhotoReady,
@@ -58,7 +65,29 @@ export interface EditorServices {
   whenOnline: WhenOnline;
   /** The jitter of the retries' back-off. */
   random: () => number;
+  drafts: DraftServices;
 }
+
+/** Where the tab's post is kept between runs, and for whom. */
+export interface DraftServices {
+  /** The signed-in seller, whose draft it is; null when none is known. */
+  seller: () => Promise<string | null>;
+  save: SaveDraft;
+  load: LoadDraft;
+  remove: RemoveDraft;
+  onAppHidden: OnAppHidden;
+}
+
+const deviceDrafts: DraftServices = {
+  seller: async () => (await readStoredAccount())?.email ?? null,
+  save: saveDraft,
+  load: loadDraft,
+  remove: removeDraft,
+  onAppHidden,
+};
+
+// A change is kept this long after the last, so typing a name writes once, not per letter.
+export const DRAFT_DEBOUNCE_MS = 400;
 
 const defaultServices: EditorServices = {
   uploadImg,
@@ -69,6 +98,7 @@ const defaultServices: EditorServices = {
   alert: showNotice,
   whenOnline,
   random: Math.random,
+  drafts: deviceDrafts,
 };
 
 // Uploads on the wire at once, for the whole client: the first photos finish early, each
@@ -79,7 +109,7 @@ export interface EditorOptions {
   mode: EditorMode;
   /** The item an edit or a duplicate starts from. */
   oldData?: ItemRecord;
-  store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown };
+  store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown; subscribe(listener: () => void): () => void };
   /** The tab's host: called once a new post was sent. */
   onPostSent?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
@@ -132,12 +162,82 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   let disposed = false;
   let lateTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
+  const draft = draftKeeper();
 
   function set(next: EditorState): void {
     state = next;
     for (const listener of listeners) listener();
+    draft.changed();
     // The waiting rule looks at every change, and sends once its photos all have their ids.
     if (!sending && !disposed && waitingRuleSends(state)) send();
+  }
+
+  /**
+   * The tab's post kept on the device for the signed-in seller: restored at start, written a
+   * moment after each change and at once when the app is hidden, removed by a send. Storage
+   * that fails leaves the editor as it is, and is logged once.
+   */
+  function draftKeeper() {
+    const { drafts } = services;
+    let seller: string | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopHidden: (() => void) | undefined;
+    let stopStore: (() => void) | undefined;
+    let logged = false;
+    const failed = (failure: unknown) => {
+      if (!logged) log('error draft', failure);
+      logged = true;
+    };
+    const write = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (seller === null || disposed) return;
+      const kept = draftOf(state.nameProduct, state.note, state.book, post());
+      (kept ? drafts.save(seller, kept) : drafts.remove(seller)).catch(failed);
+    };
+    return {
+      async start(): Promise<void> {
+        if (mode !== 'new') return;
+        try {
+          const owner = await drafts.seller();
+          if (owner === null || disposed) return;
+          const loaded = await drafts.load(owner);
+          const content = loaded && draftContent(loaded);
+          // A seller who began composing meanwhile keeps what they did.
+          const untouched = state.book.images.length === 0 && state.nameProduct === '' && state.note === '';
+          if (content && untouched && !disposed) {
+            const { book, uploads } = bookFromDraft(content.photos);
+            files = [...files, ...uploads.map((upload) => upload.file)];
+            if (!store.getState().keptPost) store.dispatch(putBackPost(content.post));
+            set({ ...state, nameProduct: content.nameProduct, note: content.note, book });
+            uploads.forEach(startUpload);
+            const { cate, tradeMark } = content.post;
+            if (cate && tradeMark) loadOptions(idValue(cate.id), idValue(tradeMark.id));
+          }
+          seller = owner;
+        } catch (failure) {
+          failed(failure);
+          return;
+        }
+        if (disposed) return;
+        stopHidden = drafts.onAppHidden(write);
+        stopStore = store.subscribe(() => this.changed());
+      },
+      changed(): void {
+        if (seller === null || disposed) return;
+        clearTimeout(timer);
+        timer = setTimeout(write, DRAFT_DEBOUNCE_MS);
+      },
+      sent(): void {
+        clearTimeout(timer);
+        if (seller !== null) drafts.remove(seller).catch(failed);
+      },
+      stop(): void {
+        clearTimeout(timer);
+        stopHidden?.();
+        stopStore?.();
+      },
+    };
   }
 
   function setBook(change: (book: PhotoBook) => PhotoBook): void {
@@ -201,6 +301,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     );
     if (mode === 'new' && store.getState().keptPost) store.dispatch(emptyKeptPost());
     else store.dispatch(deleteAllPost());
+    if (mode === 'new') draft.sent();
     if (mode === 'new') onPostSent?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
@@ -242,6 +343,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   return {
     start() {
       disposed = false;
+      void draft.start();
       if (!oldData) return;
       // The item's options fill a post slice of their own; scene `update` kept the old one aside.
       store.dispatch(deleteAllPost());
@@ -297,6 +399,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     },
     dispose() {
       disposed = true;
+      draft.stop();
       if (lateTimer !== undefined) clearTimeout(lateTimer);
     },
   };

@@ -241,3 +241,33 @@ export function sendStarted(book: PhotoBook): PhotoBook {
 export function clearedBook(book: PhotoBook): PhotoBook {
   return { ...emptyBook(), lastKey: book.lastKey };
 }
+
+/** A photo of a kept draft: uploaded (its `id` and thumbnail `url`) or still to upload from `file`. */
+export type KeptPhoto = { id: Id; url: string; uploadKey: string } | { id: ''; file: string; uploadKey: string };
+
+/**
+ * The strip of a kept draft, in its order: uploaded photos keep their ids and show at once;
+ * the others upload again, as one batch, from their kept files under their own upload keys.
+ */
+export function bookFromDraft(photos: readonly KeptPhoto[]): { book: PhotoBook; uploads: StartedUpload[] } {
+  const { keys, batch, lastKey } = freshKeys(emptyBook(), photos.length);
+  const images = photos.map((photo, i) => ({ id: photo.id, url: 'file' in photo ? photo.file : photo.url, key: keys[i], uploadKey: photo.uploadKey }));
+  const imgIDs = images.flatMap((photo) => (photo.id === '' ? [] : [{ id: photo.id, url: photo.url, key: photo.key }]));
+  const waiting = images.filter((photo) => photo.id === '');
+  const book = { ...emptyBook(), images, imgIDs, totalImage: images.length, lastKey };
+  if (waiting.length === 0) return { book, uploads: [] };
+  const started = { ...book, ...startBatch(book, waiting.map((photo) => photo.key), batch) };
+  return { book: started, uploads: waiting.map((photo) => ({ key: photo.key, file: photo.url, batch, uploadKey: photo.uploadKey })) };
+}
+
+/** The strip as a draft keeps it: each photo's id when known, else its file to upload again. */
+export function keptPhotos(book: PhotoBook): KeptPhoto[] {
+  // An id is known as soon as its upload is done, even while the rest of its batch runs.
+  const known = [...book.imgIDs, ...Object.values(book.batches).flatMap((batch) => batch.finished)];
+  return book.images.map((photo) => {
+    const uploaded = known.find((entry) => entry.key === photo.key);
+    if (uploaded) return { id: uploaded.id, url: uploaded.url, uploadKey: photo.uploadKey };
+    if (photo.id !== '') return { id: photo.id, url: photo.url, uploadKey: photo.uploadKey };
+    return { id: '', file: photo.url, uploadKey: photo.uploadKey };
+  });
+}

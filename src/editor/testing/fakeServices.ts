@@ -1,5 +1,6 @@
 import type { Id, JsonValue, OptionRecord } from '../../api/records';
 import { UNREACHABLE_TEXT } from '../../api/failure';
+import type { KeptDraft } from '../../platform/draftsTypes';
 import type { EditorServices } from '../editorModel';
 
 interface UploadCall {
@@ -42,6 +43,14 @@ export function fakeServices() {
   }
   let offered: OptionRecord[] = [];
   const onlineListeners = new Set<() => void>();
+  const hiddenListeners = new Set<() => void>();
+  // The device's drafts, by seller; no seller is signed in until a test says so.
+  const kept = new Map<string, KeptDraft>();
+  let seller: string | null = null;
+  let storage: 'works' | 'broken' = 'works';
+  const broken = async () => {
+    if (storage === 'broken') throw new Error('QuotaExceededError');
+  };
 
   function latest(file: string): UploadCall {
     const call = uploads.filter((upload) => upload.file === file).at(-1);
@@ -75,6 +84,25 @@ export function fakeServices() {
     },
     // No jitter: each wait is the upper end of its step.
     random: () => 1,
+    drafts: {
+      seller: async () => seller,
+      save: async (owner, draft) => {
+        await broken();
+        kept.set(owner, draft);
+      },
+      load: async (owner) => {
+        await broken();
+        return kept.get(owner) ?? null;
+      },
+      remove: async (owner) => {
+        await broken();
+        kept.delete(owner);
+      },
+      onAppHidden: (listener) => {
+        hiddenListeners.add(listener);
+        return () => hiddenListeners.delete(listener);
+      },
+    },
   };
 
   return {
@@ -101,6 +129,19 @@ export function fakeServices() {
       await flush();
       latest(file).onFailure(UNREACHABLE_TEXT, true);
       await flush();
+    },
+    signedIn(email: string): void {
+      seller = email;
+    },
+    breakStorage(): void {
+      storage = 'broken';
+    },
+    draftOf: (owner: string): KeptDraft | undefined => kept.get(owner),
+    keepDraft(owner: string, draft: KeptDraft): void {
+      kept.set(owner, draft);
+    },
+    hideApp(): void {
+      for (const listener of [...hiddenListeners]) listener();
     },
     goOnline(): void {
       for (const listener of [...onlineListeners]) listener();
