@@ -5,8 +5,10 @@ import pLimit from 'p-limit';
 import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
 import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
-import type { Id, ItemRecord } from '../api/records';
+import { writeJson } from '../api/json';
+import type { Id, ItemRecord, JsonValue } from '../api/records';
 import { showNotice } from '../platform/notice';
+import { showToast } from '../platform/toast';
 import { log } from '../platform/log';
 import { onAppHidden } from '../platform/appHidden';
 import type { OnAppHidden } from '../platform/appHiddenTypes';
@@ -62,6 +64,8 @@ export interface EditorServices {
   getOptionByCate: typeof getOptionByCate;
   removeTempPhotos: (files: readonly string[]) => Promise<void>;
   alert: (text: string) => void;
+  /** Tells the seller of a failure that no open screen can show any more. */
+  lateFailure: (text: string) => void;
   whenOnline: WhenOnline;
   /** The jitter of the retries' back-off. */
   random: () => number;
@@ -96,6 +100,7 @@ const defaultServices: EditorServices = {
   getOptionByCate,
   removeTempPhotos,
   alert: showNotice,
+  lateFailure: (text) => showToast(text, { duration: 'long' }),
   whenOnline,
   random: Math.random,
   drafts: deviceDrafts,
@@ -140,6 +145,8 @@ export interface Editor {
   trademarkChosen(): void;
   /** The send button. */
   press(): void;
+  /** Whether an edit or a duplicate differs from the item it started from (name, description, photos, options). */
+  hasChanges(): boolean;
   /** The screen has closed: nothing more is sent, and the store is left to its new owner. */
   dispose(): void;
 }
@@ -151,11 +158,19 @@ function itemState(item: ItemRecord): EditorState {
   return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: textOf(item.title), note: textOf(item.note) };
 }
 
+export const LATE_FAILURE_TEXT = 'Chưa lưu được thay đổi của bài đăng';
+
+/** What an edit is compared with to know whether leaving it loses anything. */
+function startingPoint(state: EditorState, options: readonly unknown[]): string {
+  return writeJson({ name: state.nameProduct, note: state.note, photos: state.book.images.map((photo) => photo.key), options } as unknown as JsonValue);
+}
+
 export function createEditor({ mode, oldData, store, onPostSent, close, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
   // The tab's post may wait aside in the store while an edit has the slice.
   const post = () => (mode === 'new' ? tabPost(store.getState()) : store.getState().post);
   let state = oldData ? itemState(oldData) : initialEditorState();
+  const started = oldData ? startingPoint(state, itemOptions(oldData)) : '';
   let sending = false;
   // Every resized file this editor made, freed once its post has gone.
   let files: string[] = [];
@@ -312,7 +327,8 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
 
   function failed(text: string): void {
     sending = false;
-    if (disposed) return;
+    // Scene `update` was left before the answer: the seller must not believe the edit was saved.
+    if (disposed) return services.lateFailure(LATE_FAILURE_TEXT);
     set(failedState(state));
     services.alert(text);
   }
@@ -397,6 +413,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       set(pressed);
       if (next.kind === 'markLater') lateTimer = setTimeout(() => set(lateMark(state, next.mark)), EDIT_CHECK_DELAY_MS);
     },
+    hasChanges: () => oldData !== undefined && startingPoint(state, post().option) !== started,
     dispose() {
       disposed = true;
       draft.stop();

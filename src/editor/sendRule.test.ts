@@ -218,6 +218,38 @@ describe('waiting for uploads', () => {
   });
 });
 
+describe('an edit left before its answer came', () => {
+  test.each([
+    ['a failure tells the seller in a toast', { ok: false, text: 'Không lưu được' } as const, ['Chưa lưu được thay đổi của bài đăng'], false],
+    ['a success reloads the diary, as a saved edit does', { ok: true } as const, [], true],
+  ])('%s', async (_name, outcome, toasts, reloaded) => {
+    const { editor, fake, store } = setUp('edit');
+    fake.holdSends();
+    editor.press();
+    editor.dispose();
+    fake.answerHeld(outcome);
+    expect(fake.lateFailures).toEqual(toasts);
+    expect(fake.alerts).toEqual([]);
+    expect(store.getState().timeLines.refreshData).toBe(reloaded);
+  });
+});
+
+describe('whether leaving an edit loses anything', () => {
+  test.each<[string, (editor: ReturnType<typeof createEditor>, store: ReturnType<typeof createAppStore>) => void, boolean]>([
+    ['nothing done', () => undefined, false],
+    ['the name typed back as it was', (editor) => editor.setName('Áo khoác'), false],
+    ['another name', (editor) => editor.setName('Áo mưa'), true],
+    ['another description', (editor) => editor.setNote('Cũ'), true],
+    ['a photo deleted', (editor) => editor.deletePhoto(1), true],
+    ['a photo added', (editor) => editor.addPhotos(['a']), true],
+    ['an option changed', (_editor, store) => void store.dispatch({ type: 'UPDATE_OPTION', payload: { id: 5, type: 3, name: 'Bảo hành', attr: [], value: '6 tháng' } }), true],
+  ])('%s', (_name, change, changed) => {
+    const { editor, store } = setUp('edit');
+    change(editor, store);
+    expect(editor.hasChanges()).toBe(changed);
+  });
+});
+
 describe('after the server accepted', () => {
   test('an edit empties the post slice, reloads the diary and closes its scene', async () => {
     const { editor, store, close, onPostSent } = setUp('edit');

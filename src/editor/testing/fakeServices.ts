@@ -27,6 +27,7 @@ export function fakeServices() {
   const uploads: UploadCall[] = [];
   const sends: { call: 'postProduct' | 'editPostProduct'; args: unknown[] }[] = [];
   const alerts: string[] = [];
+  const lateFailures: string[] = [];
   const optionReads: [Id, Id][] = [];
   let sendOutcome: Outcome = { ok: true };
   let holding = false;
@@ -78,6 +79,7 @@ export function fakeServices() {
     },
     removeTempPhotos: async () => undefined,
     alert: (text) => alerts.push(text),
+    lateFailure: (text) => lateFailures.push(text),
     whenOnline: (listener) => {
       onlineListeners.add(listener);
       return () => onlineListeners.delete(listener);
@@ -109,6 +111,7 @@ export function fakeServices() {
     services,
     sends,
     alerts,
+    lateFailures,
     optionReads,
     uploadedFiles: () => uploads.map((upload) => upload.file),
     uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),
