@@ -38,7 +38,7 @@ async function composed() {
 }
 
 describe('the tab’s draft', () => {
-  test('is kept a moment after the last change, not on every one', async () => {
+  test('is kept a moment after a change, with the changes made meanwhile', async () => {
     const { fake } = await composed();
     expect(fake.draftOf(SELLER)).toBeUndefined();
     await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);

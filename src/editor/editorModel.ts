@@ -90,7 +90,7 @@ const deviceDrafts: DraftServices = {
   onAppHidden,
 };
 
-// A change is kept this long after the last, so typing a name writes once, not per letter.
+// A change is kept this long after it, together with those that follow meanwhile.
 export const DRAFT_DEBOUNCE_MS = 400;
 
 const defaultServices: EditorServices = {
@@ -239,12 +239,13 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
         stopStore = store.subscribe(() => this.changed());
       },
       changed(): void {
-        if (seller === null || disposed) return;
-        clearTimeout(timer);
+        // At most one write waits: a stream of changes (uploads' progress) must not put it off.
+        if (seller === null || disposed || timer !== undefined) return;
         timer = setTimeout(write, DRAFT_DEBOUNCE_MS);
       },
       sent(): void {
         clearTimeout(timer);
+        timer = undefined;
         if (seller !== null) drafts.remove(seller).catch(failed);
       },
       stop(): void {
