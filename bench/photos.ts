@@ -174,36 +174,34 @@ async function benchRoad(browser: Browser, server: BenchServer, files: string[],
     const conditions = { latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: uplinkBits / 8 };
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
 
-    let bytes = 0;
+    // The bytes each photo needs on the link, by its upload key: a try cut and sent again counts once.
+    const sizes = new Map<string, number>();
     let firstId = 0;
     let cut = 0;
-    const seen = new Set<string>();
+    let tries = 0;
     let start = 0;
     page.on('requestfinished', (request) => {
-      if (!request.url().endsWith('images/uploadImg')) return;
-      bytes += request.postDataBuffer()?.length ?? 0;
-      if (firstId === 0) firstId = performance.now() - start;
+      if (request.url().endsWith('images/uploadImg') && firstId === 0) firstId = performance.now() - start;
     });
-    if (faults) {
-      let tries = 0;
-      await page.route('**/images/uploadImg', (route) => {
-        const key = route.request().headers()['idempotency-key'] ?? '';
-        tries += 1;
-        // Every third first try or so, on its way: the client must try it again.
-        if (!seen.has(key) && tries % Math.round(1 / CUT_SHARE) === 0) {
-          seen.add(key);
-          cut += 1;
-          return void route.abort('connectionreset');
-        }
-        seen.add(key);
-        return void route.continue();
-      });
-    }
+    await page.route('**/images/uploadImg', (route) => {
+      const key = route.request().headers()['idempotency-key'] ?? String(tries);
+      const first = !sizes.has(key);
+      sizes.set(key, route.request().postDataBuffer()?.length ?? 0);
+      tries += 1;
+      // Every third first try or so, on its way: the client must try it again.
+      if (faults && first && tries % Math.round(1 / CUT_SHARE) === 0) {
+        cut += 1;
+        return void route.abort('connectionreset');
+      }
+      return void route.continue();
+    });
 
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-area').click();
     start = performance.now();
     await (await chooser).setFiles(files);
+    // Pressed as soon as the strip shows the pick, as a seller would; the send then waits for the uploads.
+    await page.waitForFunction((count) => document.querySelector('[data-testid="photo-count"]')?.textContent === `${count}/50`, files.length, { polling: 'raf', timeout: 120_000 });
     await page.getByTestId('send').click();
     if (faults) {
       // Off in the middle of the road: once half the photos have their ids.
@@ -212,17 +210,19 @@ async function benchRoad(browser: Browser, server: BenchServer, files: string[],
       await new Promise((done) => setTimeout(done, OFFLINE_MS));
       await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
     }
-    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 300_000 });
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 180_000 });
     await page.getByText(title).first().waitFor({ timeout: 60_000 });
     const time = performance.now() - start;
     await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    const bytes = [...sizes.values()].reduce((sum, size) => sum + size, 0);
     const limit = (bytes * 8 * 1000) / uplinkBits;
     const rate = uplinkBits >= 1_000_000 ? `${uplinkBits / 1_000_000} Mbit/s` : `${uplinkBits / 1000} kbit/s`;
     const label = `photos road at ${rate}${faults ? ` with ${cut} uploads cut and ${OFFLINE_MS / 1000} s offline` : ''}`;
     console.log(`${label}: ${(bytes / 1024 / 1024).toFixed(2)} MB uploaded, the link's limit ${limit.toFixed(0)} ms, pick to the post's card ${time.toFixed(0)} ms, ratio ${(time / limit).toFixed(2)}`);
     if (faults) {
       const stored = (await galleryTotal(page, server)) - before;
-      console.log(`${label}: photos on the server ${stored} for ${files.length} picked (aim: each once; ratio within 1.5)`);
+      const online = time - OFFLINE_MS;
+      console.log(`${label}: photos on the server ${stored} for ${files.length} picked; time online ${online.toFixed(0)} ms, ratio ${(online / limit).toFixed(2)} (aim: each once; ratio within 1.5)`);
     } else {
       console.log(`${label}: first photo's id after ${firstId.toFixed(0)} ms (aim: ratio within ${uplinkBits > 1_000_000 ? '1.10, first id within 3 s' : '1.05'})`);
     }
