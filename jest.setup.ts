@@ -4,6 +4,7 @@ import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
+import { memoryDrafts } from './src/platform/testing/memoryDrafts';
 import { hideHostToast } from './src/platform/toastState';
 
 // The phone's services that have no native side in tests, replaced where screens reach them.
@@ -12,9 +13,11 @@ jest.mock('./src/platform/backKey', () => jest.requireActual('./src/navigation/t
 jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testing/fakeLinks'));
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/testing/fakeClipboard'));
 jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/testing/fakePhotos'));
+jest.mock('./src/platform/drafts', () => jest.requireActual('./src/platform/testing/memoryDrafts'));
 
 beforeEach(() => {
   memoryAccounts.reset();
+  memoryDrafts.reset();
   fakeBackKey.reset();
   fakeLinks.reset();
   fakeClipboard.reset();

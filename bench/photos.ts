@@ -1,7 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testServer';
@@ -10,18 +10,23 @@ const PHOTOS = 20;
 const WIDTH = 4000;
 const HEIGHT = 3000;
 
-/** 20 different 12-megapixel JPEGs with fine detail, so that decoding costs what a phone's photo does. */
+/**
+ * 20 different 12-megapixel JPEGs, each with its own noise over a soft gradient, so that they
+ * decode and compress as phone photos do (a few MB each, some 190 KB once resized).
+ */
 async function makePhotos(dir: string): Promise<string[]> {
-  const noise = sharp({ create: { width: WIDTH, height: HEIGHT, channels: 3, background: { r: 128, g: 128, b: 128 }, noise: { type: 'gaussian', mean: 128, sigma: 40 } } });
-  const base = await noise.raw().toBuffer();
-  return Promise.all(
-    Array.from({ length: PHOTOS }, async (_, i) => {
-      const file = join(dir, `photo-${i}.jpg`);
-      const bytes = await sharp(base, { raw: { width: WIDTH, height: HEIGHT, channels: 3 } }).modulate({ hue: i * 17 }).jpeg({ quality: 85 }).toBuffer();
-      writeFileSync(file, bytes);
-      return file;
-    }),
-  );
+  const files: string[] = [];
+  for (let i = 0; i < PHOTOS; i += 1) {
+    const noise = await sharp({ create: { width: WIDTH / 4, height: HEIGHT / 4, channels: 3, background: { r: 90 + i * 7, g: 120, b: 160 - i * 3 }, noise: { type: 'gaussian', mean: 120 + i, sigma: 30 } } })
+      .raw()
+      .toBuffer();
+    // Noise drawn at a quarter of the size and enlarged: fine grain like a sensor's, not white noise, which no phone photo is.
+    const bytes = await sharp(noise, { raw: { width: WIDTH / 4, height: HEIGHT / 4, channels: 3 } }).resize(WIDTH, HEIGHT, { kernel: 'cubic' }).jpeg({ quality: 90 }).toBuffer();
+    const file = join(dir, `photo-${i}.jpg`);
+    writeFileSync(file, bytes);
+    files.push(file);
+  }
+  return files;
 }
 
 /** A process's proportional set size in bytes: each page it shares with n others counts 1/n. */
@@ -140,6 +145,102 @@ async function decodeOnly(page: Page, files: string[]): Promise<number> {
   });
 }
 
+type BenchServer = Awaited<ReturnType<typeof startTestServer>>;
+
+const ROUND_TRIP_MS = 150;
+const CUT_SHARE = 0.3;
+const OFFLINE_MS = 10_000;
+
+async function galleryTotal(page: Page, server: BenchServer): Promise<number> {
+  const answer = await page.request.get(`${server.baseUrl}user/getImages?page=1`);
+  return ((await answer.json()) as { data: { total: number } }).data.total;
+}
+
+/**
+ * The whole road at a phone's uplink: 20 photos picked in a composed post whose send is
+ * pressed at once, to the post's card in the diary. With faults, 30% of the uploads' first
+ * tries are cut by the bench and the network goes off for 10 s in the middle.
+ */
+async function benchRoad(browser: Browser, server: BenchServer, files: string[], { uplinkBits, faults }: { uplinkBits: number; faults: boolean }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  try {
+    const page = await context.newPage();
+    await page.goto(server.origin);
+    await page.getByTestId('email').fill(server.demo.email);
+    await page.getByTestId('password').fill(server.demo.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('tab-photo').click();
+    await page.getByTestId('info-row-0').click();
+    await page.getByText('Mỹ phẩm', { exact: true }).click();
+    await page.getByTestId('info-row-1').click();
+    await page.getByText('Innisfree', { exact: true }).click();
+    const title = `Đường ảnh ${uplinkBits} ${faults ? 'lỗi' : 'tốt'}`;
+    await page.getByTestId('name-product').fill(title);
+    await page.getByTestId('name-product').blur();
+    const before = await galleryTotal(page, server);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const conditions = { latency: ROUND_TRIP_MS, downloadThroughput: -1, uploadThroughput: uplinkBits / 8 };
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+
+    // The bytes each photo needs on the link, by its upload key: a try cut and sent again counts once.
+    const sizes = new Map<string, number>();
+    let firstId = 0;
+    let cut = 0;
+    let tries = 0;
+    let start = 0;
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith('images/uploadImg') && firstId === 0) firstId = performance.now() - start;
+    });
+    await page.route('**/images/uploadImg', (route) => {
+      const key = route.request().headers()['idempotency-key'] ?? String(tries);
+      const first = !sizes.has(key);
+      sizes.set(key, route.request().postDataBuffer()?.length ?? 0);
+      tries += 1;
+      // Every third first try or so, on its way: the client must try it again.
+      if (faults && first && tries % Math.round(1 / CUT_SHARE) === 0) {
+        cut += 1;
+        return void route.abort('connectionreset');
+      }
+      return void route.continue();
+    });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-area').click();
+    start = performance.now();
+    await (await chooser).setFiles(files);
+    // Pressed as soon as the strip shows the pick, as a seller would; the send then waits for the uploads.
+    await page.waitForFunction((count) => document.querySelector('[data-testid="photo-count"]')?.textContent === `${count}/50`, files.length, { polling: 'raf', timeout: 120_000 });
+    await page.getByTestId('send').click();
+    if (faults) {
+      // Off in the middle of the road: once half the photos have their ids.
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="photo-progress-"]').length <= 10, undefined, { timeout: 120_000 });
+      await cdp.send('Network.emulateNetworkConditions', { offline: true, ...conditions });
+      await new Promise((done) => setTimeout(done, OFFLINE_MS));
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
+    }
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 180_000 });
+    await page.getByText(title).first().waitFor({ timeout: 60_000 });
+    const time = performance.now() - start;
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    const bytes = [...sizes.values()].reduce((sum, size) => sum + size, 0);
+    const limit = (bytes * 8 * 1000) / uplinkBits;
+    const rate = uplinkBits >= 1_000_000 ? `${uplinkBits / 1_000_000} Mbit/s` : `${uplinkBits / 1000} kbit/s`;
+    const label = `photos road at ${rate}${faults ? ` with ${cut} uploads cut and ${OFFLINE_MS / 1000} s offline` : ''}`;
+    console.log(`${label}: ${(bytes / 1024 / 1024).toFixed(2)} MB uploaded, the link's limit ${limit.toFixed(0)} ms, pick to the post's card ${time.toFixed(0)} ms, ratio ${(time / limit).toFixed(2)}`);
+    if (faults) {
+      const stored = (await galleryTotal(page, server)) - before;
+      const online = time - OFFLINE_MS;
+      console.log(`${label}: photos on the server ${stored} for ${files.length} picked; time online ${online.toFixed(0)} ms, ratio ${(online / limit).toFixed(2)} (aim: each once; ratio within 1.5)`);
+    } else {
+      console.log(`${label}: first photo's id after ${firstId.toFixed(0)} ms (aim: ratio within ${uplinkBits > 1_000_000 ? '1.10, first id within 3 s' : '1.05'})`);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 
 // 20 photos of 12 megapixels picked in the web build, resized and uploaded to the reference
@@ -190,6 +291,12 @@ export async function benchPhotos(): Promise<void> {
       `photos: longest main-thread task ${longest > 0 ? `${longest.toFixed(0)} ms` : 'none over 50 ms'}, longest gap between frames ${longestGap.toFixed(0)} ms (aim: no task over 50 ms)`,
     );
     console.log(`photos: browser memory (proportional set size) idle ${mb(idle)}, peak ${mb(peak)}, peak above idle ${mb(peak - idle)} (aim: under 150 MB)`);
+    const sizes = files.map((file) => readFileSync(file).length);
+    console.log(`photos: the picked files ${mb(Math.min(...sizes))} to ${mb(Math.max(...sizes))} each`);
+
+    await benchRoad(browser, server, files, { uplinkBits: 750_000, faults: false });
+    await benchRoad(browser, server, files, { uplinkBits: 5_000_000, faults: false });
+    await benchRoad(browser, server, files, { uplinkBits: 5_000_000, faults: true });
   } finally {
     await browser.close();
     await server.close();

@@ -173,14 +173,15 @@ test('a seller composes a post with photos, a category and a subcategory, and se
   });
 });
 
-test('a failed upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh" on another lets the waiting send go', async () => {
+test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh" on another lets the waiting send go', async () => {
   const { page, step } = journey;
+  // A refusal of the photo, which is not tried again by itself as a dropped connection is.
   const failNext = async () => {
     let failed = false;
     await page.route('**/images/uploadImg', (route) => {
       if (failed) return void route.continue();
       failed = true;
-      return void route.abort('connectionreset');
+      return void route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, error: 'Ảnh không hợp lệ' }) });
     });
   };
   const okDialog = async () => {

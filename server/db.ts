@@ -114,6 +114,15 @@ CREATE TABLE IF NOT EXISTS orders (
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_seller ON orders(seller_id, type, created, id);
+CREATE TABLE IF NOT EXISTS upload_keys (
+  seller_id INTEGER NOT NULL REFERENCES accounts(id),
+  key TEXT NOT NULL,
+  digest TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created INTEGER NOT NULL,
+  PRIMARY KEY (seller_id, key)
+);
+CREATE INDEX IF NOT EXISTS upload_keys_by_age ON upload_keys(created);
 `;
 
 /** Opens (and creates when missing) the database; ":memory:" for a throwaway one. */

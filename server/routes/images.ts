@@ -4,6 +4,8 @@ import { readForm } from '../form';
 import { pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
 import { imageRecord, type ImageRow } from '../records';
+import { Refusal, texts } from '../errors';
+import { uploadKeyOf, uploadKeys, type JsonAnswer } from '../uploadKeys';
 
 const GALLERY_PAGE_SIZE = 30;
 
@@ -27,13 +29,24 @@ export function registerImageRoutes(app: FastifyInstance, { db, now, records }: 
     return { status: 1, data: { data, total: records.imageCount(request.sellerId) } };
   });
 
-  app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {
-    const { fields, file } = await readForm(request, 'img');
-    if (file?.tooLarge) return { status: 0, error: uploadTexts.tooLarge };
-    const stored = file ? await readPicture(file.bytes, thumbSizeOf(fields.get('thumb_size'))) : 'invalid';
+  const keys = uploadKeys(db, now);
+
+  async function store(sellerId: number, bytes: Buffer, thumbSize: number): Promise<JsonAnswer> {
+    const stored = await readPicture(bytes, thumbSize);
     if (typeof stored === 'string') return { status: 0, error: uploadTexts[stored] };
     const name = newPictureName();
-    const id = Number(addImage.run(request.sellerId, name, stored.picture, stored.thumb, now()).lastInsertRowid);
+    const id = Number(addImage.run(sellerId, name, stored.picture, stored.thumb, now()).lastInsertRowid);
     return { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
+  }
+
+  app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {
+    const { fields, file } = await readForm(request, 'img');
+    const key = uploadKeyOf(request.headers['idempotency-key']);
+    if (key === 'malformed') throw new Refusal(400, texts.badInput);
+    if (file?.tooLarge) return { status: 0, error: uploadTexts.tooLarge };
+    if (!file) return { status: 0, error: uploadTexts.invalid };
+    const thumbSize = thumbSizeOf(fields.get('thumb_size'));
+    if (key === undefined) return store(request.sellerId, file.bytes, thumbSize);
+    return keys.answer(request.sellerId, key, file.bytes, () => store(request.sellerId, file.bytes, thumbSize));
   });
 }

@@ -4,7 +4,7 @@
 // add interceptors to it.
 import axios, { type AxiosProgressEvent } from 'axios';
 import { sendsCredentials } from './credentials';
-import { RequestFailure, SERVER_FAILURE_TEXT, transportFailure } from './failure';
+import { RequestFailure, SERVER_FAILURE_TEXT, unreachableFailure } from './failure';
 import { readJson, writeJson } from './json';
 import type { JsonObject, JsonValue } from './records';
 
@@ -15,6 +15,7 @@ export interface ClientRequest {
   body?: JsonObject | FormData;
   /** Receives the fraction of the body sent so far. */
   onProgress?: (fraction: number) => void;
+  headers?: Record<string, string>;
 }
 
 function requestBody(body: ClientRequest['body']): { data?: string | FormData; headers: Record<string, string> } {
@@ -37,10 +38,11 @@ function progressListener(onProgress: ClientRequest['onProgress']) {
 
 /**
  * Resolves with the JSON body of an answer with status exactly 200. Any other status, and a
- * 200 whose body is not JSON, fail with "Something went wrong on api server!"; a transport
- * failure keeps axios's own text (only the text: axios's error carries the request body).
+ * 200 whose body is not JSON, fail with "Something went wrong on api server!"; a request that
+ * got no answer fails with the unreachable-server text (never axios's error, which carries the
+ * request body).
  */
-export async function clientRequest({ method, url, body, onProgress }: ClientRequest): Promise<JsonValue> {
+export async function clientRequest({ method, url, body, onProgress, headers: extra }: ClientRequest): Promise<JsonValue> {
   const { data, headers } = requestBody(body);
   let response;
   try {
@@ -48,7 +50,7 @@ export async function clientRequest({ method, url, body, onProgress }: ClientReq
       method,
       url,
       data,
-      headers,
+      headers: { ...headers, ...extra },
       // Every answer is delivered and judged by the rule above, never by axios.
       validateStatus: () => true,
       // Read as text so one parser decides what is JSON on every platform.
@@ -56,8 +58,9 @@ export async function clientRequest({ method, url, body, onProgress }: ClientReq
       withCredentials: sendsCredentials(url),
       onUploadProgress: progressListener(onProgress),
     });
-  } catch (thrown) {
-    throw transportFailure(thrown);
+  } catch {
+    // With every status delivered, axios throws only when no answer came back.
+    throw unreachableFailure();
   }
   const text = typeof response.data === 'string' ? response.data : '';
   const answer = { status: response.status, statusText: response.statusText ?? '', body: text };

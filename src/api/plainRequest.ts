@@ -1,22 +1,22 @@
 // The plain request style: `fetch`, any 2xx answer passes, and the body must be JSON.
 import { fetchCredentials } from './credentials';
-import { RequestFailure, SERVER_FAILURE_TEXT, transportFailure } from './failure';
+import { RequestFailure, SERVER_FAILURE_TEXT, unreachableFailure } from './failure';
 import { readJson, writeJson } from './json';
 import type { JsonObject, JsonValue } from './records';
 
 async function send(url: string, init: RequestInit): Promise<Response> {
   try {
     return await fetch(url, { ...init, credentials: fetchCredentials(url) });
-  } catch (thrown) {
-    throw transportFailure(thrown);
+  } catch {
+    throw unreachableFailure();
   }
 }
 
 async function bodyText(response: Response): Promise<string> {
   try {
     return await response.text();
-  } catch (thrown) {
-    throw transportFailure(thrown);
+  } catch {
+    throw unreachableFailure();
   }
 }
 

@@ -1,6 +1,5 @@
 // How each request style judges answers the reference server never gives, from a small
 // server of our own.
-import axios from 'axios';
 import { clearLog, log, logLines } from '../platform/log';
 import { photoDataUri } from '../../server/testPhoto';
 import { configureSettings } from '../platform/settings';
@@ -20,7 +19,7 @@ import {
   uploadImg,
   userLogin,
 } from '.';
-import { SERVER_FAILURE_TEXT } from './failure';
+import { SERVER_FAILURE_TEXT, UNREACHABLE_TEXT } from './failure';
 import { jsonAnswer, startAnswerServer, type AnswerServer, type CannedAnswer } from './testing/answerServer';
 import { callbacks, failureOf } from './testing/outcome';
 
@@ -39,22 +38,8 @@ afterAll(() => server.close());
 
 beforeEach(() => clearLog());
 
-/** The text each HTTP client gives itself for a dropped connection. */
-async function ownTexts(): Promise<{ fetchText: string; axiosText: string }> {
-  const url = `${server.baseUrl}user/home`;
-  const fetchText = await fetch(url).then(
-    () => '',
-    (error: Error) => error.message,
-  );
-  const axiosText = await axios.get(url).then(
-    () => '',
-    (error: Error) => error.message,
-  );
-  return { fetchText, axiosText };
-}
-
 describe('answers judged by both styles', () => {
-  type Expected = { passes: unknown } | { fails: string | 'own text' };
+  type Expected = { passes: unknown } | { fails: string };
   const table: [string, CannedAnswer, plain: Expected, client: Expected][] = [
     ['204 with an empty body', { status: 204, body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
     ['404 with an error text', jsonAnswer({ status: 0, error: 'Không tìm thấy' }, 404), { fails: 'Không tìm thấy' }, { fails: SERVER_FAILURE_TEXT }],
@@ -65,32 +50,37 @@ describe('answers judged by both styles', () => {
     ['503 without a status text', { status: 503, statusText: '', body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
     ['201 with JSON', jsonAnswer({ status: 1, error: 'Đã xóa' }, 201), { passes: { status: 1, error: 'Đã xóa' } }, { fails: SERVER_FAILURE_TEXT }],
     ['200 that is not JSON', { status: 200, contentType: 'text/html', body: '<h1>Wi-Fi</h1>' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
-    ['a dropped connection', { drop: true }, { fails: 'own text' }, { fails: 'own text' }],
+    ['a dropped connection', { drop: true }, { fails: UNREACHABLE_TEXT }, { fails: UNREACHABLE_TEXT }],
   ];
 
   it.each(table)('%s', async (_name, answer, plain, client) => {
     server.answer(answer);
-    const { fetchText, axiosText } = await ownTexts();
 
     if ('passes' in plain) {
       await expect(delItem(1)).resolves.toEqual(plain.passes);
     } else {
       const failure = await failureOf(delItem(1));
-      expect(failure.message).toBe(plain.fails === 'own text' ? fetchText : plain.fails);
+      expect(failure.message).toBe(plain.fails);
     }
 
     const edit = callbacks();
     await editPostProduct(1, 'Áo', 1, 2, '', [], 0, [], edit.onSuccess, edit.onFailure, edit.onProgress);
     if ('passes' in client) expect(edit.outcome()).toEqual({ success: [client.passes] });
-    else expect(edit.outcome()).toEqual({ failure: client.fails === 'own text' ? axiosText : client.fails });
+    else expect(edit.outcome()).toEqual({ failure: client.fails });
   });
 
-  it('uses the clients’ own texts for a dropped connection, never ours', async () => {
-    server.answer({ drop: true });
-    const { fetchText, axiosText } = await ownTexts();
-    expect(fetchText).not.toBe('');
-    expect(axiosText).not.toBe('');
-    expect([fetchText, axiosText]).not.toContain(SERVER_FAILURE_TEXT);
+  it('say the server cannot be reached when nothing listens, in both styles', async () => {
+    const closed = await startAnswerServer();
+    await closed.close();
+    configureSettings({ baseUrl: closed.baseUrl });
+    try {
+      await expect(failureOf(delItem(1))).resolves.toMatchObject({ message: UNREACHABLE_TEXT });
+      const upload = callbacks();
+      await uploadImg('token', photoUri, upload.onSuccess, upload.onProgress, upload.onFailure);
+      expect(upload.outcome()).toEqual({ failure: UNREACHABLE_TEXT });
+    } finally {
+      configureSettings({ baseUrl: server.baseUrl });
+    }
   });
 
   it('attaches the answer to a refused plain request', async () => {
@@ -130,6 +120,16 @@ describe('the server’s verdict on a 200', () => {
     const upload = callbacks();
     await uploadImg('token-7', photoUri, upload.onSuccess, upload.onProgress, upload.onFailure);
     expect(upload.outcome()).toEqual(expected);
+  });
+
+  test.each([
+    ['with a key, sends it as the Idempotency-Key header', { idempotencyKey: '0b6c9f1e-3c41-4f7a-9d2e-8a5b7c6d4e3f' }, '0b6c9f1e-3c41-4f7a-9d2e-8a5b7c6d4e3f'],
+    ['without one, sends no such header', {}, undefined],
+  ])('an upload %s', async (_name, options, header) => {
+    server.answer(jsonAnswer({ status: 1, data: { id: 41, thumb: 't' } }));
+    const upload = callbacks();
+    await uploadImg('token', photoUri, upload.onSuccess, upload.onProgress, upload.onFailure, options);
+    expect(server.lastRequest().headers['idempotency-key']).toBe(header);
   });
 
   const posts: [string, unknown, unknown][] = [

@@ -27,19 +27,31 @@ function offerRecovery(editor: Editor, photo: PhotoEntry): void {
   ]);
 }
 
+function tileLabel(upload: UploadState | undefined, position: number): string {
+  if (upload?.phase === 'failed') return `Ảnh ${position + 1} chưa tải lên được`;
+  if (upload?.phase === 'waiting') return `Ảnh ${position + 1} đang chờ mạng để tải lên`;
+  return `Thay ảnh ${position + 1}`;
+}
+
 function PhotoTile({ photo, position, upload, editor }: TileProps) {
   const failed = upload?.phase === 'failed';
+  const waiting = upload?.phase === 'waiting';
   return (
     <View style={styles.tile} testID={`photo-${position}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={failed ? `Ảnh ${position + 1} chưa tải lên được` : `Thay ảnh ${position + 1}`}
-        onPress={() => (failed ? offerRecovery(editor, photo) : void pickReplacement(editor, photo.key))}
+        accessibilityLabel={tileLabel(upload, position)}
+        onPress={() => (failed || waiting ? offerRecovery(editor, photo) : void pickReplacement(editor, photo.key))}
       >
         <Image source={{ uri: photo.url }} style={styles.photo} contentFit="cover" accessible={false} />
         {failed ? (
           <View style={styles.failedMark} testID={`photo-failed-${position}`}>
             <AppText style={styles.failedText}>!</AppText>
+          </View>
+        ) : null}
+        {waiting ? (
+          <View style={styles.waitingMark} testID={`photo-waiting-${position}`}>
+            <AppText style={styles.waitingText}>Chờ mạng...</AppText>
           </View>
         ) : null}
         {upload?.phase === 'running' ? (
@@ -113,6 +125,8 @@ const styles = StyleSheet.create({
   addTile: { width: 93, height: 90 },
   failedMark: { ...StyleSheet.absoluteFill, backgroundColor: failedVeil, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: failedRed },
   failedText: { color: white, fontSize: 28, fontWeight: '700' },
+  waitingMark: { ...StyleSheet.absoluteFill, backgroundColor: failedVeil, alignItems: 'center', justifyContent: 'center' },
+  waitingText: { color: white, fontSize: 12, fontWeight: '700' },
   progressTrack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 4, backgroundColor: progressTrack },
   progressBar: { height: 4, backgroundColor: greenButton },
   count: { fontSize: 13, textAlign: 'right', marginRight: 8 },

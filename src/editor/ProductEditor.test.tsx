@@ -47,7 +47,7 @@ function uploadOf(photo: string) {
   return {
     succeed: (id: Id) => act(() => onSuccess('', id, `thumb/${String(id)}`, token)),
     progress: (fraction: number) => act(() => onProgress(fraction)),
-    fail: (text: string) => act(() => onFailure(text)),
+    fail: (text: string) => act(() => onFailure(text, false)),
   };
 }
 
@@ -121,12 +121,13 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('20/50');
   });
 
-  test('a photo that cannot be resized adds nothing of its pick', async () => {
+  test('a photo that cannot be read is left out: the others join the strip and upload, and a toast counts it', async () => {
     await openTab();
     fakePhotos.breakResizeOf('b');
-    await pick('a', 'b');
-    expect(count()).toHaveTextContent('0/50');
-    expect(upload).not.toHaveBeenCalled();
+    await pick('a', 'b', 'c');
+    expect(count()).toHaveTextContent('2/50');
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:c']);
+    expect(screen.getByRole('alert')).toHaveTextContent('Không đọc được 1 ảnh');
   });
 
   test('a cancelled replacement leaves the tile and logs it; a chosen one uploads only the new photo', async () => {
@@ -270,7 +271,10 @@ describe('scene update', () => {
 
     test.each([
       ['its back arrow', () => user.press(screen.getByTestId('header-back'))],
-      ['the back key', () => act(() => fakeBackKey.press())],
+      ['the back key', () => act(async () => {
+        fakeBackKey.press();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      })],
       ['a saved edit', () => user.press(within(screen.getByTestId('editor-edit')).getByTestId('send'))],
     ])('left by %s', async (_, leave) => {
       const composed = await composing();
@@ -303,6 +307,23 @@ describe('scene update', () => {
     expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: item.option });
     await user.press(screen.getByTestId('header-back'));
     expect(store.getState().post).toEqual({ cate: null, tradeMark: null, option: [] });
+  });
+
+  test('leaving a changed edit asks "Bỏ các thay đổi?": "Ở lại" stays, "Bỏ" leaves; an unchanged one leaves at once', async () => {
+    await openUpdate('isUpdate');
+    await user.press(screen.getByTestId('header-back'));
+    expect(alert).not.toHaveBeenCalled();
+    expect(sceneStack()).toEqual(['main']);
+
+    await openUpdate('isUpdate');
+    await user.press(within(screen.getByTestId('editor-edit')).getByTestId('photo-delete-0'));
+    await user.press(screen.getByTestId('header-back'));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe('Bỏ các thay đổi?');
+    await act(() => alertButton('Ở lại').onPress?.());
+    expect(sceneStack()).toEqual(['main', 'update']);
+    await user.press(screen.getByTestId('header-back'));
+    await act(() => alertButton('Bỏ').onPress?.());
+    expect(sceneStack()).toEqual(['main']);
   });
 
   test('an edit without photo or name marks the photo area 700 ms after the press', async () => {

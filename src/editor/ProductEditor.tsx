@@ -24,17 +24,20 @@ export interface ProductEditorProps {
   oldData?: ItemRecord;
   onPostSent?: () => void;
   close?: () => void;
+  /** Hands the host the editor, once (scene `update` asks it whether leaving loses anything). */
+  onEditor?: (editor: Editor) => void;
 }
 
 const sendLabels: Record<EditorMode, string> = { new: 'Đăng bán', edit: 'Cập Nhật', duplicate: 'Nhân bản' };
 
-function useEditor({ mode, oldData, onPostSent, close }: ProductEditorProps): Editor {
+function useEditor({ mode, oldData, onPostSent, close, onEditor }: ProductEditorProps): Editor {
   const store = useStore() as AppStore;
   const [editor] = useState(() => createEditor({ mode, oldData, store, onPostSent, close }));
   useEffect(() => {
+    onEditor?.(editor);
     editor.start();
     return () => editor.dispose();
-  }, [editor]);
+  }, [editor, onEditor]);
   return editor;
 }
 

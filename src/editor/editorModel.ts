@@ -1,29 +1,47 @@
 // The product editor apart from its drawing: its state, its photos' uploads, following the
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
+import pLimit from 'p-limit';
 import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
 import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
-import type { Id, ItemRecord } from '../api/records';
+import { writeJson } from '../api/json';
+import type { Id, ItemRecord, JsonValue } from '../api/records';
 import { showNotice } from '../platform/notice';
+import { showToast } from '../platform/toast';
 import { log } from '../platform/log';
+import { onAppHidden } from '../platform/appHidden';
+import type { OnAppHidden } from '../platform/appHiddenTypes';
+import { loadDraft, removeDraft, saveDraft } from '../platform/drafts';
+import type { LoadDraft, RemoveDraft, SaveDraft } from '../platform/draftsTypes';
+import { readStoredAccount } from '../platform/storedAccount';
+import { whenOnline } from '../platform/network';
+import type { WhenOnline } from '../platform/networkTypes';
 import { removeTempPhotos } from '../platform/photos';
-import { deleteAllOption, deleteAllPost, emptyKeptPost, reloadData, updateOption } from '../store/actions';
+import { randomKey } from '../platform/randomKey';
+import { deleteAllOption, deleteAllPost, emptyKeptPost, putBackPost, reloadData, updateOption } from '../store/actions';
+import { draftContent, draftOf } from './draftRecord';
 import { tabPost, type PostState } from '../store/post';
 import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
 import {
-  acceptsCount,
   addBatch,
+  beginPick,
+  bookFromDraft,
   bookFromItem,
   deletePhoto,
+  pickPhotoReady,
+  pickPhotoUnread,
   replacePhoto,
   sendStarted,
   uploadFailed,
   uploadProgressed,
   uploadSucceeded,
+  uploadWaiting,
+  uploadWanted,
   type PhotoBook,
   type StartedUpload,
 } from './photoBook';
+import { tryWithRetries, type TryOutcome } from './uploadRetry';
 import {
   EDIT_CHECK_DELAY_MS,
   failedState,
@@ -46,7 +64,34 @@ export interface EditorServices {
   getOptionByCate: typeof getOptionByCate;
   removeTempPhotos: (files: readonly string[]) => Promise<void>;
   alert: (text: string) => void;
+  /** Tells the seller of a failure that no open screen can show any more. */
+  lateFailure: (text: string) => void;
+  whenOnline: WhenOnline;
+  /** The jitter of the retries' back-off. */
+  random: () => number;
+  drafts: DraftServices;
 }
+
+/** Where the tab's post is kept between runs, and for whom. */
+export interface DraftServices {
+  /** The signed-in seller, whose draft it is; null when none is known. */
+  seller: () => Promise<string | null>;
+  save: SaveDraft;
+  load: LoadDraft;
+  remove: RemoveDraft;
+  onAppHidden: OnAppHidden;
+}
+
+const deviceDrafts: DraftServices = {
+  seller: async () => (await readStoredAccount())?.email ?? null,
+  save: saveDraft,
+  load: loadDraft,
+  remove: removeDraft,
+  onAppHidden,
+};
+
+// A change is kept this long after it, together with those that follow meanwhile.
+export const DRAFT_DEBOUNCE_MS = 400;
 
 const defaultServices: EditorServices = {
   uploadImg,
@@ -55,13 +100,21 @@ const defaultServices: EditorServices = {
   getOptionByCate,
   removeTempPhotos,
   alert: showNotice,
+  lateFailure: (text) => showToast(text, { duration: 'long' }),
+  whenOnline,
+  random: Math.random,
+  drafts: deviceDrafts,
 };
+
+// Uploads on the wire at once, for the whole client: the first photos finish early, each
+// tile's progress means something, and a dropped connection loses little.
+const onTheWire = pLimit(3);
 
 export interface EditorOptions {
   mode: EditorMode;
   /** The item an edit or a duplicate starts from. */
   oldData?: ItemRecord;
-  store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown };
+  store: { getState(): { post: PostState; keptPost: PostState | null }; dispatch(action: UnknownAction): unknown; subscribe(listener: () => void): () => void };
   /** The tab's host: called once a new post was sent. */
   onPostSent?: () => void;
   /** Closes scene `update` after a saved edit or a sent duplicate. */
@@ -76,10 +129,14 @@ export interface Editor {
   subscribe(listener: () => void): () => void;
   setName(text: string): void;
   setNote(text: string): void;
-  /** `_onChangeArr`: whether the strip may grow to `count` photos. */
-  acceptsCount(count: number): boolean;
   /** `_addItemPhotos`: the resized files of one pick join the strip and upload. */
   addPhotos(files: readonly string[]): void;
+  /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass 50 photos. */
+  beginPick(count: number): string | undefined;
+  /** A photo of the pick is resized: its upload starts now; the strip shows the pick once all are resized. */
+  pickPhotoReady(batch: string, file: string): void;
+  /** A photo of the pick could not be read. */
+  pickPhotoUnread(batch: string): void;
   deletePhoto(position: number): void;
   replacePhoto(position: number, file: string): void;
   /** Uploads a failed photo's file again, under a new key. */
@@ -88,6 +145,8 @@ export interface Editor {
   trademarkChosen(): void;
   /** The send button. */
   press(): void;
+  /** Whether an edit or a duplicate differs from the item it started from (name, description, photos, options). */
+  hasChanges(): boolean;
   /** The screen has closed: nothing more is sent, and the store is left to its new owner. */
   dispose(): void;
 }
@@ -99,23 +158,102 @@ function itemState(item: ItemRecord): EditorState {
   return { ...initialEditorState(bookFromItem(itemPhotos(item))), nameProduct: textOf(item.title), note: textOf(item.note) };
 }
 
+export const LATE_FAILURE_TEXT = 'Chưa lưu được thay đổi của bài đăng';
+
+/** What an edit is compared with to know whether leaving it loses anything. */
+function startingPoint(state: EditorState, options: readonly unknown[]): string {
+  return writeJson({ name: state.nameProduct, note: state.note, photos: state.book.images.map((photo) => photo.key), options } as unknown as JsonValue);
+}
+
 export function createEditor({ mode, oldData, store, onPostSent, close, services: given }: EditorOptions): Editor {
   const services = { ...defaultServices, ...given };
   // The tab's post may wait aside in the store while an edit has the slice.
   const post = () => (mode === 'new' ? tabPost(store.getState()) : store.getState().post);
   let state = oldData ? itemState(oldData) : initialEditorState();
+  const started = oldData ? startingPoint(state, itemOptions(oldData)) : '';
   let sending = false;
   // Every resized file this editor made, freed once its post has gone.
   let files: string[] = [];
   let disposed = false;
   let lateTimer: ReturnType<typeof setTimeout> | undefined;
   const listeners = new Set<() => void>();
+  const draft = draftKeeper();
 
   function set(next: EditorState): void {
     state = next;
     for (const listener of listeners) listener();
+    draft.changed();
     // The waiting rule looks at every change, and sends once its photos all have their ids.
     if (!sending && !disposed && waitingRuleSends(state)) send();
+  }
+
+  /**
+   * The tab's post kept on the device for the signed-in seller: restored at start, written a
+   * moment after each change and at once when the app is hidden, removed by a send. Storage
+   * that fails leaves the editor as it is, and is logged once.
+   */
+  function draftKeeper() {
+    const { drafts } = services;
+    let seller: string | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopHidden: (() => void) | undefined;
+    let stopStore: (() => void) | undefined;
+    let logged = false;
+    const failed = (failure: unknown) => {
+      if (!logged) log('error draft', failure);
+      logged = true;
+    };
+    const write = () => {
+      clearTimeout(timer);
+      timer = undefined;
+      if (seller === null || disposed) return;
+      const kept = draftOf(state.nameProduct, state.note, state.book, post());
+      (kept ? drafts.save(seller, kept) : drafts.remove(seller)).catch(failed);
+    };
+    return {
+      async start(): Promise<void> {
+        if (mode !== 'new') return;
+        try {
+          const owner = await drafts.seller();
+          if (owner === null || disposed) return;
+          const loaded = await drafts.load(owner);
+          const content = loaded && draftContent(loaded);
+          // A seller who began composing meanwhile keeps what they did.
+          const untouched = state.book.images.length === 0 && state.nameProduct === '' && state.note === '';
+          if (content && untouched && !disposed) {
+            const { book, uploads } = bookFromDraft(content.photos);
+            files = [...files, ...uploads.map((upload) => upload.file)];
+            if (!store.getState().keptPost) store.dispatch(putBackPost(content.post));
+            set({ ...state, nameProduct: content.nameProduct, note: content.note, book });
+            uploads.forEach(startUpload);
+            const { cate, tradeMark } = content.post;
+            if (cate && tradeMark) loadOptions(idValue(cate.id), idValue(tradeMark.id));
+          }
+          seller = owner;
+        } catch (failure) {
+          failed(failure);
+          return;
+        }
+        if (disposed) return;
+        stopHidden = drafts.onAppHidden(write);
+        stopStore = store.subscribe(() => this.changed());
+      },
+      changed(): void {
+        // At most one write waits: a stream of changes (uploads' progress) must not put it off.
+        if (seller === null || disposed || timer !== undefined) return;
+        timer = setTimeout(write, DRAFT_DEBOUNCE_MS);
+      },
+      sent(): void {
+        clearTimeout(timer);
+        timer = undefined;
+        if (seller !== null) drafts.remove(seller).catch(failed);
+      },
+      stop(): void {
+        clearTimeout(timer);
+        stopHidden?.();
+        stopStore?.();
+      },
+    };
   }
 
   function setBook(change: (book: PhotoBook) => PhotoBook): void {
@@ -126,18 +264,35 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     void services.getOptionByCate(cateId, subcateId, (option) => set({ ...state, option }));
   }
 
-  function startUpload({ key, batch, file }: StartedUpload): void {
+  function tryUpload({ key, batch, file, uploadKey }: StartedUpload): Promise<TryOutcome<{ id: Id; thumb: unknown }>> {
     const token: UploadToken = { key, batch };
-    void services.uploadImg(
-      token,
-      file,
-      (_message, id, thumb, back) => setBook((book) => uploadSucceeded(book, back.batch, back.key, id, thumbAddress(thumb))),
-      (fraction) => setBook((book) => uploadProgressed(book, key, fraction)),
-      (text) => {
-        setBook((book) => uploadFailed(book, batch, key));
-        services.alert(text);
-      },
-    );
+    return new Promise((resolve) => {
+      void onTheWire(() =>
+        services.uploadImg(
+          token,
+          file,
+          (_message, id, thumb) => resolve({ ok: true, value: { id, thumb } }),
+          (fraction) => setBook((book) => uploadProgressed(book, key, fraction)),
+          (text, transient) => resolve({ ok: false, text, transient: transient === true }),
+          { idempotencyKey: uploadKey },
+        ),
+      );
+    });
+  }
+
+  function startUpload(upload: StartedUpload): void {
+    const { key, batch } = upload;
+    void tryWithRetries(() => tryUpload(upload), {
+      whenOnline: services.whenOnline,
+      random: services.random,
+      stillWanted: () => !disposed && uploadWanted(state.book, key),
+      onWaiting: () => setBook((book) => uploadWaiting(book, key)),
+    }).then((outcome) => {
+      if (outcome === undefined) return setBook((book) => uploadFailed(book, batch, key));
+      if (outcome.ok) return setBook((book) => uploadSucceeded(book, batch, key, outcome.value.id, thumbAddress(outcome.value.thumb)));
+      setBook((book) => uploadFailed(book, batch, key));
+      services.alert(outcome.text);
+    });
   }
 
   function choice(): Choice {
@@ -162,6 +317,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     );
     if (mode === 'new' && store.getState().keptPost) store.dispatch(emptyKeptPost());
     else store.dispatch(deleteAllPost());
+    if (mode === 'new') draft.sent();
     if (mode === 'new') onPostSent?.();
     else {
       // A duplicate, like an edit, goes back to a diary that shows it.
@@ -172,7 +328,8 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
 
   function failed(text: string): void {
     sending = false;
-    if (disposed) return;
+    // Scene `update` was left before the answer: the seller must not believe the edit was saved.
+    if (disposed) return services.lateFailure(LATE_FAILURE_TEXT);
     set(failedState(state));
     services.alert(text);
   }
@@ -192,8 +349,8 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     }
   }
 
-  function replace(position: number, file: string): void {
-    const replaced = replacePhoto(state.book, position, file);
+  function replace(position: number, file: string, uploadKey: string): void {
+    const replaced = replacePhoto(state.book, position, file, uploadKey);
     if (!replaced) return;
     if (!files.includes(file)) files = [...files, file];
     set({ ...state, book: replaced.book });
@@ -203,6 +360,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   return {
     start() {
       disposed = false;
+      void draft.start();
       if (!oldData) return;
       // The item's options fill a post slice of their own; scene `update` kept the old one aside.
       store.dispatch(deleteAllPost());
@@ -216,18 +374,31 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     },
     setName: (text) => set({ ...state, nameProduct: text, isNoNameProduct: true }),
     setNote: (text) => set({ ...state, note: text }),
-    acceptsCount,
     addPhotos(batch) {
       files = [...files, ...batch];
-      const { book, uploads } = addBatch(state.book, batch);
+      const { book, uploads } = addBatch(state.book, batch, batch.map(() => randomKey()));
       set({ ...state, book, isNoImage: true });
       uploads.forEach(startUpload);
     },
+    beginPick(count) {
+      const begun = beginPick(state.book, count);
+      if (!begun) return undefined;
+      set({ ...state, book: begun.book });
+      return begun.batch;
+    },
+    pickPhotoReady(batch, file) {
+      files = [...files, file];
+      const { book, upload } = pickPhotoReady(state.book, batch, file, randomKey());
+      set({ ...state, book, isNoImage: true });
+      if (upload) startUpload(upload);
+    },
+    pickPhotoUnread: (batch) => setBook((book) => pickPhotoUnread(book, batch)),
     deletePhoto: (position) => setBook((book) => deletePhoto(book, position)),
-    replacePhoto: replace,
+    replacePhoto: (position, file) => replace(position, file, randomKey()),
     retryPhoto(position) {
+      // The same bytes under the same upload key: if an earlier try did arrive, the server answers with it.
       const photo = state.book.images[position];
-      if (photo) replace(position, photo.url);
+      if (photo) replace(position, photo.url, photo.uploadKey === '' ? randomKey() : photo.uploadKey);
     },
     trademarkChosen() {
       const { cate, tradeMark } = store.getState().post;
@@ -243,8 +414,10 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       set(pressed);
       if (next.kind === 'markLater') lateTimer = setTimeout(() => set(lateMark(state, next.mark)), EDIT_CHECK_DELAY_MS);
     },
+    hasChanges: () => oldData !== undefined && startingPoint(state, post().option) !== started,
     dispose() {
       disposed = true;
+      draft.stop();
       if (lateTimer !== undefined) clearTimeout(lateTimer);
     },
   };

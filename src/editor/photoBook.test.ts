@@ -1,10 +1,14 @@
 import {
   addBatch,
+  beginPick,
   bookFromItem,
   clearedBook,
   deletePhoto,
   emptyBook,
   idsComplete,
+  photosHeld,
+  pickPhotoReady,
+  pickPhotoUnread,
   postPhotoIds,
   replacePhoto,
   uploadFailed,
@@ -30,7 +34,8 @@ function run(start: PhotoBook, steps: Step[]) {
   for (const step of steps) {
     switch (step[0]) {
       case 'pick': {
-        const result = addBatch(book, step.slice(1) as string[]);
+        const files = step.slice(1) as string[];
+        const result = addBatch(book, files, files.map((file) => `key-${file}`));
         book = result.book;
         for (const upload of result.uploads) started.set(upload.file, upload);
         break;
@@ -51,7 +56,7 @@ function run(start: PhotoBook, steps: Step[]) {
       case 'replace':
       case 'retry': {
         const file = step[0] === 'replace' ? step[2] : book.images[step[1]].url;
-        const result = replacePhoto(book, step[1], file);
+        const result = replacePhoto(book, step[1], file, `key-${file}`);
         if (!result) throw new Error(`no photo at ${step[1]}`);
         book = result.book;
         started.set(file, result.upload);
@@ -65,7 +70,7 @@ function run(start: PhotoBook, steps: Step[]) {
 function tiles(book: PhotoBook) {
   return book.images.map((photo) => {
     const upload = book.uploads[photo.key];
-    return `${photo.url}:${upload === undefined ? 'known' : upload.phase === 'failed' ? 'failed' : `${Math.round(upload.progress * 100)}%`}`;
+    return `${photo.url}:${upload === undefined ? 'known' : upload.phase !== 'running' ? upload.phase : `${Math.round(upload.progress * 100)}%`}`;
   });
 }
 
@@ -198,16 +203,55 @@ describe('photo bookkeeping', () => {
   test('no two photos ever share a key, across picks, replacements, retries and a cleared editor', () => {
     let book = run(item, [['pick', 'a', 'b'], ['replace', 0, 'x'], ['fail', 'a'], ['retry', 2]]);
     const seen = [...book.images.map((photo) => photo.key), ...book.imgDeletes];
-    book = addBatch(clearedBook(book), ['c']).book;
+    book = addBatch(clearedBook(book), ['c'], ['key-c']).book;
     seen.push(book.images[0].key);
     expect(new Set(seen).size).toBe(seen.length);
   });
 
   test('an upload that reports after the editor was cleared changes nothing', () => {
-    const picked = addBatch(emptyBook(), ['a']);
+    const picked = addBatch(emptyBook(), ['a'], ['key-a']);
     const cleared = clearedBook(picked.book);
     const upload = picked.uploads[0];
     expect(uploadSucceeded(cleared, upload.batch, upload.key, 1, 't')).toBe(cleared);
     expect(uploadFailed(cleared, upload.batch, upload.key)).toBe(cleared);
+  });
+});
+
+describe('a pick that uploads while it is still being resized', () => {
+  test('an id known before the strip shows the pick waits for it, and the pick shows in the order it became ready', () => {
+    const begun = beginPick(emptyBook(), 3);
+    if (!begun) throw new Error('refused');
+    let book = begun.book;
+    const c = pickPhotoReady(book, begun.batch, 'c', 'key-c');
+    book = uploadSucceeded(c.book, begun.batch, c.upload!.key, 3, 't3');
+    const a = pickPhotoReady(book, begun.batch, 'a', 'key-a');
+    book = uploadSucceeded(a.book, begun.batch, a.upload!.key, 1, 't1');
+    expect(book.images).toEqual([]);
+    expect(postPhotoIds(book)).toEqual([]);
+    expect(idsComplete(book)).toBe(false);
+    book = pickPhotoUnread(book, begun.batch);
+    expect(book.images.map((photo) => [photo.url, photo.uploadKey])).toEqual([['c', 'key-c'], ['a', 'key-a']]);
+    expect(postPhotoIds(book)).toEqual([3, 1]);
+    expect(idsComplete(book)).toBe(true);
+    expect(book.uploadImageSucsess).toBe(true);
+  });
+
+  test('photos of picks still being resized count against the 50', () => {
+    const strip = addBatch(emptyBook(), ['a', 'b', 'c', 'd', 'e'], ['1', '2', '3', '4', '5']).book;
+    const first = beginPick(strip, 20);
+    const second = first && beginPick(first.book, 20);
+    if (!second) throw new Error('refused');
+    expect(photosHeld(second.book)).toBe(45);
+    expect(beginPick(second.book, 6)).toBeUndefined();
+    expect(beginPick(second.book, 5)).toBeDefined();
+  });
+
+  test('a pick whose every photo is unreadable adds nothing and leaves no batch running', () => {
+    const begun = beginPick(emptyBook(), 2);
+    if (!begun) throw new Error('refused');
+    const book = pickPhotoUnread(pickPhotoUnread(begun.book, begun.batch), begun.batch);
+    expect(book.images).toEqual([]);
+    expect(book.batches).toEqual({});
+    expect(book.picks).toEqual({});
   });
 });

@@ -8,11 +8,16 @@ export const MAX_PHOTOS = 50;
 /** Ties a photo of the strip to its uploaded entry; no two photos of one editor share one. */
 export type PhotoKey = string;
 
-/** A photo of the strip: an item's own photo (its server `id`), or a new one (`id` empty, `url` its resized local file). */
+/**
+ * A photo of the strip: an item's own photo (its server `id`), or a new one (`id` empty, `url`
+ * its resized local file). `uploadKey` names the new photo's bytes to the server, so that a
+ * retry of an upload whose answer was lost never stores it twice; an item's own photo has none.
+ */
 export interface PhotoEntry {
   id: Id | '';
   url: string;
   key: PhotoKey;
+  uploadKey: string;
 }
 
 /** A photo whose server id is known; `url` is the server's thumbnail. */
@@ -22,13 +27,19 @@ export interface UploadedEntry {
   key: PhotoKey;
 }
 
-/** What a tile shows of its upload until its id is known. */
-export type UploadState = { phase: 'running'; progress: number } | { phase: 'failed' };
+/** What a tile shows of its upload until its id is known; `waiting` waits to try again. */
+export type UploadState = { phase: 'running'; progress: number } | { phase: 'waiting' } | { phase: 'failed' };
 
 interface Batch {
   running: PhotoKey[];
   /** In the order in which their uploads finished. */
   finished: UploadedEntry[];
+}
+
+/** A pick still being resized: the keys its photos will take, and those already resized (uploading). */
+interface PendingPick {
+  keys: PhotoKey[];
+  ready: PhotoEntry[];
 }
 
 export interface PhotoBook {
@@ -42,6 +53,8 @@ export interface PhotoBook {
   /** By photo key; a photo whose id is known has none. */
   uploads: Readonly<Record<PhotoKey, UploadState>>;
   batches: Readonly<Record<string, Batch>>;
+  /** By batch: picks whose photos upload while the rest is resized; the strip shows them once all are. */
+  picks: Readonly<Record<string, PendingPick>>;
   lastKey: number;
 }
 
@@ -50,21 +63,27 @@ export interface StartedUpload {
   key: PhotoKey;
   file: string;
   batch: string;
+  uploadKey: string;
 }
 
 export function emptyBook(): PhotoBook {
-  return { images: [], imgIDs: [], imgDeletes: [], totalImage: 0, uploadImageSucsess: false, uploads: {}, batches: {}, lastKey: 0 };
+  return { images: [], imgIDs: [], imgDeletes: [], totalImage: 0, uploadImageSucsess: false, uploads: {}, batches: {}, picks: {}, lastKey: 0 };
 }
 
 /** An item's own photos: their ids are known, and each takes its position as key. */
 export function bookFromItem(photos: readonly { id: Id; url: string }[]): PhotoBook {
-  const images = photos.map((photo, position) => ({ id: photo.id, url: photo.url, key: String(position) }));
+  const images = photos.map((photo, position) => ({ id: photo.id, url: photo.url, key: String(position), uploadKey: '' }));
   return { ...emptyBook(), images, imgIDs: images.map(({ id, url, key }) => ({ id, url, key })), totalImage: images.length };
 }
 
 /** Whether the strip may grow to `count` photos. */
 export function acceptsCount(count: number): boolean {
   return count <= MAX_PHOTOS;
+}
+
+/** The photos of the strip and of the picks still being resized: what the limit counts. */
+export function photosHeld(book: PhotoBook): number {
+  return Object.values(book.picks).reduce((held, pick) => held + pick.keys.length + pick.ready.length, book.images.length);
 }
 
 // New keys never take the form of a position, so they cannot meet an item's own photo.
@@ -79,30 +98,72 @@ function startBatch(book: PhotoBook, keys: PhotoKey[], batch: string): Pick<Phot
   return { uploads, batches: { ...book.batches, [batch]: { running: keys, finished: [] } }, uploadImageSucsess: false };
 }
 
-/** A multi-photo pick's batch (the resized files) joins the end of the strip; each starts its upload. */
-export function addBatch(book: PhotoBook, files: readonly string[]): { book: PhotoBook; uploads: StartedUpload[] } {
-  const { keys, batch, lastKey } = freshKeys(book, files.length);
-  const added = files.map((url, i) => ({ id: '' as const, url, key: keys[i] }));
-  const images = [...book.images, ...added];
-  return {
-    book: { ...book, ...startBatch(book, keys, batch), images, totalImage: images.length, lastKey },
-    uploads: added.map((photo) => ({ key: photo.key, file: photo.url, batch })),
-  };
+/**
+ * A multi-photo pick of `count` photos begins, before any is resized: its photos count against
+ * the limit from now on. Nothing when the strip would pass 50 photos.
+ */
+export function beginPick(book: PhotoBook, count: number): { book: PhotoBook; batch: string } | undefined {
+  if (count === 0 || !acceptsCount(photosHeld(book) + count)) return undefined;
+  const { keys, batch, lastKey } = freshKeys(book, count);
+  return { book: { ...book, ...startBatch(book, keys, batch), picks: { ...book.picks, [batch]: { keys, ready: [] } }, lastKey }, batch };
+}
+
+// Once every photo of a pick is resized or unreadable, the resized ones join the strip
+// together, in the order in which they became ready.
+function showWhenResized(book: PhotoBook, batch: string): PhotoBook {
+  const pick = book.picks[batch];
+  if (pick === undefined || pick.keys.length > 0) return book;
+  const { [batch]: _shown, ...picks } = book.picks;
+  const images = [...book.images, ...pick.ready];
+  return { ...book, picks, images, totalImage: images.length };
+}
+
+/** One photo of a pick is resized to `file`: it takes the pick's next key and its upload starts now. */
+export function pickPhotoReady(book: PhotoBook, batch: string, file: string, uploadKey: string): { book: PhotoBook; upload?: StartedUpload } {
+  const pick = book.picks[batch];
+  const key = pick?.keys[0];
+  if (pick === undefined || key === undefined) return { book };
+  const ready = [...pick.ready, { id: '' as const, url: file, key, uploadKey }];
+  const next = { ...book, picks: { ...book.picks, [batch]: { keys: pick.keys.slice(1), ready } } };
+  return { book: showWhenResized(next, batch), upload: { key, file, batch, uploadKey } };
+}
+
+/** One photo of a pick could not be read: the pick goes on without it. */
+export function pickPhotoUnread(book: PhotoBook, batch: string): PhotoBook {
+  const pick = book.picks[batch];
+  const key = pick?.keys[0];
+  if (pick === undefined || key === undefined) return book;
+  const next = { ...book, picks: { ...book.picks, [batch]: { keys: pick.keys.slice(1), ready: pick.ready } } };
+  return showWhenResized(reported(next, batch, key, undefined, withoutUpload(next.uploads, key)), batch);
+}
+
+/** Resized files that join the end of the strip at once, each starting its upload. */
+export function addBatch(book: PhotoBook, files: readonly string[], uploadKeys: readonly string[]): { book: PhotoBook; uploads: StartedUpload[] } {
+  const begun = beginPick(book, files.length);
+  if (!begun) return { book, uploads: [] };
+  let next = begun.book;
+  const uploads: StartedUpload[] = [];
+  files.forEach((file, i) => {
+    const ready = pickPhotoReady(next, begun.batch, file, uploadKeys[i]);
+    next = ready.book;
+    if (ready.upload) uploads.push(ready.upload);
+  });
+  return { book: next, uploads };
 }
 
 /**
  * The photo at `position` becomes `file` under a new key, uploaded as a batch of its own; the
- * old key is dropped. A retry is a replacement by the same file.
+ * old key is dropped. A retry is a replacement by the same file, under the same upload key.
  */
-export function replacePhoto(book: PhotoBook, position: number, file: string): { book: PhotoBook; upload: StartedUpload } | undefined {
+export function replacePhoto(book: PhotoBook, position: number, file: string, uploadKey: string): { book: PhotoBook; upload: StartedUpload } | undefined {
   const old = book.images[position];
   if (old === undefined) return undefined;
   const { keys, batch, lastKey } = freshKeys(book, 1);
   const key = keys[0];
-  const images = book.images.map((photo, i) => (i === position ? { id: '' as const, url: file, key } : photo));
+  const images = book.images.map((photo, i) => (i === position ? { id: '' as const, url: file, key, uploadKey } : photo));
   const { [old.key]: _dropped, ...otherUploads } = book.uploads;
   const next = { ...book, ...startBatch({ ...book, uploads: otherUploads }, keys, batch), images, imgDeletes: [...book.imgDeletes, old.key], lastKey };
-  return { book: next, upload: { key, file, batch } };
+  return { book: next, upload: { key, file, batch, uploadKey } };
 }
 
 export function deletePhoto(book: PhotoBook, position: number): PhotoBook {
@@ -115,7 +176,7 @@ export function deletePhoto(book: PhotoBook, position: number): PhotoBook {
 }
 
 export function uploadProgressed(book: PhotoBook, key: PhotoKey, fraction: number): PhotoBook {
-  if (book.uploads[key]?.phase !== 'running') return book;
+  if (!(key in book.uploads) || book.uploads[key]?.phase === 'failed') return book;
   return { ...book, uploads: { ...book.uploads, [key]: { phase: 'running', progress: Math.min(1, Math.max(0, fraction)) } } };
 }
 
@@ -136,6 +197,17 @@ function reported(book: PhotoBook, batchName: string, key: PhotoKey, entry: Uplo
   return { ...book, uploads, batches, imgIDs: [...book.imgIDs, ...finished], uploadImageSucsess: true };
 }
 
+/** A failed try that will be tried again: the tile shows that it waits; its batch is not finished. */
+export function uploadWaiting(book: PhotoBook, key: PhotoKey): PhotoBook {
+  if (!(key in book.uploads)) return book;
+  return { ...book, uploads: { ...book.uploads, [key]: { phase: 'waiting' } } };
+}
+
+/** Whether a photo still wants its upload: it was not deleted, replaced or sent meanwhile. */
+export function uploadWanted(book: PhotoBook, key: PhotoKey): boolean {
+  return key in book.uploads;
+}
+
 export function uploadSucceeded(book: PhotoBook, batch: string, key: PhotoKey, id: Id, url: string): PhotoBook {
   return reported(book, batch, key, { id, url, key }, withoutUpload(book.uploads, key));
 }
@@ -146,14 +218,18 @@ export function uploadFailed(book: PhotoBook, batch: string, key: PhotoKey): Pho
   return reported(book, batch, key, undefined, uploads);
 }
 
-/** The ids the post carries: uploaded entries whose photo is still in the strip, in `imgIDs` order. */
+/**
+ * The ids the post carries: uploaded entries whose photo is in the strip, in `imgIDs` order (a
+ * photo of a pick still being resized may have its id before the strip shows it).
+ */
 export function postPhotoIds(book: PhotoBook): Id[] {
-  return book.imgIDs.filter((entry) => !book.imgDeletes.includes(entry.key)).map((entry) => entry.id);
+  const shown = new Set(book.images.map((photo) => photo.key));
+  return book.imgIDs.filter((entry) => shown.has(entry.key) && !book.imgDeletes.includes(entry.key)).map((entry) => entry.id);
 }
 
-/** Whether every photo of the strip has its id, so the post can go. */
+/** Whether every photo of the strip has its id and no pick is still being resized, so the post can go. */
 export function idsComplete(book: PhotoBook): boolean {
-  return postPhotoIds(book).length === book.images.length;
+  return Object.keys(book.picks).length === 0 && postPhotoIds(book).length === book.images.length;
 }
 
 /** A send has started: the waiting rule must not send again until another batch finishes. */
@@ -164,4 +240,34 @@ export function sendStarted(book: PhotoBook): PhotoBook {
 /** After a sent post: nothing is left, but keys go on from where they were, so a late upload meets no photo. */
 export function clearedBook(book: PhotoBook): PhotoBook {
   return { ...emptyBook(), lastKey: book.lastKey };
+}
+
+/** A photo of a kept draft: uploaded (its `id` and thumbnail `url`) or still to upload from `file`. */
+export type KeptPhoto = { id: Id; url: string; uploadKey: string } | { id: ''; file: string; uploadKey: string };
+
+/**
+ * The strip of a kept draft, in its order: uploaded photos keep their ids and show at once;
+ * the others upload again, as one batch, from their kept files under their own upload keys.
+ */
+export function bookFromDraft(photos: readonly KeptPhoto[]): { book: PhotoBook; uploads: StartedUpload[] } {
+  const { keys, batch, lastKey } = freshKeys(emptyBook(), photos.length);
+  const images = photos.map((photo, i) => ({ id: photo.id, url: 'file' in photo ? photo.file : photo.url, key: keys[i], uploadKey: photo.uploadKey }));
+  const imgIDs = images.flatMap((photo) => (photo.id === '' ? [] : [{ id: photo.id, url: photo.url, key: photo.key }]));
+  const waiting = images.filter((photo) => photo.id === '');
+  const book = { ...emptyBook(), images, imgIDs, totalImage: images.length, lastKey };
+  if (waiting.length === 0) return { book, uploads: [] };
+  const started = { ...book, ...startBatch(book, waiting.map((photo) => photo.key), batch) };
+  return { book: started, uploads: waiting.map((photo) => ({ key: photo.key, file: photo.url, batch, uploadKey: photo.uploadKey })) };
+}
+
+/** The strip as a draft keeps it: each photo's id when known, else its file to upload again. */
+export function keptPhotos(book: PhotoBook): KeptPhoto[] {
+  // An id is known as soon as its upload is done, even while the rest of its batch runs.
+  const known = [...book.imgIDs, ...Object.values(book.batches).flatMap((batch) => batch.finished)];
+  return book.images.map((photo) => {
+    const uploaded = known.find((entry) => entry.key === photo.key);
+    if (uploaded) return { id: uploaded.id, url: uploaded.url, uploadKey: photo.uploadKey };
+    if (photo.id !== '') return { id: photo.id, url: photo.url, uploadKey: photo.uploadKey };
+    return { id: '', file: photo.url, uploadKey: photo.uploadKey };
+  });
 }

@@ -1,24 +1,23 @@
 // The editor's two photo picks: a batch from the library (the empty photo area and the add
 // tile), and one photo that replaces a tile's. Each photo is resized before it is uploaded.
+import pLimit from 'p-limit';
 import { log } from '../platform/log';
 import { pickOnePhoto, pickPhotos, resizePhoto } from '../platform/photos';
 import { showToast } from '../platform/toast';
 import type { Editor } from './editorModel';
 import type { PhotoKey } from './photoBook';
-import { resizeInTurn } from './resizeInTurn';
 
 /** A pick holds at most this many photos. */
 export const PICK_LIMIT = 20;
-// Full-size photos decoded together; more would take a phone's memory.
-const RESIZE_AT_ONCE = 2;
+// Full-size photos decoded together, for the whole client; more would take a phone's memory.
+const resizing = pLimit(2);
 
-function tooMany(editor: Editor, added: number): boolean {
-  if (editor.acceptsCount(editor.getState().book.totalImage + added)) return false;
-  showToast('Bạn chỉ được chọn tối đa 50 ảnh', { duration: 'short', center: true });
-  return true;
-}
-
-/** The multi-photo pick; cancelled, failed or refused, it changes nothing. Call it from the tap itself (the web opens its chooser only then). */
+/**
+ * The multi-photo pick; cancelled, failed or refused, it changes nothing. The 50-photo limit is
+ * checked before anything is resized; each photo uploads as soon as it is resized, and the pick
+ * joins the strip once all are. A photo that cannot be read is left out and counted in a toast.
+ * Call it from the tap itself (the web opens its chooser only then).
+ */
 export async function pickBatch(editor: Editor): Promise<void> {
   const pick = await pickPhotos(PICK_LIMIT).catch((error: unknown) => {
     log('data picker canceled', error);
@@ -26,18 +25,25 @@ export async function pickBatch(editor: Editor): Promise<void> {
   });
   if (!pick || pick.photos.length === 0) return;
   if (pick.dropped > 0) showToast(`Chỉ lấy ${PICK_LIMIT} ảnh đầu tiên`, { duration: 'short' });
-  if (tooMany(editor, pick.photos.length)) return;
-  let files: string[];
-  try {
-    files = await resizeInTurn(pick.photos, resizePhoto, RESIZE_AT_ONCE);
-  } catch (error) {
-    log('resize failed', error);
-    showToast('Không đọc được ảnh', { duration: 'short' });
+  const batch = editor.beginPick(pick.photos.length);
+  if (batch === undefined) {
+    showToast('Bạn chỉ được chọn tối đa 50 ảnh', { duration: 'short', center: true });
     return;
   }
-  // Photos may have been added meanwhile.
-  if (tooMany(editor, files.length)) return;
-  editor.addPhotos(files);
+  let unread = 0;
+  await Promise.all(
+    pick.photos.map((photo) =>
+      resizing(() => resizePhoto(photo)).then(
+        (file) => editor.pickPhotoReady(batch, file),
+        (error: unknown) => {
+          log('resize failed', error);
+          unread += 1;
+          editor.pickPhotoUnread(batch);
+        },
+      ),
+    ),
+  );
+  if (unread > 0) showToast(`Không đọc được ${unread} ảnh`, { duration: 'short' });
 }
 
 function positionOf(editor: Editor, key: PhotoKey): number {

@@ -31,7 +31,7 @@ const item: ItemRecord = {
 };
 
 /** Sends from an editor whose server calls are the real ones, and waits for the outcome. */
-async function sendFrom(mode: EditorMode, prepare: (editor: ReturnType<typeof createEditor>, fake: ReturnType<typeof fakeServices>) => void) {
+async function sendFrom(mode: EditorMode, prepare: (editor: ReturnType<typeof createEditor>, fake: ReturnType<typeof fakeServices>) => Promise<void> | void) {
   const fake = fakeServices();
   const store = createAppStore({ post: { cate: { id: 3, name: 'Giày dép' }, tradeMark: { id: 12, name: 'Nike' }, option: [] } });
   const outcome = new Promise<string>((resolve) => {
@@ -45,8 +45,7 @@ async function sendFrom(mode: EditorMode, prepare: (editor: ReturnType<typeof cr
       services: { uploadImg, getOptionByCate, removeTempPhotos, alert: (text) => resolve(`alert: ${text}`) },
     });
     editor.start();
-    prepare(editor, fake);
-    editor.press();
+    void Promise.resolve(prepare(editor, fake)).then(() => editor.press());
   });
   const result = await outcome;
   const fields = formParts(server.lastRequest()).map((part) => [part.name, part.bytes.toString('utf8')]);
@@ -55,12 +54,12 @@ async function sendFrom(mode: EditorMode, prepare: (editor: ReturnType<typeof cr
 
 test('a new post with the photos 7 and 9 and no options', async () => {
   server.answer(jsonAnswer({ status: 1, error: 'Đăng bán thành công' }));
-  const { result, fields, url } = await sendFrom('new', (editor, fake) => {
+  const { result, fields, url } = await sendFrom('new', async (editor, fake) => {
     editor.setName('Áo');
     editor.setNote('');
     editor.addPhotos(['a', 'b']);
-    fake.succeed('a', 7);
-    fake.succeed('b', 9);
+    await fake.succeed('a', 7);
+    await fake.succeed('b', 9);
   });
   expect(result).toBe('sent');
   expect(url).toBe('/tramoraapp/public/item/postItem');
@@ -115,10 +114,10 @@ test('an edit that removed a photo sends the rest and their number, and an answe
 
 test('a new post answered with status 0 shows the server’s error and keeps the post', async () => {
   server.answer(jsonAnswer({ status: 0, error: 'Ảnh không tồn tại' }));
-  const { result } = await sendFrom('new', (editor, fake) => {
+  const { result } = await sendFrom('new', async (editor, fake) => {
     editor.setName('Áo');
     editor.addPhotos(['a']);
-    fake.succeed('a', 7);
+    await fake.succeed('a', 7);
   });
   expect(result).toBe('alert: Ảnh không tồn tại');
 });

@@ -4,6 +4,7 @@ import { userLogout } from '../api/account';
 import { RequestFailure } from '../api';
 import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
+import { memoryDrafts, saveDraft } from '../platform/testing/memoryDrafts';
 import { updateCate, updateOption } from '../store/actions';
 import { createAppStore, type AppStore } from '../store/store';
 
@@ -19,15 +20,23 @@ beforeEach(() => {
 });
 
 /** Signed in on `main`, the sign-out button pressed; returns the dialog's buttons. */
-async function askToSignOut(store: AppStore = createAppStore()): Promise<AlertButton[]> {
+async function askToSignOut(store: AppStore = createAppStore(), question = 'Bạn có muốn đăng xuất không?'): Promise<AlertButton[]> {
   memoryAccounts.seed([SELLER]);
   await renderOnMain(store);
   await userEvent.setup().press(screen.getByRole('button', { name: 'Đăng xuất' }));
   expect(alert).toHaveBeenCalledTimes(1);
   const [title, message, buttons, options] = alert.mock.calls[0];
-  expect([title, message, options]).toEqual(['Thông báo', 'Bạn có muốn đăng xuất không?', { cancelable: false }]);
+  expect([title, message, options]).toEqual(['Thông báo', question, { cancelable: false }]);
   return buttons ?? [];
 }
+
+test('with a post kept on the device, the question says it goes, and "Có" removes it', async () => {
+  logout.mockResolvedValue({ status: 1, error: '' });
+  await saveDraft(SELLER.email, { record: '{}', files: {} });
+  await answer(await askToSignOut(createAppStore(), 'Bạn có muốn đăng xuất không? Bài đăng chưa gửi sẽ bị xóa.'), 'Có');
+  expect(sceneStack()).toEqual(['login']);
+  expect(memoryDrafts.sellers()).toEqual([]);
+});
 
 async function answer(buttons: AlertButton[], text: string) {
   const button = buttons.find((candidate) => candidate.text === text);

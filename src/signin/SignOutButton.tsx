@@ -5,14 +5,14 @@ import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { Icon } from '../ui/Icon';
 import { deleteAllPost } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
-import { signOut } from './signOut';
+import { signOut, signOutQuestion } from './signOut';
 
 /** The right-hand button of `main`'s navigation bar. */
 export function SignOutButton() {
   const dispatch = useAppDispatch();
 
-  function askSignOut() {
-    showConfirmDialog(NOTICE_TITLE, 'Bạn có muốn đăng xuất không?', () => {
+  async function askSignOut() {
+    showConfirmDialog(NOTICE_TITLE, await signOutQuestion(), () => {
       // A half-composed post is this seller's: the next one to sign in starts on an empty one.
       dispatch(deleteAllPost());
       void signOut();
@@ -20,7 +20,7 @@ export function SignOutButton() {
   }
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" testID="header-sign-out" onPress={askSignOut} style={styles.button}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" testID="header-sign-out" onPress={() => void askSignOut()} style={styles.button}>
       <Icon name="logout" size={24} color={white} />
     </Pressable>
   );

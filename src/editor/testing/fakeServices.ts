@@ -1,4 +1,6 @@
 import type { Id, JsonValue, OptionRecord } from '../../api/records';
+import { UNREACHABLE_TEXT } from '../../api/failure';
+import type { KeptDraft } from '../../platform/draftsTypes';
 import type { EditorServices } from '../editorModel';
 
 interface UploadCall {
@@ -6,10 +8,16 @@ interface UploadCall {
   file: string;
   onSuccess: (error: string, id: Id, thumb: JsonValue | undefined, token: never) => void;
   onProgress: (fraction: number) => void;
-  onFailure: (text: string) => void;
+  onFailure: (text: string, transient: boolean) => void;
+  idempotencyKey?: string;
 }
 
 type Outcome = { ok: true } | { ok: false; text: string };
+
+/** Lets the editor's promise chains (the upload limiter, the retries) run their course. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+}
 
 /**
  * The editor's server calls held until the test answers them, so uploads finish in the order
@@ -19,6 +27,7 @@ export function fakeServices() {
   const uploads: UploadCall[] = [];
   const sends: { call: 'postProduct' | 'editPostProduct'; args: unknown[] }[] = [];
   const alerts: string[] = [];
+  const lateFailures: string[] = [];
   const optionReads: [Id, Id][] = [];
   let sendOutcome: Outcome = { ok: true };
   let holding = false;
@@ -34,6 +43,15 @@ export function fakeServices() {
     else answer(sendOutcome, onSuccess, onFailure);
   }
   let offered: OptionRecord[] = [];
+  const onlineListeners = new Set<() => void>();
+  const hiddenListeners = new Set<() => void>();
+  // The device's drafts, by seller; no seller is signed in until a test says so.
+  const kept = new Map<string, KeptDraft>();
+  let seller: string | null = null;
+  let storage: 'works' | 'broken' = 'works';
+  const broken = async () => {
+    if (storage === 'broken') throw new Error('QuotaExceededError');
+  };
 
   function latest(file: string): UploadCall {
     const call = uploads.filter((upload) => upload.file === file).at(-1);
@@ -42,8 +60,8 @@ export function fakeServices() {
   }
 
   const services: EditorServices = {
-    uploadImg: async (token, file, onSuccess, onProgress, onFailure) => {
-      uploads.push({ token, file, onSuccess: onSuccess as UploadCall['onSuccess'], onProgress, onFailure });
+    uploadImg: async (token, file, onSuccess, onProgress, onFailure, options) => {
+      uploads.push({ token, file, onSuccess: onSuccess as UploadCall['onSuccess'], onProgress, onFailure, idempotencyKey: options?.idempotencyKey });
     },
     postProduct: async (...args) => {
       sends.push({ call: 'postProduct', args: args.slice(0, 7) });
@@ -61,22 +79,78 @@ export function fakeServices() {
     },
     removeTempPhotos: async () => undefined,
     alert: (text) => alerts.push(text),
+    lateFailure: (text) => lateFailures.push(text),
+    whenOnline: (listener) => {
+      onlineListeners.add(listener);
+      return () => onlineListeners.delete(listener);
+    },
+    // No jitter: each wait is the upper end of its step.
+    random: () => 1,
+    drafts: {
+      seller: async () => seller,
+      save: async (owner, draft) => {
+        await broken();
+        kept.set(owner, draft);
+      },
+      load: async (owner) => {
+        await broken();
+        return kept.get(owner) ?? null;
+      },
+      remove: async (owner) => {
+        await broken();
+        kept.delete(owner);
+      },
+      onAppHidden: (listener) => {
+        hiddenListeners.add(listener);
+        return () => hiddenListeners.delete(listener);
+      },
+    },
   };
 
   return {
     services,
     sends,
     alerts,
+    lateFailures,
     optionReads,
     uploadedFiles: () => uploads.map((upload) => upload.file),
-    succeed(file: string, id: Id): void {
+    uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),
+    async succeed(file: string, id: Id): Promise<void> {
+      await flush();
       const call = latest(file);
       call.onSuccess('', id, `thumb/${String(id)}`, call.token as never);
+      await flush();
     },
-    fail(file: string, text = 'Ảnh không hợp lệ'): void {
-      latest(file).onFailure(text);
+    /** The server refuses the photo: no retry. */
+    async fail(file: string, text = 'Ảnh không hợp lệ'): Promise<void> {
+      await flush();
+      latest(file).onFailure(text, false);
+      await flush();
     },
-    progress(file: string, fraction: number): void {
+    /** The upload's latest try gets no answer. */
+    async drop(file: string): Promise<void> {
+      await flush();
+      latest(file).onFailure(UNREACHABLE_TEXT, true);
+      await flush();
+    },
+    signedIn(email: string): void {
+      seller = email;
+    },
+    breakStorage(): void {
+      storage = 'broken';
+    },
+    draftOf: (owner: string): KeptDraft | undefined => kept.get(owner),
+    keepDraft(owner: string, draft: KeptDraft): void {
+      kept.set(owner, draft);
+    },
+    hideApp(): void {
+      for (const listener of [...hiddenListeners]) listener();
+    },
+    goOnline(): void {
+      for (const listener of [...onlineListeners]) listener();
+    },
+    async progress(file: string, fraction: number): Promise<void> {
+      await flush();
       latest(file).onProgress(fraction);
     },
     answerSends(outcome: Outcome): void {

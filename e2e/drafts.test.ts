@@ -1,0 +1,181 @@
+// What a seller composes outlives a reload, a dropped network and a lost answer.
+import type { Page } from 'playwright-core';
+import { startJourney, type Journey } from './journey';
+import { photo } from '../server/testPhoto';
+
+let journey: Journey;
+// A failed step must not leave the next journeys without a network.
+let afterOffline = async () => {};
+afterEach(() => afterOffline());
+
+beforeAll(async () => {
+  journey = await startJourney('drafts');
+  await journey.signInAsDemo();
+});
+
+afterAll(async () => {
+  await journey?.close();
+});
+
+type Photo = { name: string; mimeType: string; buffer: Buffer };
+let shade = 0;
+
+/** A photo of its own colour, so that the server keeps each as a picture of its own. */
+async function jpeg(name: string): Promise<Photo> {
+  shade += 9;
+  return { name, mimeType: 'image/jpeg', buffer: await photo(640, 480, { colour: { r: shade % 256, g: 90, b: 160 }, quality: 90 }) };
+}
+
+async function pick(page: Page, target: string, count: number) {
+  const photos = await Promise.all(Array.from({ length: count }, (_, i) => jpeg(`p${i}.jpg`)));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId(target).click();
+  await (await chooser).setFiles(photos);
+}
+
+async function shows(page: Page, testId: string, text: string): Promise<void> {
+  await page.getByTestId(testId).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
+}
+
+async function choose(page: Page, category: string, subcategory: string): Promise<void> {
+  await page.getByTestId('info-row-0').click();
+  await page.getByText(category, { exact: true }).click();
+  await page.getByTestId('info-row-1').click();
+  await page.getByText(subcategory, { exact: true }).click();
+}
+
+async function galleryTotal(): Promise<number> {
+  const answer = await journey.page.request.get(`${journey.server.baseUrl}user/getImages?page=1`);
+  return ((await answer.json()) as { data: { total: number } }).data.total;
+}
+
+async function newestPost() {
+  const answer = await journey.page.request.get(`${journey.server.baseUrl}user/home?page=1`);
+  return ((await answer.json()) as { data: { title: string; images: { id: number }[] }[] }).data[0];
+}
+
+/** Sends the tab's post and waits for the diary. */
+async function send(page: Page) {
+  await page.getByTestId('send').click();
+  await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+}
+
+test('a post composed, then the page reloaded, is back as it was and sends', async () => {
+  const { page, step } = journey;
+  const before = await galleryTotal();
+
+  await step('compose: photos, a name, a category and a subcategory', async () => {
+    await page.getByTestId('tab-photo').click();
+    await pick(page, 'photo-area', 3);
+    await shows(page, 'photo-count', '3/50');
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
+    await page.getByTestId('name-product').fill('Sữa rửa mặt');
+    await page.getByTestId('name-product').blur();
+    for (const position of [0, 1, 2]) await page.getByTestId(`photo-progress-${position}`).waitFor({ state: 'detached' });
+  });
+
+  await step('reload: the post is back, its photos not uploaded again', async () => {
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('images/uploadImg')) uploads.push(request.url());
+    });
+    await page.reload();
+    await page.getByTestId('tab-photo').click();
+    await shows(page, 'photo-count', '3/50');
+    await page.getByLabel('Danh Mục: Mỹ phẩm').waitFor();
+    await page.getByLabel('Thương hiệu: Innisfree').waitFor();
+    await expect(page.getByTestId('name-product').inputValue()).resolves.toBe('Sữa rửa mặt');
+    expect(uploads).toEqual([]);
+  });
+
+  await step('it sends with its three photos, and the next reload finds the editor empty', async () => {
+    await send(page);
+    const newest = await newestPost();
+    expect(newest.title).toBe('Sữa rửa mặt');
+    expect(newest.images).toHaveLength(3);
+    expect(await galleryTotal()).toBe(before + 3);
+    await page.reload();
+    await page.getByTestId('tab-photo').click();
+    await shows(page, 'photo-count', '0/50');
+  });
+});
+
+test('the network cut during uploads and brought back: every photo arrives once, with no tap', async () => {
+  const { page, step } = journey;
+  afterOffline = () => page.context().setOffline(false);
+  const before = await galleryTotal();
+
+  await step('pick ten photos and cut the network while they upload', async () => {
+    await page.getByTestId('tab-photo').click();
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
+    await page.getByTestId('name-product').fill('Son môi');
+    await page.getByTestId('name-product').blur();
+    const firstUpload = page.waitForRequest((request) => request.url().endsWith('images/uploadImg'));
+    await pick(page, 'photo-area', 10);
+    await firstUpload;
+    await page.context().setOffline(true);
+    await shows(page, 'photo-count', '10/50');
+    await page.getByLabel(/đang chờ mạng để tải lên/).first().waitFor();
+  });
+
+  await step('the network comes back: the waiting send goes by itself', async () => {
+    await page.getByTestId('send').click();
+    await page.getByText('Đang tải lên...').waitFor();
+    await page.context().setOffline(false);
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 60_000 });
+    const newest = await newestPost();
+    expect(newest.title).toBe('Son môi');
+    expect(newest.images).toHaveLength(10);
+    expect(new Set(newest.images.map((image) => image.id)).size).toBe(10);
+    expect(await galleryTotal()).toBe(before + 10);
+  });
+});
+
+test('an upload whose answer is lost after the server stored it leaves one photo in the gallery', async () => {
+  const { page, step } = journey;
+  const before = await galleryTotal();
+
+  await step('the first answer is dropped on its way back; the retry gets the same photo', async () => {
+    let dropped = false;
+    await page.route('**/images/uploadImg', async (route) => {
+      if (dropped) return route.continue();
+      dropped = true;
+      // The request reaches the server, which stores the photo; its answer never comes back.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await page.getByTestId('tab-photo').click();
+    await pick(page, 'photo-area', 1);
+    await shows(page, 'photo-count', '1/50');
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
+    await page.getByTestId('name-product').fill('Nước hoa');
+    await send(page);
+    await page.unroute('**/images/uploadImg');
+    expect(dropped).toBe(true);
+    expect((await newestPost()).images).toHaveLength(1);
+    expect(await galleryTotal()).toBe(before + 1);
+  });
+});
+
+test('the browser’s back from a changed edit asks "Bỏ các thay đổi?"', async () => {
+  const { page, step } = journey;
+
+  await step('open "Sửa" and change the name', async () => {
+    await page.getByTestId('tab-diary').click();
+    await page.getByTestId('post-more').first().click();
+    await page.getByText('Sửa', { exact: true }).click();
+    await page.getByTestId('editor-edit').waitFor();
+    await page.getByTestId('editor-edit').getByTestId('name-product').fill('Tên mới');
+    await page.getByTestId('editor-edit').getByTestId('name-product').blur();
+  });
+
+  await step('back asks; "Ở lại" stays, "Bỏ" leaves', async () => {
+    await page.goBack();
+    await page.getByRole('alertdialog').getByText('Bỏ các thay đổi?').waitFor();
+    await page.getByRole('alertdialog').getByText('Ở lại', { exact: true }).click();
+    await page.getByTestId('editor-edit').waitFor();
+    await page.goBack();
+    await page.getByRole('alertdialog').getByText('Bỏ', { exact: true }).click();
+    await page.getByTestId('editor-edit').waitFor({ state: 'detached' });
+  });
+});

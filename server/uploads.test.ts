@@ -1,0 +1,111 @@
+// Uploads sent again under their `Idempotency-Key`, and the pictures kept as they came.
+import sharp from 'sharp';
+import { clientOf, jpegBlob, signIn, type Client } from './testClient';
+import { photo } from './testPhoto';
+import { startTestServer } from './testServer';
+
+type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+type UploadAnswer = { status: number; error: string; data: { id: number; thumb: string } };
+
+const DAY = 24 * 60 * 60 * 1000;
+let server: TestServer;
+let demo: Client;
+let clock: number;
+
+beforeEach(async () => {
+  clock = Date.UTC(2026, 11, 22, 7, 5);
+  server = await startTestServer({ now: () => clock });
+  demo = await signIn(server.baseUrl, server.demo);
+});
+
+afterEach(() => server.close());
+
+const red = () => photo(60, 40, { colour: { r: 220, g: 30, b: 30 } });
+const blue = () => photo(60, 40, { colour: { r: 30, g: 30, b: 220 } });
+
+function upload(client: Client, bytes: Buffer, key?: string) {
+  const sender = key === undefined ? client : clientOf(server.baseUrl, client.cookie, { 'idempotency-key': key });
+  return sender.postForm<UploadAnswer>('images/uploadImg', [['img', jpegBlob(bytes)], ['thumb_size', '300']]);
+}
+
+async function galleryTotal(client: Client): Promise<number> {
+  return (await client.get<{ data: { total: number } }>('user/getImages?page=1')).body.data.total;
+}
+
+describe('the Idempotency-Key', () => {
+  test('the same key and bytes twice, or at once, keep one photo and give the first answer again', async () => {
+    const before = await galleryTotal(demo);
+    const bytes = await red();
+    const first = await upload(demo, bytes, 'key-a');
+    const again = await upload(demo, bytes, 'key-a');
+    expect(first.body.status).toBe(1);
+    expect(again.body).toEqual(first.body);
+    const together = await Promise.all([upload(demo, bytes, 'key-b'), upload(demo, bytes, 'key-b')]);
+    expect(together[1].body).toEqual(together[0].body);
+    expect(await galleryTotal(demo)).toBe(before + 2);
+  });
+
+  test('the same key with other bytes is refused and stores nothing', async () => {
+    const first = await upload(demo, await red(), 'key-a');
+    const total = await galleryTotal(demo);
+    const other = await upload(demo, await blue(), 'key-a');
+    expect(other.status).toBe(200);
+    expect(other.body).toEqual({ status: 0, error: expect.any(String) });
+    expect(other.body.error).not.toBe('');
+    expect(await galleryTotal(demo)).toBe(total);
+    expect((await upload(demo, await red(), 'key-a')).body).toEqual(first.body);
+  });
+
+  test('without the key every upload is kept, as before', async () => {
+    const before = await galleryTotal(demo);
+    const bytes = await red();
+    const [a, b] = [await upload(demo, bytes), await upload(demo, bytes)];
+    expect(a.body.data.id).not.toBe(b.body.data.id);
+    expect(await galleryTotal(demo)).toBe(before + 2);
+  });
+
+  test('two sellers’ equal keys do not meet', async () => {
+    const second = await signIn(server.baseUrl, server.second);
+    const mine = await upload(demo, await red(), 'same-key');
+    const theirs = await upload(second, await blue(), 'same-key');
+    expect(theirs.body.status).toBe(1);
+    expect(theirs.body.data.id).not.toBe(mine.body.data.id);
+  });
+
+  test('a key is kept for a day, then a repeat is a new upload', async () => {
+    const bytes = await red();
+    const first = await upload(demo, bytes, 'key-a');
+    clock += DAY - 1;
+    expect((await upload(demo, bytes, 'key-a')).body).toEqual(first.body);
+    clock += 2;
+    expect((await upload(demo, bytes, 'key-a')).body.data.id).not.toBe(first.body.data.id);
+  });
+
+  test.each([['with spaces', 'two words'], ['too long', 'k'.repeat(201)]])('a key %s is bad input and stores nothing', async (_case, key) => {
+    const before = await galleryTotal(demo);
+    const answer = await upload(demo, await red(), key);
+    expect(answer.body).toEqual({ status: 0, error: 'Dữ liệu gửi lên không hợp lệ' });
+    expect(await galleryTotal(demo)).toBe(before);
+  });
+});
+
+describe('the kept picture', () => {
+  async function kept(answer: { body: UploadAnswer }): Promise<Buffer> {
+    const response = await fetch(`${server.baseUrl}${answer.body.data.thumb.replace('thumbs/', '')}`);
+    return Buffer.from(await response.arrayBuffer());
+  }
+
+  test('a JPEG without metadata is kept byte for byte', async () => {
+    const bytes = await photo(120, 80, { quality: 80 });
+    expect(await kept(await upload(demo, bytes))).toEqual(bytes);
+  });
+
+  test('a JPEG with EXIF is turned upright and kept without it', async () => {
+    // Orientation 6: the camera was held on its side; the picture shows 80 wide and 120 high.
+    const bytes = await photo(120, 80, { orientation: 6 });
+    const stored = await kept(await upload(demo, bytes));
+    expect(stored.equals(bytes)).toBe(false);
+    const { width, height, exif, orientation } = await sharp(stored).metadata();
+    expect({ width, height, exif, orientation }).toEqual({ width: 80, height: 120, exif: undefined, orientation: undefined });
+  });
+});
