@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
+  Image,
   KeyboardAvoidingView,
   Pressable,
   ScrollView,
@@ -83,7 +83,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           <Image
             source={images.logo_tramora}
             style={styles.picture}
-            contentFit="contain"
+            resizeMode="contain"
             accessible
             accessibilityRole="image"
             accessibilityLabel="Tramora"
@@ -94,7 +94,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
             <AppText style={styles.tagText}>Email</AppText>
           </View>
           <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
-            <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorativeImage} />
+            <Image source={images.ic_email} style={styles.icon} resizeMode="contain" {...decorativeImage} />
             <AppTextInput
               testID="email"
               style={styles.input}
@@ -111,7 +111,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
             />
           </View>
           <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
-            <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorativeImage} />
+            <Image source={images.ic_pass} style={styles.icon} resizeMode="contain" {...decorativeImage} />
             <AppTextInput
               testID="password"
               ref={passInput}
@@ -134,7 +134,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
         </View>
         <View style={[styles.third, styles.decoration]}>
-          <Image source={images.town} style={styles.picture} contentFit="contain" {...decorativeImage} />
+          <Image source={images.town} style={styles.picture} resizeMode="contain" {...decorativeImage} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { openScene } from '../navigation/navigator';
 import { activeTab, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
@@ -78,8 +77,8 @@ export default function SplashScreen() {
       <Image
         source={images.splash}
         style={StyleSheet.absoluteFill}
-        contentFit="fill"
-        onDisplay={hideBootSplash}
+        resizeMode="stretch"
+        onLoad={hideBootSplash}
         onError={hideBootSplash}
         {...decorativeImage}
       />
