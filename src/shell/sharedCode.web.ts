@@ -1,3 +1,9 @@
+// Expo's chunk loader (the global that `import()` fetches a chunk with) is set up by a module of
+// `expo` that only expo-image brings; the splash and the login use none, so Expo's export would
+// place the loader in the shared chunk, and no screen's chunk could be fetched. The entry sets
+// it up itself.
+import 'expo/src/async-require';
+
 // The code that several screens' chunks share is one more chunk, which the web build takes out of
 // the page (scripts/build-web.mjs): it is fetched with the first screen that needs it, so the first
 // download keeps to the splash and the login however many screens share code.

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,7 +12,7 @@ import type { SceneProps } from '../navigation/sceneTable';
 import { activeTab, paleGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput, type AppTextInputHandle } from '../ui/AppTextInput';
-import { decorativeImage } from '../ui/decorativeImage';
+import { Picture } from '../ui/Picture';
 import { images } from '../image';
 import { emailKeyboard, keyboardAvoidance } from '../platform/keyboard';
 import { log } from '../platform/log';
@@ -80,21 +79,14 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
     <KeyboardAvoidingView style={styles.screen} behavior={keyboardAvoidance}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.third, styles.decoration]}>
-          <Image
-            source={images.logo_tramora}
-            style={styles.picture}
-            contentFit="contain"
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel="Tramora"
-          />
+          <Picture source={images.logo_tramora} style={styles.picture} fit="contain" label="Tramora" />
         </View>
         <View style={[styles.form, margin]}>
           <View style={[styles.tag, { backgroundColor: colorEmail }]}>
             <AppText style={styles.tagText}>Email</AppText>
           </View>
           <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
-            <Image source={images.ic_email} style={styles.icon} contentFit="contain" {...decorativeImage} />
+            <Picture source={images.ic_email} style={styles.icon} fit="contain" />
             <AppTextInput
               testID="email"
               style={styles.input}
@@ -111,7 +103,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
             />
           </View>
           <View testID="password-row" style={[styles.row, { borderColor: colorPass }]}>
-            <Image source={images.ic_pass} style={styles.icon} contentFit="contain" {...decorativeImage} />
+            <Picture source={images.ic_pass} style={styles.icon} fit="contain" />
             <AppTextInput
               testID="password"
               ref={passInput}
@@ -134,7 +126,7 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
         </View>
         <View style={[styles.third, styles.decoration]}>
-          <Image source={images.town} style={styles.picture} contentFit="contain" {...decorativeImage} />
+          <Picture source={images.town} style={styles.picture} fit="contain" />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

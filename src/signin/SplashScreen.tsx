@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { openScene } from '../navigation/navigator';
 import { activeTab, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
-import { decorativeImage } from '../ui/decorativeImage';
+import { Picture } from '../ui/Picture';
 import { images } from '../image';
 import { hideBootSplash } from '../platform/bootSplash';
 import { log } from '../platform/log';
@@ -75,13 +74,12 @@ export default function SplashScreen() {
 
   return (
     <Pressable testID="splash" style={styles.screen} onPress={retry} accessibilityRole="none">
-      <Image
+      <Picture
         source={images.splash}
         style={StyleSheet.absoluteFill}
-        contentFit="fill"
+        fit="fill"
         onDisplay={hideBootSplash}
         onError={hideBootSplash}
-        {...decorativeImage}
       />
       {failed ? (
         <View style={styles.hintBand}>

@@ -1,0 +1,30 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ImageRequireSource } from 'react-native';
+import { Picture } from './Picture.web';
+
+// What Expo's web export makes of a picture's require: its address and size.
+const address = '/assets/src/image/logo.0123.png';
+const logo = { uri: address, width: 320, height: 219 } as unknown as ImageRequireSource;
+
+describe('a picture of the app on the web', () => {
+  test.each([
+    ['named, it is an image a screen reader says', 'Tramora', { role: 'img' }, 'Tramora'],
+    ['unnamed, it is decoration hidden from screen readers', undefined, { 'aria-hidden': true }, ''],
+  ])('%s', async (_, label, box, alt) => {
+    await render(<Picture source={logo} fit="contain" label={label} />);
+    const json = screen.toJSON();
+    expect(json).toMatchObject({ props: box });
+    expect(json).toMatchObject({ children: [{ type: 'img', props: { src: address, alt, style: { objectFit: 'contain' } } }] });
+  });
+
+  test('says when it is on the screen, and when it failed', async () => {
+    const onDisplay = jest.fn();
+    const onError = jest.fn();
+    const { container } = await render(<Picture source={logo} fit="fill" onDisplay={onDisplay} onError={onError} />);
+    const [img] = container.queryAll((node) => node.type === 'img');
+    await fireEvent(img, 'load');
+    expect([onDisplay.mock.calls.length, onError.mock.calls.length]).toEqual([1, 0]);
+    await fireEvent(img, 'error');
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});
