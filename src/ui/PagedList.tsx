@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { listLayout } from './listLayout';
 import { occurrenceKeys } from './occurrenceKeys';
 import { RefreshControl } from './RefreshControl';
 import {
@@ -48,6 +49,8 @@ function defaultIdOf(entry: unknown): unknown {
 // are never unmounted, so they are kept to about one screen.
 const WINDOW_SCREENS = 3;
 const INITIAL_ENTRIES = 4;
+// Entries are drawn one or two at a time, so that a slow phone's frame holds a batch.
+const ENTRIES_PER_BATCH = 1;
 
 function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>>) {
   const { requestPage, renderEntry, idOf = defaultIdOf, numColumns = 1 } = props;
@@ -117,6 +120,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       style={props.style}
       data={state.myData}
       keyExtractor={keyOf}
+      {...listLayout}
       renderItem={renderItem}
       numColumns={numColumns}
       key={numColumns}
@@ -128,7 +132,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       ListFooterComponent={renderFooter(state.loading)}
       windowSize={WINDOW_SCREENS}
       initialNumToRender={INITIAL_ENTRIES}
-      maxToRenderPerBatch={6}
+      maxToRenderPerBatch={ENTRIES_PER_BATCH}
     />
   );
 }
