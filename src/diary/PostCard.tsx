@@ -28,7 +28,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
       {/* One line down the strip for the whole card, under its marks. */}
       <View style={styles.line} />
       <View style={styles.row}>
-        <View style={[styles.strip, styles.ringStrip]}>
+        <View style={styles.strip}>
           <View style={styles.ring}>
             <View style={styles.ringDot} />
           </View>
@@ -36,7 +36,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
         <AppText style={styles.time}>{time}</AppText>
       </View>
       <View style={styles.row}>
-        <View style={[styles.strip, styles.dotStrip]}>
+        <View style={styles.strip}>
           <View style={styles.dot} />
         </View>
         <View style={styles.body}>
@@ -70,8 +70,6 @@ const styles = StyleSheet.create({
   line: { position: 'absolute', top: 0, bottom: 0, left: STRIP_CENTRE, width: 2, marginLeft: -1, backgroundColor: timelineStrip },
   row: { flexDirection: 'row' },
   strip: { flex: 1, alignItems: 'center' },
-  ringStrip: { paddingTop: 12 },
-  dotStrip: { paddingTop: 6 },
   // White inside, so that the line does not show through the ring.
   ring: {
     width: 14,
