@@ -49,8 +49,6 @@ function defaultIdOf(entry: unknown): unknown {
 // are never unmounted, so they are kept to about one screen.
 const WINDOW_SCREENS = 3;
 const INITIAL_ENTRIES = 4;
-// Entries are drawn one or two at a time, so that a slow phone's frame holds a batch.
-const ENTRIES_PER_BATCH = 1;
 
 function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>>) {
   const { requestPage, renderEntry, idOf = defaultIdOf, numColumns = 1 } = props;
@@ -120,7 +118,6 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       style={props.style}
       data={state.myData}
       keyExtractor={keyOf}
-      {...listLayout}
       renderItem={renderItem}
       numColumns={numColumns}
       key={numColumns}
@@ -132,7 +129,8 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       ListFooterComponent={renderFooter(state.loading)}
       windowSize={WINDOW_SCREENS}
       initialNumToRender={INITIAL_ENTRIES}
-      maxToRenderPerBatch={ENTRIES_PER_BATCH}
+      maxToRenderPerBatch={6}
+      {...listLayout}
     />
   );
 }

@@ -43,8 +43,12 @@ const MeasuredScrollView = forwardRef<ScrollView | null, ScrollViewProps>(functi
   return <ScrollView ref={scroll} {...props} />;
 });
 
-/** On the web a list's cells and content tell their layout without forcing one. */
+/**
+ * On the web a list's cells and content tell their layout without forcing one, and a drawing
+ * adds two entries at most, so that a slow phone's frame holds it.
+ */
 export const listLayout: ListLayout = {
+  maxToRenderPerBatch: 2,
   CellRendererComponent: MeasuredCell,
   renderScrollComponent: (props) => <MeasuredScrollView {...props} />,
 };
