@@ -9,7 +9,7 @@ import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
  * hidden copy of the whole: layout events exist on every phone, text-layout events differ.
  * The web has its own (ExpandableText.web.tsx).
  */
-export function ExpandableText({ text, testID }: { text: string; testID?: string }) {
+export function ExpandableText({ text }: { text: string }) {
   // Both layouts may come in one batch, before a new drawing: they are gathered outside state.
   const heights = useRef<{ clamped?: number; full?: number }>({});
   const [needsFooter, setNeedsFooter] = useState<boolean | undefined>(undefined);
@@ -23,7 +23,7 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
   }
 
   return (
-    <View testID={testID}>
+    <View>
       <AppText numberOfLines={expanded ? undefined : CLAMP_LINES} onLayout={(event) => measured('clamped', event)}>
         {text}
       </AppText>

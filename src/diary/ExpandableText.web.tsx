@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
 import { AppText, type AppTextHandle } from '../ui/AppText';
 import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
 
@@ -38,7 +37,7 @@ function watchOnce(element: Element, decided: (cut: boolean) => void): () => voi
  * A text clamped to three lines by the browser's own line clamp, with "Xem thêm" / "Ẩn" when the
  * whole is taller: decided once, from the clamped text alone, with no hidden copy of the text.
  */
-export function ExpandableText({ text, testID }: { text: string; testID?: string }) {
+export function ExpandableText({ text }: { text: string }) {
   const shown = useRef<AppTextHandle>(null);
   const [needsFooter, setNeedsFooter] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -49,12 +48,13 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
     return element ? watchOnce(element, setNeedsFooter) : undefined;
   }, []);
 
+  // No box of its own: the card lays out the text and its footer, one view fewer for every card.
   return (
-    <View testID={testID}>
+    <>
       <AppText ref={shown} numberOfLines={expanded ? undefined : CLAMP_LINES}>
         {text}
       </AppText>
       {needsFooter ? <ExpandableFooter expanded={expanded} onToggle={() => setExpanded(!expanded)} /> : null}
-    </View>
+    </>
   );
 }

@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
-import { divider, indicatorColor, timelineStrip } from '../ui/theme';
+import { divider, indicatorColor, timelineStrip, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
 import { ExpandableText } from './ExpandableText';
@@ -24,14 +24,14 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
   const photos = useMemo(() => imagesOf(myTimeline.images), [myTimeline.images]);
   const time = textOf(myTimeline.time);
   return (
-    <View testID={`card-${String(myTimeline.id)}`}>
+    <View testID={`card-${String(myTimeline.id)}`} style={styles.card}>
+      {/* One line down the strip for the whole card, under its marks. */}
+      <View style={styles.line} />
       <View style={styles.row}>
         <View style={styles.strip}>
-          <View style={[styles.line, styles.aboveRing]} />
           <View style={styles.ring}>
             <View style={styles.ringDot} />
           </View>
-          <View style={styles.line} />
         </View>
         <AppText style={styles.time} numberOfLines={1}>
           {time}
@@ -39,9 +39,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
       </View>
       <View style={styles.row}>
         <View style={styles.strip}>
-          <View style={[styles.line, styles.aboveDot]} />
           <View style={styles.dot} />
-          <View style={styles.line} />
         </View>
         <View style={styles.body}>
           {/* Their one-off decisions (the footer, the "+N") belong to the content they were taken for. */}
@@ -65,25 +63,30 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
 });
 
 
+// The card's right margin leaves the strip a column of one part in eleven of the card, so the
+// line can be placed in it by a share of the card's width, without a view of its own per row.
+const STRIP_CENTRE = `${100 / 22}%` as const;
+
 const styles = StyleSheet.create({
+  card: { marginRight: 10 },
+  line: { position: 'absolute', top: 0, bottom: 0, left: STRIP_CENTRE, width: 2, marginLeft: -1, backgroundColor: timelineStrip },
   row: { flexDirection: 'row' },
   strip: { flex: 1, alignItems: 'center' },
+  // White inside, so that the line does not show through the ring.
   ring: {
     width: 14,
     height: 14,
     borderRadius: 7,
     borderWidth: 2,
     borderColor: indicatorColor,
+    backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   ringDot: { width: 4, height: 4, borderRadius: 2, backgroundColor: indicatorColor },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: timelineStrip },
-  aboveRing: { flex: 0, height: 12 },
-  aboveDot: { flex: 0, height: 6 },
-  line: { flex: 1, width: 2, backgroundColor: timelineStrip },
-  time: { flex: 10, fontWeight: '500', paddingTop: 10, paddingBottom: 6, paddingRight: 10 },
-  body: { flex: 10, paddingRight: 10, paddingBottom: 15 },
+  time: { flex: 10, fontWeight: '500', paddingTop: 10, paddingBottom: 6 },
+  body: { flex: 10, paddingBottom: 15 },
   more: { alignSelf: 'flex-end', marginTop: 6 },
   moreIcon: { width: 40, height: 20 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: divider, marginTop: 8 },

@@ -1,5 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { listLayout } from './listLayout';
 import { occurrenceKeys } from './occurrenceKeys';
 import { RefreshControl } from './RefreshControl';
 import { TapToRetry } from './TapToRetry';
@@ -149,6 +150,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       windowSize={WINDOW_SCREENS}
       initialNumToRender={INITIAL_ENTRIES}
       maxToRenderPerBatch={6}
+      {...listLayout}
     />
   );
 }

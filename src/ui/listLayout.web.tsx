@@ -1,0 +1,54 @@
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { ScrollView, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native';
+import { observeLayout } from './layoutObserver.web';
+import type { ListCellProps, ListLayout } from './listLayoutTypes';
+
+/** The latest of a callback, for an observer set up once. */
+function useLatest<T>(value: T) {
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  return latest;
+}
+
+function MeasuredCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
+  const cell = useRef<View>(null);
+  const report = useLatest(onLayout);
+  useLayoutEffect(() => {
+    // On the web a view's host instance is its element.
+    const element = cell.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    return observeLayout(element, (layout) => report.current?.({ nativeEvent: { layout }, timeStamp: Date.now() } as LayoutChangeEvent));
+  }, [report]);
+  // react-native-web's view takes the list's focus handler, which the phone's types leave out.
+  const focus = { onFocusCapture } as ViewProps;
+  return (
+    <View ref={cell} style={style} {...focus}>
+      {children}
+    </View>
+  );
+}
+
+/** The list's scroll view, told its content's size by the same observer as the cells. */
+const MeasuredScrollView = forwardRef<ScrollView | null, ScrollViewProps>(function MeasuredScrollView({ onContentSizeChange, ...props }, ref) {
+  const scroll = useRef<ScrollView>(null);
+  useImperativeHandle(ref, () => scroll.current as ScrollView);
+  const report = useLatest(onContentSizeChange);
+  useLayoutEffect(() => {
+    const content = scroll.current?.getInnerViewNode() as HTMLElement | null | undefined;
+    if (!content) return undefined;
+    return observeLayout(content, ({ width, height }) => report.current?.(width, height));
+  }, [report]);
+  return <ScrollView ref={scroll} {...props} />;
+});
+
+/**
+ * On the web a list's cells and content tell their layout without forcing one, and a drawing
+ * adds two entries at most, so that a slow phone's frame holds it.
+ */
+export const listLayout: ListLayout = {
+  maxToRenderPerBatch: 2,
+  CellRendererComponent: MeasuredCell,
+  renderScrollComponent: (props) => <MeasuredScrollView {...props} />,
+};
