@@ -27,7 +27,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
       const choices = choicesOf(attribute);
       return (
         <View key={cellIndex} style={styles.cell}>
-          <ChoiceField name={name} dataSource={choices} defaultValue={shownChoice(value, choices)} onSelect={(choice) => onSelect(index, cellIndex, choice)} />
+          <ChoiceField name={name} dataSource={choices} defaultValue={shownChoice(value, choices)} value={value} onSelect={(choice) => onSelect(index, cellIndex, choice)} />
           <Image source={images['ic-arrow']} style={styles.mark} aria-hidden />
         </View>
       );
@@ -52,7 +52,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   return (
     <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={10} onPress={() => onDelete(index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={12} onPress={() => onDelete(index)}>
           <Image source={images['ic-btn-close']} style={styles.close} accessible={false} />
         </Pressable>
       </View>
