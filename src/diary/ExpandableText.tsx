@@ -1,9 +1,14 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { indicatorColor } from '../ui/theme';
+import { touchArea } from '../ui/touchArea';
 
 const CLAMP_LINES = 3;
+const FOOTER_LINE = 16;
+// So narrow a word as "Ẩn" has a touch area as wide as a finger too.
+const MIN_FOOTER_WIDTH = 44;
+const footerArea = touchArea(MIN_FOOTER_WIDTH, FOOTER_LINE);
 
 /**
  * A text clamped to three lines, with "Xem thêm" / "Ẩn" when the whole is taller. Whether it is
@@ -34,9 +39,9 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
         </View>
       ) : null}
       {needsFooter ? (
-        <AppText style={styles.footer} accessibilityRole="button" onPress={() => setExpanded(!expanded)}>
-          {expanded ? 'Ẩn' : 'Xem thêm'}
-        </AppText>
+        <Pressable accessibilityRole="button" style={styles.footer} onPress={() => setExpanded(!expanded)}>
+          <AppText style={styles.footerText}>{expanded ? 'Ẩn' : 'Xem thêm'}</AppText>
+        </Pressable>
       ) : null}
     </View>
   );
@@ -44,5 +49,7 @@ export function ExpandableText({ text, testID }: { text: string; testID?: string
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  footer: { marginTop: 5, color: indicatorColor },
+  // The link's line is 16 high and "Ẩn" is narrow: its touch area reaches 44 by 44 around it.
+  footer: { alignSelf: 'flex-start', minWidth: MIN_FOOTER_WIDTH, ...footerArea, marginTop: 5 + footerArea.marginVertical },
+  footerText: { color: indicatorColor },
 });

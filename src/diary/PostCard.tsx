@@ -6,6 +6,7 @@ import type { ItemRecord } from '../api/records';
 import { divider, indicatorColor, timelineStrip } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
+import { touchArea } from '../ui/touchArea';
 import { ExpandableText } from './ExpandableText';
 import { showContent } from '../api/optionsText';
 import { PhotoGrid } from './PhotoGrid';
@@ -50,7 +51,6 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
             accessibilityRole="button"
             accessibilityLabel="Tùy chọn bài đăng"
             onPress={showModel}
-            hitSlop={8}
             testID="post-more"
           >
             <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" />
@@ -62,6 +62,10 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
   );
 });
 
+
+const MORE_WIDTH = 40;
+const MORE_HEIGHT = 20;
+const moreArea = touchArea(MORE_WIDTH, MORE_HEIGHT);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
@@ -82,7 +86,7 @@ const styles = StyleSheet.create({
   line: { flex: 1, width: 2, backgroundColor: timelineStrip },
   time: { flex: 10, fontWeight: '500', paddingTop: 10, paddingBottom: 6, paddingRight: 10 },
   body: { flex: 10, paddingRight: 10, paddingBottom: 15 },
-  more: { alignSelf: 'flex-end', marginTop: 6 },
-  moreIcon: { width: 40, height: 20 },
+  more: { alignSelf: 'flex-end', ...moreArea, marginTop: 6 + moreArea.marginVertical },
+  moreIcon: { width: MORE_WIDTH, height: MORE_HEIGHT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: divider, marginTop: 8 },
 });

@@ -94,9 +94,11 @@ describe('pushed scenes', () => {
     expect(title()).toHaveTextContent(shown);
     expect(screen.getByTestId('header-back')).toBeOnTheScreen();
     for (const button of ['header-done', 'header-blank']) {
-      if (button === right) expect(screen.getByTestId(button)).toBeOnTheScreen();
-      else expect(screen.queryByTestId(button)).toBeNull();
+      if (button === right) expect(screen.getByTestId(button, { includeHiddenElements: true })).toBeOnTheScreen();
+      else expect(screen.queryByTestId(button, { includeHiddenElements: true })).toBeNull();
     }
+    // The blank area repeats the back button: a screen reader finds one "Quay lại".
+    expect(screen.getAllByRole('button', { name: 'Quay lại' })).toHaveLength(1);
   });
 
   test.each(pushed.flatMap(({ scene, open, right }) => [
@@ -106,7 +108,7 @@ describe('pushed scenes', () => {
     const store = await renderSignedIn();
     const before = store.getState();
     await act(open);
-    await userEvent.press(screen.getByTestId(button));
+    await userEvent.press(screen.getByTestId(button, { includeHiddenElements: true }));
     expect(sceneStack()).toEqual(['main']);
     expect(currentSceneKey()).toBe('main');
     expect(title()).toHaveTextContent('Nhật ký');
