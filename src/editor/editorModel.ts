@@ -6,6 +6,7 @@ import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, ItemRecord } from '../api/records';
 import { showNotice } from '../platform/notice';
+import { showToast } from '../platform/toast';
 import { log } from '../platform/log';
 import { removeTempPhotos } from '../platform/photos';
 import { deleteAllOption, deleteAllPost, emptyKeptPost, reloadData, updateOption } from '../store/actions';
@@ -29,6 +30,8 @@ import {
   failedState,
   initialEditorState,
   lateMark,
+  latePart,
+  missingText,
   pressSend,
   sendValues,
   sentState,
@@ -46,6 +49,8 @@ export interface EditorServices {
   getOptionByCate: typeof getOptionByCate;
   removeTempPhotos: (files: readonly string[]) => Promise<void>;
   alert: (text: string) => void;
+  /** A short word to the seller that needs no answer. */
+  toast: (text: string) => void;
 }
 
 const defaultServices: EditorServices = {
@@ -55,6 +60,7 @@ const defaultServices: EditorServices = {
   getOptionByCate,
   removeTempPhotos,
   alert: showNotice,
+  toast: (text) => showToast(text, { duration: 'long' }),
 };
 
 export interface EditorOptions {
@@ -241,7 +247,13 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       const { state: pressed, next } = pressSend(state, mode, choice());
       if (next.kind === 'send') return send(pressed);
       set(pressed);
-      if (next.kind === 'markLater') lateTimer = setTimeout(() => set(lateMark(state, next.mark)), EDIT_CHECK_DELAY_MS);
+      if (next.kind === 'missing') services.toast(missingText(next.parts));
+      if (next.kind === 'markLater') {
+        lateTimer = setTimeout(() => {
+          set(lateMark(state, next.mark));
+          services.toast(missingText([latePart(next.mark)]));
+        }, EDIT_CHECK_DELAY_MS);
+      }
     },
     dispose() {
       disposed = true;

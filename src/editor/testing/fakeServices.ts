@@ -19,6 +19,7 @@ export function fakeServices() {
   const uploads: UploadCall[] = [];
   const sends: { call: 'postProduct' | 'editPostProduct'; args: unknown[] }[] = [];
   const alerts: string[] = [];
+  const toasts: string[] = [];
   const optionReads: [Id, Id][] = [];
   let sendOutcome: Outcome = { ok: true };
   let holding = false;
@@ -61,12 +62,14 @@ export function fakeServices() {
     },
     removeTempPhotos: async () => undefined,
     alert: (text) => alerts.push(text),
+    toast: (text) => toasts.push(text),
   };
 
   return {
     services,
     sends,
     alerts,
+    toasts,
     optionReads,
     uploadedFiles: () => uploads.map((upload) => upload.file),
     succeed(file: string, id: Id): void {
