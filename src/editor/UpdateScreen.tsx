@@ -3,7 +3,6 @@ import { useStore } from 'react-redux';
 import type { ItemRecord } from '../api/records';
 import { isItemRecord } from '../api/recordGuards';
 import { goBack, refreshScene } from '../navigation/navigator';
-import { BackButton } from '../ui/SceneHeader';
 import type { SceneProps } from '../navigation/sceneTable';
 import { deleteAllPost, keepPostAside, putBackPost } from '../store/actions';
 import type { AppStore } from '../store/store';
@@ -30,7 +29,7 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
       store.dispatch(deleteAllPost());
       goBack();
     };
-    refreshScene({ title: params.title, left: () => <BackButton onPress={handdleBack} /> });
+    refreshScene({ title: params.title, back: handdleBack });
   }, [store, params.title]);
 
   return <ProductEditor mode={params.isUpdate ? 'edit' : 'duplicate'} oldData={oldData} close={goBack} />;

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeTab, divider, fontApp, scrim, textColor, white } from '../theme';
-import { answerDialog, currentDialog, dismissDialog, subscribeDialogs } from './dialogs.web';
+import { answerDialog, currentDialog, dismissDialog, escapeDialog, subscribeDialogs } from './dialogs.web';
 import type { DialogHostComponent } from './DialogHostTypes';
 
 /** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */
@@ -10,7 +10,8 @@ export const DialogHost: DialogHostComponent = () => {
   if (!dialog) return null;
   const dismiss = () => dismissDialog(dialog.id);
   return (
-    <Modal testID="dialog-modal" transparent visible animationType="fade" onRequestClose={dismiss}>
+    // Escape reaches the modal as its request to close.
+    <Modal testID="dialog-modal" transparent visible animationType="fade" onRequestClose={() => escapeDialog(dialog.id)}>
       <View style={styles.screen}>
         <Pressable testID="dialog-outside" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
         <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
