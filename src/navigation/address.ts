@@ -30,13 +30,20 @@ export function addressOfState(state: { index?: number; routes: readonly RouteSt
   return stackAddress(stack, subTabs, opened);
 }
 
-/** For each main screen as it opens: the first one comes back to the place the page was opened at, a later one starts afresh. */
-export function takeStartPlace(): Place | undefined {
-  const place = start;
+/**
+ * For a main screen as it opens: the first one comes back to the place the page was opened at,
+ * a later one starts afresh. Asking again before `startPlaceReached` gives the same place: a
+ * first drawing may be thrown away while a tab's code is fetched.
+ */
+export function startPlace(): Place | undefined {
+  firstTab = start?.tab ?? 'diary';
+  subTabs = start?.subTab ? { [start.tab]: start.subTab } : {};
+  return start;
+}
+
+/** The main screen that came back to the start place is shown. */
+export function startPlaceReached(): void {
   start = undefined;
-  firstTab = place?.tab ?? 'diary';
-  subTabs = place?.subTab ? { [place.tab]: place.subTab } : {};
-  return place;
 }
 
 /** The sub-tab a tab's sub-tabs start on. */

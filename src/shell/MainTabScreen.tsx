@@ -12,7 +12,7 @@ import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
 import { lazyScreen } from './lazyScreen';
-import { takeStartPlace } from '../navigation/address';
+import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
 import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
@@ -51,7 +51,7 @@ export default function MainTabScreen() {
   const selectTab = useRef<(key: MainTabKey) => void>(() => undefined);
   // The first main screen comes back to the place of the address the page was opened at.
   const [start] = useState(() => {
-    const place = takeStartPlace();
+    const place = startPlace();
     return { tab: mainTabs.find((tab) => tab.key === place?.tab) ?? mainTabs[0], idOrder: place?.idOrder };
   });
 
@@ -63,6 +63,7 @@ export default function MainTabScreen() {
     });
     const unregister = onBackKey(() => rule.press());
     refreshScene({ right: () => <SignOutButton />, ...(start.tab && { title: start.tab.title }) }, 'main');
+    startPlaceReached();
     if (start.idOrder !== undefined) openScene('order', { idOrder: start.idOrder, title: sceneTable.order.title ?? '' });
     return () => {
       unregister();
