@@ -1,12 +1,7 @@
 import { useWindowDimensions } from 'react-native';
+import { columnWidth } from './columnRule';
 
-// On a window wider than a phone the app draws in a centred column of a phone's width at most.
-export const COLUMN_MAX_WIDTH = 600;
-
-/** The width the screens draw in: the window's, up to the column's. */
-export function columnWidth(windowWidth: number): number {
-  return Math.min(windowWidth, COLUMN_MAX_WIDTH);
-}
+export { COLUMN_MAX_WIDTH } from './columnRule';
 
 /** The column's width, following the window's; every size the screens derive from the width comes from it. */
 export function useColumnWidth(): number {

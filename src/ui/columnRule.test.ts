@@ -1,4 +1,4 @@
-import { columnWidth } from './column';
+import { columnWidth } from './columnRule';
 
 test.each([
   ['a phone upright', 390, 390],
