@@ -2,6 +2,16 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { DialogHost } from './DialogHost.web';
 import { answerDialog, currentDialog, showDialog } from './dialogs.web';
 
+// The keys a web page would hear, pressed by the test.
+const keyHandlers: ((key: string) => boolean)[] = [];
+jest.mock('./keyPresses', () => ({
+  onKeyPress: (handler: (key: string) => boolean) => {
+    keyHandlers.unshift(handler);
+    return () => keyHandlers.splice(keyHandlers.indexOf(handler), 1);
+  },
+}));
+const press = (key: string) => act(() => void keyHandlers[0]?.(key));
+
 // The web's dialog host, drawn here by the test renderer.
 afterEach(() => {
   for (let dialog = currentDialog(); dialog; dialog = currentDialog()) answerDialog(dialog.id, { text: '' });
@@ -43,7 +53,6 @@ describe('web dialog host', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  // Escape reaches a modal as its request to close.
   test.each([
     ['a question answers as its cancel button', [{ text: 'Không', style: 'cancel' as const }, { text: 'Có' }], false, 'Không'],
     ['a notice answers with its one button', [{ text: 'OK' }], false, 'OK'],
@@ -52,7 +61,7 @@ describe('web dialog host', () => {
     const pressed: string[] = [];
     await render(<DialogHost />);
     await act(() => showDialog('Hỏi', 'Tiếp tục?', buttons.map((button) => ({ ...button, onPress: () => pressed.push(button.text) })), { cancelable }));
-    await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    await press('Escape');
     expect(screen.queryByText('Hỏi')).toBeNull();
     expect(pressed).toEqual(answered === undefined ? [] : [answered]);
   });
@@ -60,6 +69,8 @@ describe('web dialog host', () => {
   test('Escape leaves a dialog that has no cancel button and may not be dismissed', async () => {
     await render(<DialogHost />);
     await act(() => showDialog('Chọn', 'Cách nào?', [{ text: 'Một' }, { text: 'Hai' }], { cancelable: false }));
+    await press('Escape');
+    // A request to close, as a phone's back key would make, is no answer either.
     await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
     expect(screen.getByText('Chọn')).toBeOnTheScreen();
   });
