@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { sheetLabel, sheetLabelPressed } from './theme';
+import { columnWidth } from './columnRule';
 import { SheetButton } from './SheetButton';
 
 describe('SheetButton', () => {
@@ -22,10 +23,10 @@ describe('SheetButton', () => {
     expect(screen.getByText('Xóa')).toHaveStyle({ color: sheetLabel });
   });
 
-  test('is as wide as the window less 50, white with round corners, `top` above it', async () => {
+  test('is as wide as the app’s column less 50 (the window’s, up to 600), white with round corners, `top` above it', async () => {
     await render(<SheetButton myTitle="Hủy" onClick={jest.fn()} top={14} />);
     expect(screen.getByRole('button', { name: 'Hủy' })).toHaveStyle({
-      width: Dimensions.get('window').width - 50,
+      width: columnWidth(Dimensions.get('window').width) - 50,
       marginTop: 14,
       backgroundColor: '#ffffff',
       borderRadius: 8,
