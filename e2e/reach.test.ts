@@ -8,6 +8,15 @@ async function box(locator: Locator) {
   return found;
 }
 
+/** The ids of the first page of new orders, read with the page's own session. */
+// Functions run in the page are plain promise chains: Babel's helpers for async functions do not exist there.
+const newOrderIds = (page: Page): Promise<number[]> =>
+  page.evaluate(() =>
+    fetch('/tramoraapp/public/user/listOrder/1?page=1')
+      .then((response) => response.json())
+      .then((answer: { data: { id: number }[] }) => answer.data.map((order) => order.id)),
+  );
+
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 describe('the keys, on a desktop window', () => {
@@ -26,14 +35,15 @@ describe('the keys, on a desktop window', () => {
     const before = await step('the new orders', async () => {
       await page.getByTestId('tab-manage').click();
       await orders.first().waitFor();
-      return orders.count();
+      return { ids: await newOrderIds(page), first: await orders.first().getAttribute('aria-label') };
     });
     await step('Escape on the cancel question cancels nothing', async () => {
       await orders.first().getByTestId('order-cancel').click();
       await page.getByRole('button', { name: 'Không' }).waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('button', { name: 'Không' }).waitFor({ state: 'detached' });
-      expect(await orders.count()).toBe(before);
+      expect(await newOrderIds(page)).toEqual(before.ids);
+      expect(await orders.first().getAttribute('aria-label')).toBe(before.first);
       expect(await page.getByRole('heading').innerText()).toBe('Đơn hàng');
     });
     await step('Escape on an order’s detail goes back to the list', async () => {
