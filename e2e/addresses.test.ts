@@ -33,6 +33,8 @@ test('each screen has its address, and a reload on an order’s detail comes bac
     await addressBecomes(page, '/dang-ban/danh-muc');
     await page.goBack();
     await addressBecomes(page, '/dang-ban');
+    // The navigator has taken the browser's back once the chooser has gone.
+    await page.getByRole('radio').first().waitFor({ state: 'detached' });
   });
   await step('the diary keeps its sub-tab', async () => {
     await page.getByTestId('tab-diary').click();
