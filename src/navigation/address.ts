@@ -1,6 +1,7 @@
 // The web address follows the screen: the navigator's state and the sub-tab shown in each tab.
 // The address the page was opened at is read once, so that the first main screen comes back to it.
-import { readAddress, replaceAddress } from '../platform/address';
+import { CommonActions } from '@react-navigation/native';
+import { readAddress } from '../platform/address';
 import { placeOfAddress, stackAddress, type Place, type StackedScene } from './addressRule';
 import type { MainTabKey } from './mainTabs';
 import { navigationRef } from './navigator';
@@ -51,11 +52,13 @@ export function startSubTab(tab: MainTabKey): string | undefined {
   return subTabs[tab];
 }
 
-/** A tab's sub-tab was shown: the address follows when that tab is the screen on top. */
+/**
+ * A tab's sub-tab was shown. The main scene's parameters carry it, so that the navigator writes
+ * the new address itself, in turn with its own changes of the browser's history.
+ */
 export function showSubTab(tab: MainTabKey, key: string): void {
-  if (subTabs[tab] === key) return;
   subTabs[tab] = key;
   const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const top = state?.routes[state.index];
-  if (state && top?.name === 'main' && tabOf(top as RouteState) === tab) replaceAddress(addressOfState(state as never));
+  const main = state?.routes.find((route) => route.name === 'main');
+  if (main) navigationRef.dispatch({ ...CommonActions.setParams({ subTabs: { ...subTabs } }), source: main.key });
 }

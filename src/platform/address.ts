@@ -1,6 +1,4 @@
-import type { ReadAddress, ReplaceAddress } from './addressTypes';
+import type { ReadAddress } from './addressTypes';
 
-// A phone has no address to show or to come back to.
+// A phone has no address to come back to.
 export const readAddress: ReadAddress = () => '/';
-
-export const replaceAddress: ReplaceAddress = () => undefined;

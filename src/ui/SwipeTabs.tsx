@@ -45,10 +45,16 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
     [tabs, onTabChange],
   );
 
-  const select = useCallback((page: number) => {
-    pager.current?.goTo(page);
-    setPosition(page);
-  }, []);
+  const select = useCallback(
+    (page: number) => {
+      pager.current?.goTo(page);
+      setPosition(page);
+      // Told on every tap too: the pager reports only a change from the page it last reported.
+      const key = tabs[page]?.key;
+      if (key !== undefined) onTabChange?.(key);
+    },
+    [tabs, onTabChange],
+  );
 
   const renderPage = useCallback(
     (tab: SwipeTab) => (shown.includes(tab.key) ? renderTab(tab.key) : <View style={styles.unshown} />),
