@@ -159,10 +159,10 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await card.getByTestId('post-more').click();
     await page.getByRole('button', { name: 'Sửa' }).click();
     await page.getByRole('heading', { name: first[0]?.title }).waitFor();
-    expect(new URL(page.url()).pathname).toBe('/update');
+    expect(new URL(page.url()).pathname).toBe('/cap-nhat');
     await page.evaluate(() => window.history.back());
     await card.waitFor();
-    expect(new URL(page.url()).pathname).toBe('/main');
+    expect(new URL(page.url()).pathname).toBe('/');
   });
 
   await step('"Xóa", then "Có", deletes the post and the list comes back without it', async () => {

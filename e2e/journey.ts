@@ -30,8 +30,11 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page. */
-export async function startJourney(name: string): Promise<Journey> {
+/** A desktop's window, with a mouse, in place of the phone's. */
+export const DESKTOP = { width: 1280, height: 800 };
+
+/** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page, or a desktop's. */
+export async function startJourney(name: string, { desktop = false }: { desktop?: boolean } = {}): Promise<Journey> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error('The web client is not built: run npm run build:web');
   }
@@ -40,7 +43,9 @@ export async function startJourney(name: string): Promise<Journey> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(
+      desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+    );
     const page = await context.newPage();
     let stepCount = 0;
     const openBrowser = browser;

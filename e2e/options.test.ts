@@ -83,8 +83,14 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     await page.getByRole('button', { name: 'Thêm loại' }).click();
     await page.getByTestId('classification-row-1').waitFor();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).click();
+    // The cell follows the wheel; "Huỷ" puts back the value it had when the wheel opened, "Xong" keeps the new one.
     await page.getByRole('button', { name: 'Vàng', exact: true }).tap();
+    await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Vàng' }).waitFor();
     await page.getByTestId('picker-cancel').click();
+    await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).waitFor();
+    await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).click();
+    await page.getByRole('button', { name: 'Vàng', exact: true }).tap();
+    await page.getByTestId('picker-done').click();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Vàng' }).waitFor();
 
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Dung lượng: 256GB' }).click();

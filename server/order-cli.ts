@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { openDatabase } from './db';
-import { ORDER_USAGE, parseOrderArgs } from './orderArgs';
-import { OrderInputError, placeOrder, type OrderInput } from './placeOrder';
+import { ORDER_USAGE, orderCommand, type OrderCommand } from './orderArgs';
+import { OrderInputError, placeOrder } from './placeOrder';
+import { listPosts, postLines } from './postList';
 import { readSettings } from './settings';
 
 // Places a buyer's order in the server's database (buyers have no app here); the server may be running.
-function readInput(): OrderInput | null {
+function readCommand(): OrderCommand | null {
   try {
-    return parseOrderArgs(process.argv.slice(2));
+    return orderCommand(process.argv.slice(2));
   } catch (error) {
     console.error(`${error instanceof Error ? error.message : String(error)}\n${ORDER_USAGE}`);
     return null;
@@ -15,8 +16,12 @@ function readInput(): OrderInput | null {
 }
 
 function main(): number {
-  const input = readInput();
-  if (!input) return 2;
+  const command = readCommand();
+  if (!command) return 2;
+  if (command.kind === 'help') {
+    console.log(ORDER_USAGE);
+    return 0;
+  }
   const { dbPath } = readSettings(process.env);
   if (!existsSync(dbPath)) {
     console.error(`No database at ${dbPath}: start the server once (npm run server), or set TRAMORA_DATA_DIR.`);
@@ -24,8 +29,13 @@ function main(): number {
   }
   const db = openDatabase(dbPath);
   try {
-    const id = placeOrder(db, input);
-    console.log(`Order ${id} placed on post ${input.itemId}.`);
+    if (command.kind === 'list') {
+      const lines = postLines(listPosts(db));
+      console.log(lines.length > 0 ? lines.join('\n') : 'No posts yet.');
+      return 0;
+    }
+    const id = placeOrder(db, command.input);
+    console.log(`Order ${id} placed on post ${command.input.itemId}.`);
     return 0;
   } catch (error) {
     if (error instanceof OrderInputError) {

@@ -4,7 +4,20 @@ import type { OrderInput } from './placeOrder';
 
 export const ORDER_USAGE =
   'usage: npm run order -- --item <post id> --number <quantity> --name <buyer> --email <e-mail> --phone <phone> ' +
-  '[--note <note>] [--price <đồng>]';
+  '[--note <note>] [--price <đồng>]\n' +
+  '       npm run order -- --list    the posts that take orders, with their ids\n' +
+  '       npm run order -- --help    this text\n' +
+  'The database is the one in TRAMORA_DATA_DIR (by default .data/).';
+
+/** What the order command was asked for. */
+export type OrderCommand = { kind: 'help' } | { kind: 'list' } | { kind: 'order'; input: OrderInput };
+
+/** The order command's arguments: "--help" or "--list" alone, or an order; throws an Error naming the first bad one. */
+export function orderCommand(args: string[]): OrderCommand {
+  if (args.length === 1 && ['--help', '-h'].includes(args[0] ?? '')) return { kind: 'help' };
+  if (args.length === 1 && args[0] === '--list') return { kind: 'list' };
+  return { kind: 'order', input: parseOrderArgs(args) };
+}
 
 function wholeNumber(flag: string, text: string | undefined): number {
   if (text === undefined) throw new Error(`--${flag} is missing`);

@@ -1,8 +1,10 @@
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { openDatabase } from './db';
-import { parseOrderArgs } from './orderArgs';
+import { orderCommand, parseOrderArgs } from './orderArgs';
+import { listPosts, postLines } from './postList';
 import { OrderInputError, placeOrder, type OrderInput } from './placeOrder';
 import { signIn, type Client, type HomeAnswer, type ItemRecord, type OrderRecord } from './testClient';
 import { startTestServer } from './testServer';
@@ -184,6 +186,27 @@ describe('the order command arguments', () => {
   ])('are refused %s with a message naming the problem', (_case, args, message) => {
     expect(() => parseOrderArgs(args)).toThrow(message);
   });
+
+  test.each([
+    [['--help'], 'help'],
+    [['-h'], 'help'],
+    [['--list'], 'list'],
+    [good, 'order'],
+  ])('%j asks for %s', (args, kind) => {
+    expect(orderCommand(args).kind).toBe(kind);
+  });
+
+  test('--list beside an order is refused', () => {
+    expect(() => orderCommand(['--list', ...good])).toThrow(/list/);
+  });
+
+  test('--help prints the usage and nothing on the error stream', () => {
+    const run = spawnSync(resolve('node_modules/.bin/tsx'), ['server/order-cli.ts', '--help'], { encoding: 'utf8', env: { ...process.env, TRAMORA_DATA_DIR: '/nonexistent' } });
+    expect(run.status).toBe(0);
+    expect(run.stderr).toBe('');
+    expect(run.stdout).toMatch(/^usage: npm run order -- --item <post id>/);
+    expect(run.stdout).toMatch(/--list/);
+  });
 });
 
 describe('a database file', () => {
@@ -208,6 +231,15 @@ describe('a database file', () => {
     } finally {
       await running.close();
     }
+
+    const listing = openDatabase(dbPath);
+    const posts = listPosts(listing);
+    listing.close();
+    const demoPosts = posts.filter((post) => post.seller === running.demo.email);
+    expect(demoPosts).toHaveLength(12);
+    expect(posts.some((post) => post.seller !== running.demo.email)).toBe(true);
+    expect(new Set(posts.map((post) => post.id)).size).toBe(posts.length);
+    expect(postLines(posts)[0]).toMatch(/^ *\d+  .+  \(.+@.+\)$/);
 
     const again = await startTestServer({ dbPath });
     try {

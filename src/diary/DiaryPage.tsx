@@ -1,9 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { white } from '../ui/theme';
+import { showSubTab, startSubTab } from '../navigation/address';
 import { SwipeTabs } from '../ui/SwipeTabs';
 import { PhotoGallery } from './PhotoGallery';
 import { Timeline } from './Timeline';
+
+const tabChanged = (key: string) => showSubTab('diary', key);
 
 /** The diary tab: the timeline and the photo gallery, as two swipeable sub-tabs. */
 export default function DiaryPage() {
@@ -23,7 +26,7 @@ export default function DiaryPage() {
 
   return (
     <View style={styles.page} testID="content-diary">
-      <SwipeTabs tabs={tabs} renderTab={renderTab} />
+      <SwipeTabs tabs={tabs} renderTab={renderTab} startKey={startSubTab('diary')} onTabChange={tabChanged} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { useColumnWidth } from '../ui/column';
 import { pictureAddress } from '../api/address';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
@@ -24,7 +25,7 @@ async function getAllPhoto(page: number): Promise<ImageRecord[] | undefined> {
 
 /** Every photo of the seller, three to a row, page by page; a tap opens the viewer over what is loaded. */
 export function PhotoGallery() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const side = (width - 25) / COLUMNS;
   const list = useRef<PagedListHandle<ImageRecord>>(null);
   const [isModalVisible, setModalVisible] = useState(false);

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWidth } from '../ui/column';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
@@ -12,7 +13,7 @@ import { photoVeil, tilePlaceholder, white } from '../ui/theme';
 
 /** A card's first four photos, the fourth covered with "+N" when there are more; a tap opens the viewer. */
 export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   // Decided once for these photos: the card draws a new grid when its photo ids change.
   const [{ tiles, moreImages, isShow }] = useState(() => photoGrid(mySrc));
   const [isModalVisible, setModalVisible] = useState(false);

@@ -8,6 +8,7 @@ import { SwipePager } from '../ui/SwipePager';
 import { UnnestedLists } from '../ui/UnnestedLists';
 import { onLayerBack } from '../platform/backLayer';
 import { pathOf } from '../api/fields';
+import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { black, photoBar, white } from '../ui/theme';
 
 interface Props {
@@ -60,35 +61,37 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <UnnestedLists>
-        <View style={styles.screen} testID="photo-viewer">
-          <SwipePager
-            pages={slideImages}
-            idOf={idOf}
-            startIndex={startIndex}
-            onPageChange={pageChanged}
-            renderPage={(image, index, size) => (
-              <Image
-                source={{ uri: pictureAddress(pathOf(image.url)) }}
-                placeholder={{ uri: pictureAddress(pathOf(image.thumb)) }}
-                placeholderContentFit="contain"
-                contentFit="contain"
-                style={size}
-                accessibilityLabel={`Ảnh ${index + 1} / ${slideImages.length}`}
-                testID={`viewer-photo-${index}`}
-              />
+        <View style={styles.ground}>
+          <View style={styles.screen} testID="photo-viewer">
+            <SwipePager
+              pages={slideImages}
+              idOf={idOf}
+              startIndex={startIndex}
+              onPageChange={pageChanged}
+              renderPage={(image, index, size) => (
+                <Image
+                  source={{ uri: pictureAddress(pathOf(image.url)) }}
+                  placeholder={{ uri: pictureAddress(pathOf(image.thumb)) }}
+                  placeholderContentFit="contain"
+                  contentFit="contain"
+                  style={size}
+                  accessibilityLabel={`Ảnh ${index + 1} / ${slideImages.length}`}
+                  testID={`viewer-photo-${index}`}
+                />
+              )}
+            />
+            {wholeBarCloses ? (
+              <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} testID="viewer-bar">
+                {close}
+                {place}
+              </Pressable>
+            ) : (
+              <View style={styles.bar} testID="viewer-bar">
+                {close}
+                {place}
+              </View>
             )}
-          />
-          {wholeBarCloses ? (
-            <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} testID="viewer-bar">
-              {close}
-              {place}
-            </Pressable>
-          ) : (
-            <View style={styles.bar} testID="viewer-bar">
-              {close}
-              {place}
-            </View>
-          )}
+          </View>
         </View>
       </UnnestedLists>
     </Modal>
@@ -96,7 +99,9 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: black },
+  ground: { flex: 1, backgroundColor: black, alignItems: 'center' },
+  // The pages are as wide as the app's column, also on a wide window.
+  screen: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH },
   bar: {
     position: 'absolute',
     top: 0,

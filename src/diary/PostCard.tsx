@@ -6,6 +6,7 @@ import type { ItemRecord } from '../api/records';
 import { divider, indicatorColor, timelineStrip, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { images } from '../image';
+import { touchArea } from '../ui/touchArea';
 import { ExpandableText } from './ExpandableText';
 import { showContent } from '../api/optionsText';
 import { PhotoGrid } from './PhotoGrid';
@@ -50,7 +51,6 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
             accessibilityRole="button"
             accessibilityLabel="Tùy chọn bài đăng"
             onPress={showModel}
-            hitSlop={8}
             testID="post-more"
           >
             <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" />
@@ -66,6 +66,9 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
 // The card's right margin leaves the strip a column of one part in eleven of the card, so the
 // line can be placed in it by a share of the card's width, without a view of its own per row.
 const STRIP_CENTRE = `${100 / 22}%` as const;
+const MORE_WIDTH = 40;
+const MORE_HEIGHT = 20;
+const moreArea = touchArea(MORE_WIDTH, MORE_HEIGHT);
 
 const styles = StyleSheet.create({
   card: { marginRight: 10 },
@@ -87,7 +90,7 @@ const styles = StyleSheet.create({
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: timelineStrip },
   time: { flex: 10, fontWeight: '500', paddingTop: 10, paddingBottom: 6 },
   body: { flex: 10, paddingBottom: 15 },
-  more: { alignSelf: 'flex-end', marginTop: 6 },
-  moreIcon: { width: 40, height: 20 },
+  more: { alignSelf: 'flex-end', ...moreArea, marginTop: 6 + moreArea.marginVertical },
+  moreIcon: { width: MORE_WIDTH, height: MORE_HEIGHT },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: divider, marginTop: 8 },
 });

@@ -55,7 +55,7 @@ export function NameRow({ subtitle, divider, unmarked, onEndEditing }: NameProps
         <AppTextInput
           accessibilityLabel="Tên sản phẩm"
           testID="name-product"
-          style={[styles.value, styles.input]}
+          style={styles.input}
           value={subtitle}
           placeholder="Nhập tên sản phẩm"
           maxLength={TITLE_MAX_LENGTH}
@@ -73,7 +73,8 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 13, fontWeight: '500' },
   value: { fontSize: 13, fontWeight: '700', color: valueGrey },
   choiceValue: { flex: 2.5 },
-  input: { flex: 2.5, height: 38 },
+  // What the seller types is drawn in the text colour, the placeholder in the inputs' grey.
+  input: { flex: 2.5, height: 38, fontSize: 13, fontWeight: '500' },
   arrow: { width: 18, height: 18 },
   divider: { backgroundColor: paleGrey },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
+import { MIN_TOUCH } from '../ui/touchArea';
 import { images } from '../image';
 import { showDialog } from '../platform/dialogs';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
@@ -69,7 +70,7 @@ function PhotoTile({ photo, position, upload, editor }: TileProps) {
         accessibilityRole="button"
         accessibilityLabel={`Xóa ảnh ${position + 1}`}
         testID={`photo-delete-${position}`}
-        style={styles.close}
+        style={styles.closeArea}
         onPress={() => deletePhotoOf(editor, photo.key)}
       >
         <Image source={images['ic-btn-close']} style={styles.closeImage} accessible={false} />
@@ -120,7 +121,8 @@ const styles = StyleSheet.create({
   strip: { marginTop: 10, marginLeft: 13 },
   tile: { marginRight: 10 },
   photo: { width: 93, height: 90 },
-  close: { position: 'absolute', top: 0, right: 0 },
+  // The mark is drawn in the tile's corner; its touch area reaches further into the tile.
+  closeArea: { position: 'absolute', top: 0, right: 0, width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'flex-end' },
   closeImage: { width: 24, height: 24 },
   addTile: { width: 93, height: 90 },
   failedMark: { ...StyleSheet.absoluteFill, backgroundColor: failedVeil, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: failedRed },

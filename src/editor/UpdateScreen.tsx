@@ -5,7 +5,6 @@ import { isItemRecord } from '../api/recordGuards';
 import { goBack, refreshScene } from '../navigation/navigator';
 import { afterLayersClosed, onLayerBack } from '../platform/backLayer';
 import { showDialog } from '../platform/dialogs';
-import { BackButton } from '../ui/SceneHeader';
 import type { SceneProps } from '../navigation/sceneTable';
 import { deleteAllPost, keepPostAside, putBackPost } from '../store/actions';
 import type { AppStore } from '../store/store';
@@ -55,7 +54,7 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
         store.dispatch(deleteAllPost());
         leave();
       });
-    refreshScene({ title: params.title, left: () => <BackButton onPress={handdleBack} /> });
+    refreshScene({ title: params.title, back: handdleBack });
   }, [store, params.title, askToLeave, leave]);
 
   useEffect(() => {

@@ -47,6 +47,8 @@ import {
   failedState,
   initialEditorState,
   lateMark,
+  latePart,
+  missingText,
   pressSend,
   sendValues,
   sentState,
@@ -64,8 +66,8 @@ export interface EditorServices {
   getOptionByCate: typeof getOptionByCate;
   removeTempPhotos: (files: readonly string[]) => Promise<void>;
   alert: (text: string) => void;
-  /** Tells the seller of a failure that no open screen can show any more. */
-  lateFailure: (text: string) => void;
+  /** A short word to the seller that needs no answer; also a failure that no open screen can show any more. */
+  toast: (text: string) => void;
   whenOnline: WhenOnline;
   /** The jitter of the retries' back-off. */
   random: () => number;
@@ -100,7 +102,7 @@ const defaultServices: EditorServices = {
   getOptionByCate,
   removeTempPhotos,
   alert: showNotice,
-  lateFailure: (text) => showToast(text, { duration: 'long' }),
+  toast: (text) => showToast(text, { duration: 'long' }),
   whenOnline,
   random: Math.random,
   drafts: deviceDrafts,
@@ -329,7 +331,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   function failed(text: string): void {
     sending = false;
     // Scene `update` was left before the answer: the seller must not believe the edit was saved.
-    if (disposed) return services.lateFailure(LATE_FAILURE_TEXT);
+    if (disposed) return services.toast(LATE_FAILURE_TEXT);
     set(failedState(state));
     services.alert(text);
   }
@@ -412,7 +414,13 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       const { state: pressed, next } = pressSend(state, mode, choice());
       if (next.kind === 'send') return send(pressed);
       set(pressed);
-      if (next.kind === 'markLater') lateTimer = setTimeout(() => set(lateMark(state, next.mark)), EDIT_CHECK_DELAY_MS);
+      if (next.kind === 'missing') services.toast(missingText(next.parts));
+      if (next.kind === 'markLater') {
+        lateTimer = setTimeout(() => {
+          set(lateMark(state, next.mark));
+          services.toast(missingText([latePart(next.mark)]));
+        }, EDIT_CHECK_DELAY_MS);
+      }
     },
     hasChanges: () => oldData !== undefined && startingPoint(state, post().option) !== started,
     dispose() {

@@ -2,7 +2,7 @@ import { createAppStore } from '../store/store';
 import type { ItemRecord } from '../api/records';
 import { configureSettings } from '../platform/settings';
 import { createEditor, type EditorOptions } from './editorModel';
-import type { EditorMode } from './sendRule';
+import { EDIT_CHECK_DELAY_MS, type EditorMode } from './sendRule';
 import { fakeServices, flush } from './testing/fakeServices';
 
 const fashion = { id: 3, name: 'Thời trang' };
@@ -97,6 +97,39 @@ describe('the checks of each mode', () => {
     editor.press();
     editor.setName('Áo');
     expect(marks(editor)).toMatchObject({ isNoNameProduct: true, isCate: false, isTrade: false });
+  });
+});
+
+describe('what a send lacks, named in a toast', () => {
+  test.each([
+    ['nothing filled in', false, [], '', 'Còn thiếu: ảnh, danh mục, thương hiệu, tên sản phẩm'],
+    ['a category and a name only', 'cate', [], 'Áo', 'Còn thiếu: ảnh, thương hiệu'],
+    ['a blank name', true, ['a'], '   ', 'Còn thiếu: tên sản phẩm'],
+    ['everything', true, ['a'], 'Áo', undefined],
+  ] as const)('a new post with %s', (_, chosen, photos, name, toast) => {
+    const { editor, fake, store } = setUp('new', {}, chosen === true);
+    if (chosen === 'cate') store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+    if (photos.length > 0) editor.addPhotos(photos);
+    editor.setName(name);
+    editor.press();
+    expect(fake.toasts).toEqual(toast === undefined ? [] : [toast]);
+  });
+
+  test.each([
+    ['without photos', 'Áo khoác', 'Còn thiếu: ảnh'],
+    ['without a name', '', 'Còn thiếu: tên sản phẩm'],
+  ])('an edit %s names the first check that fails, when its mark shows', (_, name, toast) => {
+    const { editor, fake } = setUp('edit');
+    if (name === 'Áo khoác') {
+      editor.deletePhoto(0);
+      editor.deletePhoto(0);
+    }
+    editor.setName(name);
+    editor.press();
+    jest.advanceTimersByTime(EDIT_CHECK_DELAY_MS - 1);
+    expect(fake.toasts).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(fake.toasts).toEqual([toast]);
   });
 });
 
@@ -229,7 +262,7 @@ describe('an edit left before its answer came', () => {
     editor.press();
     editor.dispose();
     fake.answerHeld(outcome);
-    expect(fake.lateFailures).toEqual(toasts);
+    expect(fake.toasts).toEqual(toasts);
     expect(fake.alerts).toEqual([]);
     expect(store.getState().timeLines.refreshData).toBe(reloaded);
   });

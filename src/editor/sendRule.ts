@@ -55,9 +55,36 @@ export const EDIT_CHECK_DELAY_MS = 700;
 
 export type LateMark = 'isNoImage' | 'isNoNameProduct';
 
+/** What a send may lack, in the order the screen shows them. */
+export type MissingPart = 'photo' | 'category' | 'subcategory' | 'name';
+
+const missingWords: Record<MissingPart, string> = {
+  photo: 'ảnh',
+  category: 'danh mục',
+  subcategory: 'thương hiệu',
+  name: 'tên sản phẩm',
+};
+
+const partOrder: readonly MissingPart[] = ['photo', 'category', 'subcategory', 'name'];
+
+/** The toast that names what a send lacks: "Còn thiếu: ảnh, thương hiệu". */
+export function missingText(parts: readonly MissingPart[]): string {
+  const named = partOrder.filter((part) => parts.includes(part)).map((part) => missingWords[part]);
+  return `Còn thiếu: ${named.join(', ')}`;
+}
+
+const lateParts: Record<LateMark, MissingPart> = { isNoImage: 'photo', isNoNameProduct: 'name' };
+
+/** The part an edit's late mark stands for. */
+export function latePart(mark: LateMark): MissingPart {
+  return lateParts[mark];
+}
+
 export type PressNext =
-  /** The notice already shows, or a check failed. */
+  /** The notice already shows. */
   | { kind: 'nothing' }
+  /** Checks failed: their marks are set, and the seller is told what is missing. */
+  | { kind: 'missing'; parts: MissingPart[] }
   /** An edit's failed check: after the delay, `lateMark` hides the notice and sets the mark. */
   | { kind: 'markLater'; mark: LateMark }
   /** Uploads are running: the waiting rule sends once they end. */
@@ -79,9 +106,14 @@ export function pressSend(state: EditorState, mode: EditorMode, choice: Choice):
       isNoImage: state.isNoImage && !noPhoto,
       isNoNameProduct: state.isNoNameProduct && !noName,
     };
-    if (!chosen(choice.subcateId) || !chosen(choice.cateId) || noPhoto || noName) {
-      return { state: { ...state, ...marks, isHiddenProgress: 0 }, next: { kind: 'nothing' } };
-    }
+    const missing = new Map<MissingPart, boolean>([
+      ['photo', noPhoto],
+      ['category', !chosen(choice.cateId)],
+      ['subcategory', !chosen(choice.subcateId)],
+      ['name', noName],
+    ]);
+    const parts = partOrder.filter((part) => missing.get(part));
+    if (parts.length > 0) return { state: { ...state, ...marks, isHiddenProgress: 0 }, next: { kind: 'missing', parts } };
   }
   if (!idsComplete(state.book)) return { state: { ...state, isHiddenProgress: 1, isPressButton: true }, next: { kind: 'wait' } };
   return { state: { ...state, isHiddenProgress: 1 }, next: { kind: 'send' } };

@@ -2,7 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { updateCate, updateOption } from '../store/actions';
 import { createAppStore } from '../store/store';
-import { currentSceneKey, goBack, openScene, refreshScene } from './navigator';
+import { currentSceneKey, goBack, openScene, refreshScene, sceneBack } from './navigator';
 import type { SceneKey, SceneParams } from './sceneTable';
 import { renderApp, renderOnMain, sceneStack } from '../shell/testing/renderApp';
 
@@ -94,9 +94,11 @@ describe('pushed scenes', () => {
     expect(title()).toHaveTextContent(shown);
     expect(screen.getByTestId('header-back')).toBeOnTheScreen();
     for (const button of ['header-done', 'header-blank']) {
-      if (button === right) expect(screen.getByTestId(button)).toBeOnTheScreen();
-      else expect(screen.queryByTestId(button)).toBeNull();
+      if (button === right) expect(screen.getByTestId(button, { includeHiddenElements: true })).toBeOnTheScreen();
+      else expect(screen.queryByTestId(button, { includeHiddenElements: true })).toBeNull();
     }
+    // The blank area repeats the back button: a screen reader finds one "Quay lại".
+    expect(screen.getAllByRole('button', { name: 'Quay lại' })).toHaveLength(1);
   });
 
   test.each(pushed.flatMap(({ scene, open, right }) => [
@@ -106,11 +108,28 @@ describe('pushed scenes', () => {
     const store = await renderSignedIn();
     const before = store.getState();
     await act(open);
-    await userEvent.press(screen.getByTestId(button));
+    await userEvent.press(screen.getByTestId(button, { includeHiddenElements: true }));
     expect(sceneStack()).toEqual(['main']);
     expect(currentSceneKey()).toBe('main');
     expect(title()).toHaveTextContent('Nhật ký');
     expect(store.getState()).toEqual(before);
+  });
+
+  // Escape on the web runs the same as the back button of the scene on top.
+  test('the back of the scene on top is its own back button’s: update empties the post, order only goes back, main has none', async () => {
+    const store = await renderSignedIn();
+    expect(sceneBack()).toBe(false);
+    expect(sceneStack()).toEqual(['main']);
+    await act(() => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }));
+    await act(() => openScene('update', { isUpdate: true, oldData: post, title: post.title }));
+    const deleteAll = jest.spyOn(store, 'dispatch');
+    await act(() => void sceneBack());
+    expect(sceneStack()).toEqual(['main', 'order']);
+    expect(deleteAll).toHaveBeenCalledWith({ type: 'DELETE_ALL' });
+    deleteAll.mockClear();
+    await act(() => void sceneBack());
+    expect(sceneStack()).toEqual(['main']);
+    expect(deleteAll).not.toHaveBeenCalledWith({ type: 'DELETE_ALL' });
   });
 
   test('update opened to duplicate a post shows the post’s title, not "Cập nhật"', async () => {

@@ -13,6 +13,8 @@ export interface SceneRefresh {
   left?: () => ReactNode;
   /** Draws the right-hand button in place of the scene's own. */
   right?: () => ReactNode;
+  /** What the back button (and Escape) does in place of going back one scene. */
+  back?: () => void;
 }
 
 type ParamsArgument<K extends SceneKey> = undefined extends SceneParams[K]
@@ -24,6 +26,8 @@ interface SceneNavigation {
 }
 
 const attached = new Map<string, SceneNavigation>();
+// The scenes whose back button does more than go back, by route key.
+const backs = new Map<string, () => void>();
 // A refresh asked for before its scene has drawn, such as a title set right after opening it.
 const waiting = new Map<string, SceneRefresh>();
 
@@ -56,6 +60,15 @@ export function goBack(): void {
   if (state && state.index > 0) navigationRef.dispatch({ ...StackActions.pop(), target: state.key });
 }
 
+/** The back button of the scene on top: its own back, or back one scene; with nothing below, nothing. */
+export function sceneBack(): boolean {
+  const scene = currentScene();
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!scene || !state || state.index === 0) return false;
+  (backs.get(scene.routeKey) ?? goBack)();
+  return true;
+}
+
 export function currentSceneKey(): SceneKey | undefined {
   const name = currentScene()?.name;
   return name !== undefined && name in sceneTable ? (name as SceneKey) : undefined;
@@ -74,6 +87,7 @@ function headerOptions(refresh: SceneRefresh): Partial<NativeStackNavigationOpti
 export function refreshScene(refresh: SceneRefresh, key?: SceneKey): void {
   const scene = currentScene(key);
   if (!scene) return;
+  if (refresh.back) backs.set(scene.routeKey, refresh.back);
   const navigation = attached.get(scene.routeKey);
   if (navigation) navigation.setOptions(headerOptions(refresh));
   else waiting.set(scene.routeKey, { ...waiting.get(scene.routeKey), ...refresh });
@@ -90,5 +104,6 @@ export function attachScene(routeKey: string, navigation: SceneNavigation): () =
   return () => {
     attached.delete(routeKey);
     waiting.delete(routeKey);
+    backs.delete(routeKey);
   };
 }

@@ -1,10 +1,11 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 import { getDetailOptionByID } from '../api/catalogue';
 import type { AttributeRecord, OptionEntry } from '../api/records';
 import { goBack, openScene } from '../navigation/navigator';
 import { clearLog, logLines } from '../platform/log';
 import { LOAD_FAILED_TEXT } from './AttributesGate';
+import { WHEEL_REST_MS, WHEEL_ROW_HEIGHT } from './wheelRule';
 import { heldReadEachTest, openOptionScene, pressDone, storedOptions as stored } from './testing/openScene';
 import { sceneStack } from '../shell/testing/renderApp';
 
@@ -115,20 +116,56 @@ test('deleting a row moves the rows behind it up, their choice fields with them'
 });
 
 describe('the wheel', () => {
-  test('a choice taken on the wheel stays after "Huỷ", which is logged', async () => {
+  const rows = (store: Awaited<ReturnType<typeof open>>) => stored(store)[0]?.attr as { value: string }[][];
+  const wheelRestsOn = async (row: number) => {
+    await fireEvent.scroll(screen.getByTestId('picker-wheel'), { nativeEvent: { contentOffset: { y: row * WHEEL_ROW_HEIGHT } } });
+    await act(() => jest.advanceTimersByTimeAsync(WHEEL_REST_MS));
+  };
+  // The wheel's rest is timed: the picking runs on a fake clock, the rest of the screen on the real one.
+  async function onFakeClock(pick: () => Promise<void>) {
+    jest.useFakeTimers();
+    user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await pick();
+    await act(() => jest.runOnlyPendingTimersAsync());
+    jest.useRealTimers();
+    user = userEvent.setup();
+  }
+
+  // The default row holds the first choice; a row added to an empty table holds "" and shows the first choice.
+  test.each([
+    ['the default row', false, 'Đỏ'],
+    ['a row added to an empty table', true, ''],
+  ])('on %s, "Huỷ" puts back the value the cell had when the wheel opened, after the wheel came to rest elsewhere', async (_, emptied, opening) => {
     const store = await open();
     await held.answer(attributes);
-    await user.press(choice('Màu sắc', 'Đỏ'));
-    expect(screen.getByRole('heading', { name: 'Màu sắc' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Đỏ', selected: true })).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Đen' }));
-    expect(choice('Màu sắc', 'Đen')).toBeOnTheScreen();
-    await user.press(screen.getByTestId('picker-cancel'));
+    if (emptied) {
+      await user.press(screen.getByRole('button', { name: 'Xoá dòng 1' }));
+      await user.press(screen.getByRole('button', { name: 'Thêm loại' }));
+    }
+    await onFakeClock(async () => {
+      await user.press(choice('Màu sắc', 'Đỏ'));
+      await wheelRestsOn(2);
+      expect(choice('Màu sắc', 'Đen')).toBeOnTheScreen();
+      await user.press(screen.getByTestId('picker-cancel'));
+    });
     expect(screen.queryByTestId('picker-wheel')).toBeNull();
-    expect(logLines()).toContain('data picker canceled');
-    expect(choice('Màu sắc', 'Đen')).toBeOnTheScreen();
+    expect(logLines()).toEqual(['data picker canceled']);
+    expect(choice('Màu sắc', 'Đỏ')).toBeOnTheScreen();
     await done();
-    expect(stored(store)[0]?.value).toBe('Đen');
+    expect(rows(store)[0]?.[0]?.value).toBe(opening);
+  });
+
+  test('"Xong" keeps the choice the wheel came to rest on', async () => {
+    const store = await open();
+    await held.answer(attributes);
+    await onFakeClock(async () => {
+      await user.press(choice('Màu sắc', 'Đỏ'));
+      await wheelRestsOn(1);
+      await user.press(screen.getByTestId('picker-done'));
+    });
+    expect(choice('Màu sắc', 'Xanh')).toBeOnTheScreen();
+    await done();
+    expect(rows(store)[0]?.[0]?.value).toBe('Xanh');
   });
 });
 

@@ -4,6 +4,7 @@ import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
+import { touchArea } from '../ui/touchArea';
 import { ChoiceField } from './ChoiceField';
 import { cardHeight, cellText, choicesOf, CELLS_PER_ROW, isChoiceAttribute, shownChoice, type ClassificationRow } from './classificationRows';
 import { CollectionView } from './CollectionView';
@@ -27,7 +28,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
       const choices = choicesOf(attribute);
       return (
         <View key={cellIndex} style={styles.cell}>
-          <ChoiceField name={name} dataSource={choices} defaultValue={shownChoice(value, choices)} onSelect={(choice) => onSelect(index, cellIndex, choice)} />
+          <ChoiceField name={name} dataSource={choices} defaultValue={shownChoice(value, choices)} value={value} onSelect={(choice) => onSelect(index, cellIndex, choice)} />
           <Image source={images['ic-arrow']} style={styles.mark} aria-hidden />
         </View>
       );
@@ -52,7 +53,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   return (
     <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
-        <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} hitSlop={10} onPress={() => onDelete(index)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} style={closeArea} onPress={() => onDelete(index)}>
           <Image source={images['ic-btn-close']} style={styles.close} accessible={false} />
         </Pressable>
       </View>
@@ -62,10 +63,13 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   );
 }
 
+const CLOSE_SIZE = 20;
+const closeArea = touchArea(CLOSE_SIZE, CLOSE_SIZE);
+
 const styles = StyleSheet.create({
   card: { backgroundColor: white, marginHorizontal: 10, marginTop: 10, borderRadius: 4, borderWidth: StyleSheet.hairlineWidth, borderColor: divider },
   top: { height: 28, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6 },
-  close: { width: 20, height: 20 },
+  close: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: divider, marginHorizontal: 6, marginBottom: 4 },
   cell: { width: '31%', height: 62, marginHorizontal: '1%', marginVertical: 5, borderWidth: 1, borderColor: divider, borderRadius: 4, justifyContent: 'center' },
   mark: { position: 'absolute', right: 2, bottom: 2, width: 10, height: 10 },

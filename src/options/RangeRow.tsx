@@ -3,6 +3,7 @@ import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
+import { touchArea } from '../ui/touchArea';
 import { textOf } from '../api/fields';
 import { RANGE_FIELDS, type PriceRange } from './priceRanges';
 
@@ -49,12 +50,15 @@ export function RangeRow({ range, index, onChangeText, onRemove }: Props) {
           <NumericField value={textOf(range[key])} index={index} field={field} width={WIDTHS[field]} label={LABELS[field]} onChangeText={onChangeText} />
         </View>
       ))}
-      <Pressable accessibilityRole="button" accessibilityLabel={`Xoá khoảng ${index + 1}`} hitSlop={10} onPress={() => onRemove(index)}>
+      <Pressable accessibilityRole="button" accessibilityLabel={`Xoá khoảng ${index + 1}`} style={minusArea} onPress={() => onRemove(index)}>
         <Image source={images['ic-minus']} style={styles.minus} accessible={false} />
       </Pressable>
     </View>
   );
 }
+
+const MINUS_SIZE = 20;
+const minusArea = touchArea(MINUS_SIZE, MINUS_SIZE);
 
 const styles = StyleSheet.create({
   row: {
@@ -78,5 +82,5 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 2,
   },
-  minus: { width: 20, height: 20, marginLeft: 8 },
+  minus: { width: MINUS_SIZE, height: MINUS_SIZE, marginLeft: 8 },
 });

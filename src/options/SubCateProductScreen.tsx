@@ -6,6 +6,7 @@ import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
 import { grey } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { ChoiceList } from '../ui/ChoiceList';
 import { updateCate, updateTrademark } from '../store/actions';
 import { getAllCate, getAllTrademark } from '../store/catalogueActions';
 import { useAppDispatch } from '../store/hooks';
@@ -56,11 +57,13 @@ export default function SubCateProductScreen({ params }: SceneProps<'subCateProd
 
   if (!list) return <ActivityIndicator style={styles.spinner} size="large" testID="chooser-loading" />;
   return (
-    <FlatList
-      data={list}
-      keyExtractor={(record) => String(record.id)}
-      renderItem={({ item }) => <ChooserRow record={item} ticked={sameId(item.id, current)} onPress={didSelectItem} />}
-    />
+    <ChoiceList>
+      <FlatList
+        data={list}
+        keyExtractor={(record) => String(record.id)}
+        renderItem={({ item }) => <ChooserRow record={item} ticked={sameId(item.id, current)} onPress={didSelectItem} />}
+      />
+    </ChoiceList>
   );
 }
 

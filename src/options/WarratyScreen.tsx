@@ -5,6 +5,7 @@ import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
 import { updateOption } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
+import { ChoiceList } from '../ui/ChoiceList';
 import { AttributesGate } from './AttributesGate';
 import { ChoiceRow } from './ChoiceRow';
 import { choiceEntry } from './optionEntry';
@@ -31,10 +32,12 @@ export default function WarratyScreen({ params }: SceneProps<'warraty'>) {
 
   return (
     <AttributesGate state={state} retry={retry}>
-      <ScrollView style={styles.list} accessibilityRole="radiogroup">
-        {arrPostOption.map((choice, position) => (
-          <ChoiceRow key={position} choice={choice} position={position} index={tick.index} isCheck={tick.isCheck} onClick={onClick} />
-        ))}
+      <ScrollView style={styles.list}>
+        <ChoiceList>
+          {arrPostOption.map((choice, position) => (
+            <ChoiceRow key={position} choice={choice} position={position} index={tick.index} isCheck={tick.isCheck} onClick={onClick} />
+          ))}
+        </ChoiceList>
       </ScrollView>
     </AttributesGate>
   );

@@ -13,6 +13,8 @@ interface Props {
   startValue: string;
   /** Each time the wheel comes to rest on another choice, and on "Xong". */
   onSelect: (choice: string) => void;
+  /** "Huỷ", before the dialog closes: the caller puts back what the wheel changed. */
+  onCancel?: () => void;
   onClose: () => void;
 }
 
@@ -23,7 +25,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * mouse wheel and by tapping a choice; on the web the arrow keys, Page Up/Down, Home and End
  * turn it too, Enter is "Xong" and Escape "Huỷ".
  */
-export function WheelPickerDialog({ title, choices, startValue, onSelect, onClose }: Props) {
+export function WheelPickerDialog({ title, choices, startValue, onSelect, onCancel, onClose }: Props) {
   const [index, setIndex] = useState(() => startIndex(choices, startValue));
   const reported = useRef(index);
   const wheel = useRef<ScrollView>(null);
@@ -77,7 +79,9 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onClos
   };
 
   const cancel = () => {
+    clearTimeout(restTimer.current);
     log('data picker canceled');
+    onCancel?.();
     onClose();
   };
 

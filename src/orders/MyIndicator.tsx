@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { activeTab, lineGrey } from '../ui/theme';
+import { MIN_TOUCH } from '../ui/touchArea';
 import { DOT_SIZE, DOT_SPACING, MARKER_SIZE, markerLeft } from './photoPagerRule';
 
 interface Props {
@@ -25,9 +26,8 @@ export function MyIndicator({ goToPage, activePage, pageCount, offset, fraction 
               accessibilityRole="button"
               accessibilityLabel={`Ảnh ${page + 1}`}
               aria-selected={page === activePage}
-              hitSlop={8}
               onPress={() => goToPage(page)}
-              style={styles.dotArea}
+              style={[styles.dotArea, page === 0 && styles.firstDot, page === pageCount - 1 && styles.lastDot]}
             >
               <View style={styles.dot} />
             </Pressable>
@@ -43,10 +43,16 @@ export function MyIndicator({ goToPage, activePage, pageCount, offset, fraction 
   );
 }
 
+const endReach = MIN_TOUCH - DOT_SPACING;
+
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingBottom: 10 },
   dots: { flexDirection: 'row', alignItems: 'center', height: MARKER_SIZE },
-  dotArea: { width: DOT_SPACING, height: MARKER_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // Dots 14 apart leave each one 14 across, but every dot's area is a finger high, and the end
+  // dots reach out past the row's ends to a finger's width.
+  dotArea: { width: DOT_SPACING, height: MIN_TOUCH, marginVertical: -(MIN_TOUCH - MARKER_SIZE) / 2, alignItems: 'center', justifyContent: 'center' },
+  firstDot: { width: DOT_SPACING + endReach, paddingLeft: endReach, marginLeft: -endReach },
+  lastDot: { width: DOT_SPACING + endReach, paddingRight: endReach, marginRight: -endReach },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, backgroundColor: lineGrey },
   marker: {
     position: 'absolute',

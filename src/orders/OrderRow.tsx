@@ -4,6 +4,7 @@ import { pictureAddress } from '../api/address';
 import type { OrderListType, OrderRecord } from '../api/records';
 import { amber, black, failedRed, lightGrey, lineGrey, placeholderGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { MIN_TOUCH } from '../ui/touchArea';
 import { orderRowForm, saleTexts } from './orderRowForm';
 import { textOf } from '../api/fields';
 
@@ -58,9 +59,11 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
           accessibilityLabel={`Hủy đơn ${title}`}
           testID="order-cancel"
           onPress={onClick}
-          style={styles.cancel}
+          style={styles.cancelArea}
         >
-          <AppText style={styles.cancelText}>Hủy</AppText>
+          <View style={styles.cancel}>
+            <AppText style={styles.cancelText}>Hủy</AppText>
+          </View>
         </Pressable>
       ) : null}
     </>
@@ -102,10 +105,9 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
   label: { fontSize: 12, color: lightGrey },
   time: { flex: 1, fontSize: 12, color: lightGrey, textAlign: 'right' },
+  // The touch area reaches past the drawn corner, down and to the left, to a finger's size.
+  cancelArea: { position: 'absolute', top: 0, right: 0, width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'flex-end' },
   cancel: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
     width: CORNER,
     height: CORNER,
     backgroundColor: failedRed,

@@ -1,12 +1,23 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeTab, divider, fontApp, scrim, textColor, white } from '../theme';
-import { answerDialog, currentDialog, dismissDialog, subscribeDialogs } from './dialogs.web';
+import { answerDialog, currentDialog, dismissDialog, escapeDialog, subscribeDialogs } from './dialogs.web';
+import { onKeyPress } from './keyPresses';
 import type { DialogHostComponent } from './DialogHostTypes';
 
 /** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */
 export const DialogHost: DialogHostComponent = () => {
   const dialog = useSyncExternalStore(subscribeDialogs, currentDialog);
+  const id = dialog?.id;
+  // The dialog shown hears Escape before the page under it does.
+  useEffect(() => {
+    if (id === undefined) return undefined;
+    return onKeyPress((key) => {
+      if (key !== 'Escape') return false;
+      escapeDialog(id);
+      return true;
+    });
+  }, [id]);
   if (!dialog) return null;
   const dismiss = () => dismissDialog(dialog.id);
   return (

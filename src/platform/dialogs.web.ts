@@ -44,7 +44,19 @@ export function answerDialog(id: number, button: DialogButton): void {
   button.onPress?.();
 }
 
-/** A tap outside or Escape: closes a cancelable dialog without running any button. */
+/** A tap outside: closes a cancelable dialog without running any button. */
 export function dismissDialog(id: number): void {
   if (open.some((dialog) => dialog.id === id && dialog.cancelable)) change(open.filter((dialog) => dialog.id !== id));
+}
+
+/**
+ * Escape answers the dialog as its cancel button does ("Không" of a question); a notice's one
+ * button is its answer. A dialog with neither closes only when it is cancelable.
+ */
+export function escapeDialog(id: number): void {
+  const dialog = open.find((shown) => shown.id === id);
+  if (!dialog) return;
+  const answer = dialog.buttons.find((button) => button.style === 'cancel') ?? (dialog.buttons.length === 1 ? dialog.buttons[0] : undefined);
+  if (answer) answerDialog(id, answer);
+  else dismissDialog(id);
 }

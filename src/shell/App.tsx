@@ -8,6 +8,7 @@ import { ToastHost } from '../platform/ToastHost';
 import { createAppStore, type AppStore } from '../store/store';
 import { fetchDiaryCodeAhead } from './diaryCode';
 import { SceneContainer } from './SceneContainer';
+import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { activeTab } from '../ui/theme';
 import { webHistory } from './webHistory';
 
@@ -23,9 +24,11 @@ export default function App({ store: given }: { store?: AppStore }) {
         {/* Edge to edge, the status bar is drawn over our own colour: the bar's, or the root's. */}
         <View style={styles.root}>
           <StatusBar style="light" />
-          <SceneContainer linking={Platform.OS === 'web' ? webHistory : undefined} />
-          <DialogHost />
-          <ToastHost />
+          <View style={styles.column}>
+            <SceneContainer linking={Platform.OS === 'web' ? webHistory : undefined} />
+            <DialogHost />
+            <ToastHost />
+          </View>
         </View>
       </SafeAreaProvider>
     </Provider>
@@ -33,5 +36,7 @@ export default function App({ store: given }: { store?: AppStore }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: activeTab },
+  // A window wider than a phone shows the page's ground around the column.
+  root: { flex: 1, backgroundColor: activeTab, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { TabActions, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useEffect, useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
@@ -12,7 +12,9 @@ import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
 import { lazyScreen } from './lazyScreen';
-import { currentSceneKey, refreshScene } from '../navigation/navigator';
+import { startPlace, startPlaceReached } from '../navigation/address';
+import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
+import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { activeTab, fontApp } from '../ui/theme';
 
@@ -47,6 +49,11 @@ function tabIcon(name: ImageName) {
 export default function MainTabScreen() {
   const dispatch = useAppDispatch();
   const selectTab = useRef<(key: MainTabKey) => void>(() => undefined);
+  // The first main screen comes back to the place of the address the page was opened at.
+  const [start] = useState(() => {
+    const place = startPlace();
+    return { tab: mainTabs.find((tab) => tab.key === place?.tab) ?? mainTabs[0], order: place?.idOrder === undefined ? undefined : place };
+  });
 
   useEffect(() => {
     const rule = createBackPressRule({
@@ -55,12 +62,17 @@ export default function MainTabScreen() {
       close: closeApp,
     });
     const unregister = onBackKey(() => rule.press());
-    refreshScene({ right: () => <SignOutButton /> }, 'main');
+    refreshScene({ right: () => <SignOutButton />, ...(start.tab && { title: start.tab.title }) }, 'main');
+    startPlaceReached();
+    if (start.order?.idOrder !== undefined) {
+      const { idOrder, number, price } = start.order;
+      openScene('order', { idOrder, title: sceneTable.order.title ?? '', number, price });
+    }
     return () => {
       unregister();
       rule.dispose();
     };
-  }, []);
+  }, [start]);
 
   /** Called by the editor once a new post has been sent. */
   function setTimeLine() {
@@ -74,6 +86,7 @@ export default function MainTabScreen() {
     // and on the web a tab change adds no browser history entry.
     <Tabs.Navigator
       backBehavior="none"
+      initialRouteName={start.tab?.key}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: activeTab,

@@ -1,10 +1,14 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { navigationRef } from '../navigation/navigator';
+import { useEffect } from 'react';
+import { navigationRef, sceneBack } from '../navigation/navigator';
+import { onKeyPress } from '../platform/keyPresses';
 import { Scenes } from './scenes';
 import type { SceneParams } from '../navigation/sceneTable';
 
 /** The navigation container around the scene stack; web addresses come in through `linking`. */
 export function SceneContainer({ linking }: { linking?: LinkingOptions<SceneParams> }) {
+  // Escape closes a pushed scene as its back button does, unless a layer over it takes the key.
+  useEffect(() => onKeyPress((key) => key === 'Escape' && sceneBack(), { belowLayers: true }), []);
   return (
     // The page keeps its own title, "Tramora", whichever scene is shown.
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>

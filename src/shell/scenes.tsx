@@ -4,7 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
-import { attachScene } from '../navigation/navigator';
+import { attachScene, sceneBack } from '../navigation/navigator';
 import { BackButton, BlankButton, DoneButton, SceneHeader } from '../ui/SceneHeader';
 import { sceneScreens } from './sceneScreens';
 import { firstScene, sceneKeys, sceneTable, sceneTitle, type SceneKey, type SceneParams, type SceneProps } from '../navigation/sceneTable';
@@ -35,7 +35,7 @@ function sceneOptions(key: SceneKey) {
   return ({ route }: { route: { params?: object } }): NativeStackNavigationOptions => ({
     headerShown: row.navigationBar,
     title: sceneTitle(key, route.params),
-    headerLeft: row.backImage ? ({ canGoBack }) => (canGoBack ? <BackButton /> : null) : undefined,
+    headerLeft: row.backImage ? ({ canGoBack }) => (canGoBack ? <BackButton onPress={sceneBack} /> : null) : undefined,
     headerRight: Right ? () => <Right /> : undefined,
   });
 }

@@ -5,9 +5,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
 } from 'react-native';
 import { openScene } from '../navigation/navigator';
+import { useColumnWidth } from '../ui/column';
 import type { SceneProps } from '../navigation/sceneTable';
 import { activeTab, paleGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
@@ -24,7 +24,7 @@ import { signIn } from './signIn';
 
 // Opened with `email` when the server refused the stored account: the seller only retypes the password.
 export default function LoginScreen({ params }: SceneProps<'login'>) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [email, setEmail] = useState(params?.email ?? '');
   const [pass, setPass] = useState('');
   const [colorEmail, setColorEmail] = useState(paleGrey);

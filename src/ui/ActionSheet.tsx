@@ -1,6 +1,7 @@
 import { Fragment, useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { onLayerBack } from '../platform/backLayer';
+import { onKeyPress } from '../platform/keyPresses';
 import { divider, scrim, sheetLabel, white } from './theme';
 import { AppText } from './AppText';
 import { SheetButton } from './SheetButton';
@@ -24,15 +25,25 @@ interface Props {
 
 /**
  * Choices in one white group at the bottom of the screen, thin lines between them, and "Hủy"
- * 10 below; a tap outside or the back key is "Hủy" too.
+ * 10 below; a tap outside, the back key or Escape is "Hủy" too.
  */
 export function ActionSheet({ visible, title, choices, onCancel, testID, outsideLabel, outsideTestID }: Props) {
   useEffect(() => {
     if (!visible) return undefined;
-    return onLayerBack(() => {
+    const stopBack = onLayerBack(() => {
       onCancel();
       return true;
     });
+    // Escape is "Hủy" too.
+    const stopKeys = onKeyPress((key) => {
+      if (key !== 'Escape') return false;
+      onCancel();
+      return true;
+    });
+    return () => {
+      stopBack();
+      stopKeys();
+    };
   }, [visible, onCancel]);
 
   return (

@@ -39,9 +39,22 @@ export function DoneButton({ onPress = goBack }: { onPress?: () => void }) {
   );
 }
 
-/** An empty touch area that goes back. */
+/**
+ * An empty touch area that goes back. It repeats the back button, so it stays out of the keys'
+ * focus and out of what a screen reader reads.
+ */
 export function BlankButton() {
-  return <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="header-blank" onPress={goBack} style={styles.blank} />;
+  return (
+    <Pressable
+      testID="header-blank"
+      onPress={goBack}
+      style={styles.blank}
+      tabIndex={-1}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    />
+  );
 }
 
 const styles = StyleSheet.create({

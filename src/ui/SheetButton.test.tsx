@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { sheetLabel, sheetLabelPressed } from './theme';
+import { columnWidth } from './columnRule';
 import { SheetButton } from './SheetButton';
 
 describe('SheetButton', () => {
@@ -19,5 +21,10 @@ describe('SheetButton', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Xóa' }));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Xóa')).toHaveStyle({ color: sheetLabel });
+  });
+
+  test('is as wide as the app’s column less 50 (the window’s, up to 600)', async () => {
+    await render(<SheetButton myTitle="Hủy" onClick={jest.fn()} top={14} />);
+    expect(screen.getByRole('button', { name: 'Hủy' })).toHaveStyle({ width: columnWidth(Dimensions.get('window').width) - 50 });
   });
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { useColumnWidth } from './column';
 import { sheetLabel, sheetLabelPressed, white } from './theme';
 import { AppText } from './AppText';
 
@@ -13,7 +14,7 @@ interface Props {
 /** A wide choice of a sheet. The highlight stays white: only the label turns blue under the finger. */
 export function SheetButton({ myTitle, onClick, top }: Props) {
   const [pressed, setPressed] = useState(false);
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   return (
     <Pressable
       accessibilityRole="button"

@@ -177,3 +177,17 @@ test('arrow keys pressed while the pager still scrolls step on from the page it 
   await act(async () => press('ArrowLeft'));
   expect(onPageChange.mock.calls).toEqual([[1], [0]]);
 });
+
+test('hidden with its tab and shown again, the pager stays on its page though the scroller comes back at its start', async () => {
+  const { onPageChange } = await showPager(1);
+  const laidOut = (width: number, height: number) =>
+    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  await act(async () => laidOut(0, 0));
+  await act(async () => laidOut(300, 500));
+  await act(async () => scrolledTo(0));
+  expect(onPageChange).not.toHaveBeenCalled();
+  // Once it is back on its page, the seller's swipes count again.
+  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed()))));
+  await act(async () => scrolledTo(600));
+  expect(onPageChange.mock.calls).toEqual([[2]]);
+});

@@ -103,20 +103,40 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   useImperativeHandle(ref, () => ({ goTo }), [goTo]);
 
+  // A pager hidden with its tab is laid out at no size, and shown again the browser puts its
+  // scroller back at the start: until it is back on its page, what the scroller says of where it
+  // is comes from neither the seller nor a goTo.
+  const hidden = useRef(false);
+  const repositioning = useRef(false);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      if (width === size.width && height === size.height) return;
-      setSize({ width, height });
+      if (width <= 0 || height <= 0) {
+        hidden.current = true;
+        return;
+      }
+      const shownAgain = hidden.current;
+      hidden.current = false;
+      const resized = width !== size.width || height !== size.height;
+      if (!resized && !shownAgain) return;
+      if (resized) setSize({ width, height });
+      repositioning.current = shownAgain;
       // A new width moves the pages under the view; the same page stays in view.
-      requestAnimationFrame(() => list.current?.scrollToOffset({ offset: current.current * width, animated: false }));
+      requestAnimationFrame(() => {
+        list.current?.scrollToOffset({ offset: current.current * width, animated: false });
+        if (shownAgain) {
+          requestAnimationFrame(() => {
+            repositioning.current = false;
+          });
+        }
+      });
     },
     [size],
   );
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (size.width <= 0) return;
+      if (size.width <= 0 || repositioning.current) return;
       const at = event.nativeEvent.contentOffset.x / size.width;
       position.current = at;
       moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
@@ -140,7 +160,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   const settle = useCallback(
     (offsetX: number) => {
-      if (size.width <= 0) return;
+      if (size.width <= 0 || repositioning.current) return;
       moving.current = false;
       restingOffset.current = offsetX;
       position.current = offsetX / size.width;

@@ -13,6 +13,10 @@ interface Props {
   tabs: readonly SwipeTab[];
   /** A tab's content, drawn when the tab is first shown and kept from then on. */
   renderTab: (key: string) => ReactElement;
+  /** The tab shown first (the first tab is drawn too, as the one a seller starts from). */
+  startKey?: string;
+  /** After each change of the tab shown. */
+  onTabChange?: (key: string) => void;
 }
 
 const tabKey = (tab: SwipeTab) => tab.key;
@@ -22,26 +26,35 @@ const tabKey = (tab: SwipeTab) => tab.key;
  * `indicatorColor` that slides with the swipe. A tab's content, once drawn, stays mounted while
  * the screen is covered by a pushed scene, so its list keeps its pages.
  */
-export function SwipeTabs({ tabs, renderTab }: Props) {
+export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
   const pager = useRef<SwipePagerHandle>(null);
-  const [index, setIndex] = useState(0);
-  const [position, setPosition] = useState(0);
+  const [start] = useState(() => Math.max(0, tabs.findIndex((tab) => tab.key === startKey)));
+  const [index, setIndex] = useState(start);
+  const [position, setPosition] = useState(start);
   const [barWidth, setBarWidth] = useState(0);
-  const [shown, setShown] = useState<readonly string[]>(() => tabs.slice(0, 1).map(tabKey));
+  const [shown, setShown] = useState<readonly string[]>(() => [...new Set([0, start].map((at) => tabs[at]?.key ?? ''))]);
 
   const onPageChange = useCallback(
     (page: number) => {
       setIndex(page);
       const key = tabs[page]?.key;
-      if (key !== undefined) setShown((keys) => (keys.includes(key) ? keys : [...keys, key]));
+      if (key === undefined) return;
+      setShown((keys) => (keys.includes(key) ? keys : [...keys, key]));
+      onTabChange?.(key);
     },
-    [tabs],
+    [tabs, onTabChange],
   );
 
-  const select = useCallback((page: number) => {
-    pager.current?.goTo(page);
-    setPosition(page);
-  }, []);
+  const select = useCallback(
+    (page: number) => {
+      pager.current?.goTo(page);
+      setPosition(page);
+      // Told on every tap too: the pager reports only a change from the page it last reported.
+      const key = tabs[page]?.key;
+      if (key !== undefined) onTabChange?.(key);
+    },
+    [tabs, onTabChange],
+  );
 
   const renderPage = useCallback(
     (tab: SwipeTab) => (shown.includes(tab.key) ? renderTab(tab.key) : <View style={styles.unshown} />),
@@ -76,6 +89,7 @@ export function SwipeTabs({ tabs, renderTab }: Props) {
         renderPage={renderPage}
         onPageChange={onPageChange}
         onProgress={setPosition}
+        startIndex={start}
         arrowKeys={false}
         initialPages={tabs.length}
       />

@@ -27,7 +27,7 @@ export function fakeServices() {
   const uploads: UploadCall[] = [];
   const sends: { call: 'postProduct' | 'editPostProduct'; args: unknown[] }[] = [];
   const alerts: string[] = [];
-  const lateFailures: string[] = [];
+  const toasts: string[] = [];
   const optionReads: [Id, Id][] = [];
   let sendOutcome: Outcome = { ok: true };
   let holding = false;
@@ -79,7 +79,7 @@ export function fakeServices() {
     },
     removeTempPhotos: async () => undefined,
     alert: (text) => alerts.push(text),
-    lateFailure: (text) => lateFailures.push(text),
+    toast: (text) => toasts.push(text),
     whenOnline: (listener) => {
       onlineListeners.add(listener);
       return () => onlineListeners.delete(listener);
@@ -111,7 +111,7 @@ export function fakeServices() {
     services,
     sends,
     alerts,
-    lateFailures,
+    toasts,
     optionReads,
     uploadedFiles: () => uploads.map((upload) => upload.file),
     uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),

@@ -1,0 +1,3 @@
+import type { ReadAddress } from './addressTypes';
+
+export const readAddress: ReadAddress = () => window.location.pathname + window.location.search;
