@@ -1,5 +1,6 @@
 // What a seller composes outlives a reload, a dropped network and a lost answer.
 import type { Page } from 'playwright-core';
+import { choose, pickThrough, shows, type Photo } from './editorSteps';
 import { startJourney, type Journey } from './journey';
 import { photo } from '../server/testPhoto';
 
@@ -17,7 +18,6 @@ afterAll(async () => {
   await journey?.close();
 });
 
-type Photo = { name: string; mimeType: string; buffer: Buffer };
 let shade = 0;
 
 /** A photo of its own colour, so that the server keeps each as a picture of its own. */
@@ -28,20 +28,7 @@ async function jpeg(name: string): Promise<Photo> {
 
 async function pick(page: Page, target: string, count: number) {
   const photos = await Promise.all(Array.from({ length: count }, (_, i) => jpeg(`p${i}.jpg`)));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(target).click();
-  await (await chooser).setFiles(photos);
-}
-
-async function shows(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
-}
-
-async function choose(page: Page, category: string, subcategory: string): Promise<void> {
-  await page.getByTestId('info-row-0').click();
-  await page.getByText(category, { exact: true }).click();
-  await page.getByTestId('info-row-1').click();
-  await page.getByText(subcategory, { exact: true }).click();
+  await pickThrough(page, target, photos);
 }
 
 async function galleryTotal(): Promise<number> {

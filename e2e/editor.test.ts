@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 import type { Page, Request } from 'playwright-core';
 import { formParts } from '../src/api/testing/answerServer';
+import { choose, pickThrough, shows, type Photo } from './editorSteps';
 import { startJourney, type Journey } from './journey';
 import { photo } from '../server/testPhoto';
 
@@ -14,8 +15,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await journey?.close();
 });
-
-type Photo = { name: string; mimeType: string; buffer: Buffer };
 
 async function jpeg(name: string, width: number, height: number, orientation?: number): Promise<Photo> {
   return { name, mimeType: 'image/jpeg', buffer: await photo(width, height, { colour: { r: 30, g: 120, b: 200 }, quality: 90, orientation }) };
@@ -33,24 +32,6 @@ async function uploadedSize(request: Request): Promise<string> {
   return `${width}x${height}${orientation && orientation !== 1 ? ` orientation ${orientation}` : ''}`;
 }
 
-async function pickThrough(page: Page, target: string, photos: Photo[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId(target).click();
-  await (await chooser).setFiles(photos);
-}
-
-/** Waits until the element of `testId` shows exactly `text`. */
-async function shows(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).filter({ hasText: new RegExp(`^${text}$`) }).waitFor();
-}
-
-/** Chooses the post's category and subcategory on the chooser. */
-async function choose(page: Page, category: string, subcategory: string): Promise<void> {
-  await page.getByTestId('info-row-0').click();
-  await page.getByText(category, { exact: true }).click();
-  await page.getByTestId('info-row-1').click();
-  await page.getByText(subcategory, { exact: true }).click();
-}
 
 const isUpload = (request: Request) => request.url().endsWith('images/uploadImg');
 
