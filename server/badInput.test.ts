@@ -1,22 +1,17 @@
-import { clientOf, jpegBlob, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
+import { clientOf, jpegBlob, sellerState, type Client } from './testClient';
 import { photo } from './testPhoto';
-import { startTestServer } from './testServer';
+import { startSignedInDemo, type SignedInDemo } from './testDemo';
 
-type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 type Call = () => Promise<{ status: number; body: unknown }>;
 
-let server: TestServer;
+let server: SignedInDemo['server'];
 let demo: Client;
 let item: number;
 let image: number;
 let jpeg: Buffer;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.baseUrl, server.demo);
-  const home = (await demo.get<HomeAnswer>('user/home?page=1')).body;
-  item = home.data[0].id;
-  image = home.data[0].images[0].id;
+  ({ server, demo, item, image } = await startSignedInDemo());
   jpeg = await photo(64, 48);
 });
 

@@ -1,19 +1,13 @@
-import { sellerState, signIn, type Client, type HomeAnswer } from './testClient';
-import { startTestServer } from './testServer';
+import { sellerState, type Client, type HomeAnswer } from './testClient';
+import { startSignedInDemo, type SignedInDemo } from './testDemo';
 
-type TestServer = Awaited<ReturnType<typeof startTestServer>>;
-
-let server: TestServer;
+let server: SignedInDemo['server'];
 let demo: Client;
 let item: number;
 let image: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.baseUrl, server.demo);
-  const home = (await demo.get<HomeAnswer>('user/home?page=1')).body;
-  item = home.data[0].id;
-  image = home.data[0].images[0].id;
+  ({ server, demo, item, image } = await startSignedInDemo());
 });
 
 afterAll(async () => {
