@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { buildServer } from './app';
+import { openPhotoStore } from './photoStore';
 import { DEMO_PASSWORD_SETTING, readSettings, SettingsError } from './settings';
 
 async function main() {
@@ -7,6 +8,7 @@ async function main() {
   mkdirSync(settings.dataDir, { recursive: true });
   const app = buildServer({
     dbPath: settings.dbPath,
+    photos: openPhotoStore(settings.photos),
     webDir: settings.webDir,
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,

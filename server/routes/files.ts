@@ -2,23 +2,28 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { paramOf } from '../input';
+import { photoKeys, type StoredPhoto } from '../photoStore';
 import { pictureHeaders } from '../securityHeaders';
 
 const PICTURE_FILE = /^([A-Za-z0-9_-]{22})\.jpg$/;
 const ICON_FILE = /^option-[0-9]{1,9}\.png$/;
 
-function sendPicture(reply: FastifyReply, bytes: Buffer | undefined, type: string) {
-  if (!bytes) throw new Refusal(404, texts.notFound);
+function sendPicture(reply: FastifyReply, photo: StoredPhoto | undefined, type: string) {
+  if (!photo) throw new Refusal(404, texts.notFound);
   // A file name never names other bytes, so the picture can be kept for good.
-  return reply.type(type).header('cache-control', 'public, max-age=31536000, immutable').send(bytes);
+  return reply
+    .type(type)
+    .header('cache-control', 'public, max-age=31536000, immutable')
+    .header('content-length', photo.size)
+    .send(photo.body);
 }
 
-/** The public picture files: uploaded photos, their thumbnails and the option icons. */
-export function registerPictureFiles(app: FastifyInstance, { db }: ServerContext): void {
-  const picture = db.prepare<[string], Buffer>('SELECT picture FROM images WHERE name = ?').pluck();
-  const thumb = db.prepare<[string], Buffer>('SELECT thumb FROM images WHERE name = ?').pluck();
-  const icon = db.prepare<[string], Buffer>('SELECT icon_png FROM options WHERE icon = ?').pluck();
-
+/**
+ * The public picture files: uploaded photos, their thumbnails and the option icons, streamed from
+ * the photo store. A name is unguessable and given out only once its row is stored, so the store
+ * is asked without the database.
+ */
+export function registerPictureFiles(app: FastifyInstance, { photos }: ServerContext): void {
   function pictureName(params: unknown): string {
     const match = PICTURE_FILE.exec(String(paramOf(params, 'file')));
     if (!match) throw new Refusal(404, texts.notFound);
@@ -26,13 +31,14 @@ export function registerPictureFiles(app: FastifyInstance, { db }: ServerContext
   }
 
   app.get('/uploads/:file', { helmet: pictureHeaders }, async (request, reply) =>
-    sendPicture(reply, picture.get(pictureName(request.params)), 'image/jpeg'),
+    sendPicture(reply, await photos.get(photoKeys.picture(pictureName(request.params))), 'image/jpeg'),
   );
   app.get('/uploads/thumbs/:file', { helmet: pictureHeaders }, async (request, reply) =>
-    sendPicture(reply, thumb.get(pictureName(request.params)), 'image/jpeg'),
+    sendPicture(reply, await photos.get(photoKeys.thumb(pictureName(request.params))), 'image/jpeg'),
   );
   app.get('/icons/:file', { helmet: pictureHeaders }, async (request, reply) => {
     const file = String(paramOf(request.params, 'file'));
-    return sendPicture(reply, ICON_FILE.test(file) ? icon.get(file) : undefined, 'image/png');
+    if (!ICON_FILE.test(file)) throw new Refusal(404, texts.notFound);
+    return sendPicture(reply, await photos.get(photoKeys.icon(file)), 'image/png');
   });
 }
