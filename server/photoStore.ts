@@ -1,11 +1,8 @@
 // Where the photo bytes live: a folder of the data directory by default, or an S3-compatible
 // bucket, so that the database keeps only the names and several instances can share the photos.
 import { randomBytes } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat, unlink } from 'node:fs/promises';
+import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
-import type { Readable } from 'node:stream';
-import { buffer } from 'node:stream/consumers';
 import {
   DeleteObjectCommand,
   GetObjectCommand,
@@ -16,17 +13,15 @@ import {
 } from '@aws-sdk/client-s3';
 import type { StoredPicture } from './pictures';
 
-export interface StoredPhoto {
-  body: Readable;
-  /** In bytes. */
-  size: number;
-}
-
 export interface PhotoStore {
   /** Stores `bytes` under `key`, replacing what it held: readers see the old bytes or the new, never part. */
   put(key: string, bytes: Buffer, contentType: string): Promise<void>;
-  /** The bytes under `key` as a stream, or undefined when the key holds none. */
-  get(key: string): Promise<StoredPhoto | undefined>;
+  /**
+   * The bytes under `key`, or undefined when the key holds none. Whole, as the database gave
+   * them before: a photo is 15 MB at most, and a stream that ends after the client has read its
+   * Content-Length bytes keeps the connection busy past the server's close.
+   */
+  get(key: string): Promise<Buffer | undefined>;
   has(key: string): Promise<boolean>;
   /** Deleting a missing key is no fault. */
   delete(key: string): Promise<void>;
@@ -56,15 +51,9 @@ function checkKey(key: string): string {
   return key;
 }
 
-/** The bytes under `key` whole, or undefined. */
-export async function readPhoto(store: PhotoStore, key: string): Promise<Buffer | undefined> {
-  const photo = await store.get(key);
-  return photo && buffer(photo.body);
-}
-
 function isMissing(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException | undefined)?.code;
-  return code === 'ENOENT' || code === 'ENOTDIR';
+  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'EISDIR';
 }
 
 /** Photos as files under `dir`, one a key. */
@@ -101,15 +90,8 @@ export function folderPhotoStore(dir: string): PhotoStore {
       }
     },
     async get(key) {
-      const path = pathOf(key);
       try {
-        const file = await open(path, 'r');
-        const info = await file.stat();
-        if (!info.isFile()) {
-          await file.close();
-          return undefined;
-        }
-        return { body: createReadStream('', { fd: file }), size: info.size };
+        return await readFile(pathOf(key));
       } catch (error) {
         if (isMissing(error)) return undefined;
         throw error;
@@ -156,8 +138,8 @@ export function s3PhotoStore(settings: Extract<PhotoStoreSettings, { kind: 's3' 
     async get(key) {
       try {
         const answer = await client.send(new GetObjectCommand({ Bucket: bucket, Key: checkKey(key) }));
-        if (!answer.Body || answer.ContentLength === undefined) throw new Error(`the bucket answered ${key} without a body or its length`);
-        return { body: answer.Body as Readable, size: answer.ContentLength };
+        if (!answer.Body) throw new Error(`the bucket answered ${key} without a body`);
+        return Buffer.from(await answer.Body.transformToByteArray());
       } catch (error) {
         if (isNotFound(error)) return undefined;
         throw error;

@@ -2,25 +2,21 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { paramOf } from '../input';
-import { photoKeys, type StoredPhoto } from '../photoStore';
+import { photoKeys } from '../photoStore';
 import { pictureHeaders } from '../securityHeaders';
 
 const PICTURE_FILE = /^([A-Za-z0-9_-]{22})\.jpg$/;
 const ICON_FILE = /^option-[0-9]{1,9}\.png$/;
 
-function sendPicture(reply: FastifyReply, photo: StoredPhoto | undefined, type: string) {
-  if (!photo) throw new Refusal(404, texts.notFound);
+function sendPicture(reply: FastifyReply, bytes: Buffer | undefined, type: string) {
+  if (!bytes) throw new Refusal(404, texts.notFound);
   // A file name never names other bytes, so the picture can be kept for good.
-  return reply
-    .type(type)
-    .header('cache-control', 'public, max-age=31536000, immutable')
-    .header('content-length', photo.size)
-    .send(photo.body);
+  return reply.type(type).header('cache-control', 'public, max-age=31536000, immutable').send(bytes);
 }
 
 /**
- * The public picture files: uploaded photos, their thumbnails and the option icons, streamed from
- * the photo store. A name is unguessable and given out only once its row is stored, so the store
+ * The public picture files: uploaded photos, their thumbnails and the option icons, from the
+ * photo store. A name is unguessable and given out only once its row is stored, so the store
  * is asked without the database.
  */
 export function registerPictureFiles(app: FastifyInstance, { photos }: ServerContext): void {
