@@ -57,7 +57,8 @@ function photoStoreSettings(env: Record<string, string | undefined>, dataDir: st
     return { kind: 'folder', dir: join(dataDir, 'photos') };
   }
   if (endpoint !== '' && !/^https?:\/\/[^/?#\s]+\/?$/.test(endpoint)) {
-    throw new SettingsError(`TRAMORA_S3_ENDPOINT must be an http or https address without a path, not "${endpoint}"`);
+    // Not echoed: a secret pasted into the wrong setting would reach the log.
+    throw new SettingsError('TRAMORA_S3_ENDPOINT must be an http or https address without a path');
   }
   if ((accessKeyId === '') !== (secretAccessKey === '')) {
     throw new SettingsError('TRAMORA_S3_ACCESS_KEY_ID and TRAMORA_S3_SECRET_ACCESS_KEY are set together or not at all');
