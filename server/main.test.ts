@@ -4,7 +4,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openDatabase } from './db';
+import { s3PhotoStore } from './photoStore';
 import { readSettings } from './settings';
+import { BUCKET_KEYS, startTestBucket } from './testBucket';
 import { signIn, type HomeAnswer } from './testClient';
 
 const TSX = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
@@ -112,4 +114,35 @@ test('SIGTERM closes the database before the server exits', async () => {
   await expect(server.stop()).resolves.toEqual({ code: 0, signal: null });
   // Closing the last connection checks the log into the file and deletes it.
   expect(existsSync(join(dir, 'tramora.db-wal'))).toBe(false);
+}, 60_000);
+
+test('with a bucket, the photos go to it and the start names it, never its key', async () => {
+  const bucket = await startTestBucket();
+  const { bucket: name, endpoint } = bucket.settings;
+  const env = {
+    ...process.env,
+    PORT: '0',
+    HOST: '127.0.0.1',
+    TRAMORA_DATA_DIR: dir,
+    TRAMORA_WEB_DIR: join(dir, 'no-web'),
+    TRAMORA_S3_BUCKET: name,
+    TRAMORA_S3_ENDPOINT: endpoint,
+    TRAMORA_S3_ACCESS_KEY_ID: BUCKET_KEYS.accessKeyId,
+    TRAMORA_S3_SECRET_ACCESS_KEY: BUCKET_KEYS.secretAccessKey,
+  };
+  const server = await startMain(env);
+  try {
+    const { demoEmail, demoPassword } = readSettings(env);
+    const demo = await signIn(server.baseUrl, { email: demoEmail, password: demoPassword });
+    const thumb = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0].images[0].thumb;
+    const served = Buffer.from(await (await fetch(`${server.baseUrl}${thumb}`)).arrayBuffer());
+    expect(served).toEqual(await s3PhotoStore(bucket.settings).get(thumb.replace('uploads/', '')));
+    expect(existsSync(join(dir, 'photos'))).toBe(false);
+  } finally {
+    await server.stop();
+    await bucket.close();
+  }
+  expect(server.output()).toContain(`Photos: bucket ${name} at ${endpoint}`);
+  // The local server's key id and secret are one word.
+  expect(server.output()).not.toContain(BUCKET_KEYS.secretAccessKey);
 }, 60_000);
