@@ -115,7 +115,7 @@ test('SIGTERM closes the database before the server exits', async () => {
 
 test('with a bucket, the photos go to it and the start names it, never its key', async () => {
   const bucket = await startTestBucket();
-  const { bucket: name, endpoint } = bucket.settings;
+  const { endpoint, settings: { bucket: name } } = bucket;
   const env = serverEnv({
     TRAMORA_S3_BUCKET: name,
     TRAMORA_S3_ENDPOINT: endpoint,

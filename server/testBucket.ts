@@ -9,6 +9,7 @@ import type { PhotoStoreSettings } from './photoStore';
 export const BUCKET_KEYS = { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' };
 
 export interface TestBucket {
+  endpoint: string;
   settings: Extract<PhotoStoreSettings, { kind: 's3' }>;
   close(): Promise<void>;
 }
@@ -17,8 +18,10 @@ export async function startTestBucket(bucket = 'tramora-photos'): Promise<TestBu
   const directory = mkdtempSync(join(tmpdir(), 'tramora-s3-'));
   const server = new S3rver({ address: '127.0.0.1', port: 0, silent: true, directory, configureBuckets: [{ name: bucket }] });
   const { port } = await server.run();
+  const endpoint = `http://127.0.0.1:${port}`;
   return {
-    settings: { kind: 's3', bucket, endpoint: `http://127.0.0.1:${port}`, region: 'us-east-1', pathStyle: true, credentials: BUCKET_KEYS },
+    endpoint,
+    settings: { kind: 's3', bucket, endpoint, region: 'us-east-1', pathStyle: true, credentials: BUCKET_KEYS },
     async close() {
       await server.close();
       rmSync(directory, { recursive: true, force: true });
