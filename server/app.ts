@@ -8,6 +8,8 @@ import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { allowHosts } from './hosts';
 import { refuseOtherJsonCharsets } from './jsonCharset';
+import { moveBlobsToStore } from './photoBlobs';
+import type { PhotoStore } from './photoStore';
 import { MAX_UPLOAD_BYTES } from './pictures';
 import { createRecords } from './records';
 import { registerAccountRoutes } from './routes/account';
@@ -32,6 +34,8 @@ declare module 'fastify' {
 export interface ServerOptions {
   /** A database file, or ":memory:". */
   dbPath: string;
+  /** Where the photos, thumbnails and icons are kept. */
+  photos: PhotoStore;
   /** The exported web client to serve at `/`; skipped when the folder is missing. */
   webDir?: string;
   demoEmail: string;
@@ -57,7 +61,8 @@ export interface ServerOptions {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const db = openDatabase(options.dbPath);
   const now = options.now ?? Date.now;
-  const ctx: ServerContext = { db, now, auth: createAuth(db, now), records: createRecords(db) };
+  const { photos } = options;
+  const ctx: ServerContext = { db, photos, now, auth: createAuth(db, now), records: createRecords(db) };
   const app = Fastify({
     logger: options.logger ?? false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
@@ -105,7 +110,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
-    await ensureData(db, {
+    await moveBlobsToStore(db, photos);
+    await ensureData(db, photos, {
       demo: { email: options.demoEmail, password: options.demoPassword },
       second: { email: options.secondEmail, password: options.secondPassword },
       seed: options.seed,

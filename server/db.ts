@@ -48,8 +48,8 @@ CREATE TABLE IF NOT EXISTS options (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   type INTEGER NOT NULL CHECK (type BETWEEN 1 AND 4),
-  icon TEXT NOT NULL UNIQUE,
-  icon_png BLOB NOT NULL
+  -- The icon's file name; the photo store holds its PNG.
+  icon TEXT NOT NULL UNIQUE
 );
 -- A scope without a subcategory covers every subcategory of its category.
 CREATE TABLE IF NOT EXISTS option_scopes (
@@ -78,12 +78,11 @@ CREATE TABLE IF NOT EXISTS items (
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS items_by_seller ON items(seller_id, deleted, created, id);
+-- name: the photo store's keys of the picture and its thumbnail (photoKeys).
 CREATE TABLE IF NOT EXISTS images (
   id INTEGER PRIMARY KEY,
   seller_id INTEGER NOT NULL REFERENCES accounts(id),
   name TEXT NOT NULL UNIQUE,
-  picture BLOB NOT NULL,
-  thumb BLOB NOT NULL,
   created INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS images_by_seller ON images(seller_id, created, id);

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { categories, iconFileOf, options } from './catalogue';
 import type { Db } from './db';
+import { photoKeys, type PhotoStore } from './photoStore';
 import { drawPicture, drawPng, newPictureName, type StoredPicture } from './pictures';
 import { iconSvg, productSvg } from './drawings';
 import { demoSeller, drawings, secondSeller, type DrawingName, type SeedSeller } from './seedPosts';
@@ -33,11 +34,25 @@ async function drawAll(): Promise<Record<DrawingName, StoredPicture>> {
   return Object.fromEntries(names.map((name, i) => [name, pictures[i]])) as Record<DrawingName, StoredPicture>;
 }
 
+interface SeedPhoto {
+  name: string;
+  picture: StoredPicture;
+}
+
+/** A seller's photos in the order addSellerContent adds them, each under a name of its own. */
+function photosOf(seller: SeedSeller, drawn: Record<DrawingName, StoredPicture>): SeedPhoto[] {
+  return [...seller.posts.flatMap((post) => post.photos), ...seller.loosePhotos].map((drawing) => ({
+    name: newPictureName(),
+    picture: drawn[drawing],
+  }));
+}
+
 /**
  * Fills a database that has no accounts yet: the catalogue and the two sellers, and with
- * `seed` their posts, photos and orders. A database that has accounts is left as it is.
+ * `seed` their posts, photos and orders. A database that has accounts is left as it is. The
+ * icons and photos are in the store before the rows that name them.
  */
-export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
+export async function ensureData(db: Db, photos: PhotoStore, opts: SeedOptions): Promise<void> {
   if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() !== 0) return;
   // The slow parts (hashes, drawings) first, then every write in one transaction.
   const [demoHash, secondHash, icons, pictures] = await Promise.all([
@@ -47,6 +62,15 @@ export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
     opts.seed ? drawAll() : null,
   ]);
   const now = opts.now();
+  const demoPhotos = pictures ? photosOf(demoSeller, pictures) : [];
+  const secondPhotos = pictures ? photosOf(secondSeller, pictures) : [];
+  await Promise.all([
+    ...options.map((option, i) => photos.put(photoKeys.icon(iconFileOf(option)), icons[i], 'image/png')),
+    ...[...demoPhotos, ...secondPhotos].flatMap(({ name, picture }) => [
+      photos.put(photoKeys.picture(name), picture.picture, 'image/jpeg'),
+      photos.put(photoKeys.thumb(name), picture.thumb, 'image/jpeg'),
+    ]),
+  ]);
 
   const addAccount = db.prepare<[string, Buffer, Buffer, number]>(
     'INSERT INTO accounts (email, password_hash, password_salt, created) VALUES (?, ?, ?, ?)',
@@ -55,18 +79,14 @@ export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
   const addSubcategory = db.prepare<[number, number, string]>(
     'INSERT INTO subcategories (id, cate_id, name) VALUES (?, ?, ?)',
   );
-  const addOption = db.prepare<[number, string, number, string, Buffer]>(
-    'INSERT INTO options (id, name, type, icon, icon_png) VALUES (?, ?, ?, ?, ?)',
-  );
+  const addOption = db.prepare<[number, string, number, string]>('INSERT INTO options (id, name, type, icon) VALUES (?, ?, ?, ?)');
   const addScope = db.prepare<[number, number, number | null]>(
     'INSERT INTO option_scopes (option_id, cate_id, subcate_id) VALUES (?, ?, ?)',
   );
   const addAttribute = db.prepare<[number, number, number, string]>(
     'INSERT INTO attributes (id, option_id, position, fields) VALUES (?, ?, ?, ?)',
   );
-  const addImage = db.prepare<[number, string, Buffer, Buffer, number]>(
-    'INSERT INTO images (seller_id, name, picture, thumb, created) VALUES (?, ?, ?, ?, ?)',
-  );
+  const addImage = db.prepare<[number, string, number]>('INSERT INTO images (seller_id, name, created) VALUES (?, ?, ?)');
   const addItem = db.prepare<[number, string, string, number, number, number]>(
     'INSERT INTO items (seller_id, title, note, cate_id, subcate_id, created) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -81,16 +101,16 @@ export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
       'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
   );
 
-  function addPhoto(sellerId: number, drawing: DrawingName, created: number, drawn: Record<DrawingName, StoredPicture>) {
-    const { picture, thumb } = drawn[drawing];
-    return Number(addImage.run(sellerId, newPictureName(), picture, thumb, created).lastInsertRowid);
-  }
-
-  function addSellerContent(sellerId: number, seller: SeedSeller, drawn: Record<DrawingName, StoredPicture>) {
+  function addSellerContent(sellerId: number, seller: SeedSeller, planned: SeedPhoto[]) {
+    let next = 0;
+    const addPhoto = (created: number) => {
+      next += 1;
+      return Number(addImage.run(sellerId, planned[next - 1].name, created).lastInsertRowid);
+    };
     const count = seller.posts.length;
     seller.posts.forEach((post, i) => {
       const created = now - (count - i) * 3 * HOUR;
-      const photoIds = post.photos.map((drawing, j) => addPhoto(sellerId, drawing, created - (post.photos.length - j) * MINUTE, drawn));
+      const photoIds = post.photos.map((_, j) => addPhoto(created - (post.photos.length - j) * MINUTE));
       const itemId = Number(addItem.run(sellerId, post.title, post.note, post.cate, post.subcate, created).lastInsertRowid);
       photoIds.forEach((imageId, position) => addItemImage.run(itemId, position, imageId));
       post.options.forEach((entry, position) => addEntry.run(itemId, position, JSON.stringify(entry)));
@@ -100,7 +120,7 @@ export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
         addOrder.run(itemId, sellerId, order.number, order.price, order.name, order.email, order.phone, order.note, type, at);
       });
     });
-    seller.loosePhotos.forEach((drawing, i) => addPhoto(sellerId, drawing, now - (30 - i) * MINUTE, drawn));
+    seller.loosePhotos.forEach((_, i) => addPhoto(now - (30 - i) * MINUTE));
   }
 
   db.transaction(() => {
@@ -108,8 +128,8 @@ export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
       addCategory.run(category.id, category.name);
       for (const sub of category.child) addSubcategory.run(sub.id, category.id, sub.name);
     }
-    options.forEach((option, i) => {
-      addOption.run(option.id, option.name, option.type, iconFileOf(option), icons[i]);
+    options.forEach((option) => {
+      addOption.run(option.id, option.name, option.type, iconFileOf(option));
       for (const scope of option.scopes) addScope.run(option.id, scope.cate, scope.subcate ?? null);
       option.attributes.forEach((attribute, position) =>
         addAttribute.run(attribute.id, option.id, position, JSON.stringify(attribute.fields)),
@@ -117,9 +137,9 @@ export async function ensureData(db: Db, opts: SeedOptions): Promise<void> {
     });
     const demoId = Number(addAccount.run(opts.demo.email, demoHash.hash, demoHash.salt, now).lastInsertRowid);
     const secondId = Number(addAccount.run(opts.second.email, secondHash.hash, secondHash.salt, now).lastInsertRowid);
-    if (pictures) {
-      addSellerContent(demoId, demoSeller, pictures);
-      addSellerContent(secondId, secondSeller, pictures);
+    if (opts.seed) {
+      addSellerContent(demoId, demoSeller, demoPhotos);
+      addSellerContent(secondId, secondSeller, secondPhotos);
     }
   })();
 }

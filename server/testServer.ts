@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer } from './app';
+import { folderPhotoStore, type PhotoStore } from './photoStore';
 import { placeOrder, type OrderInput } from './placeOrder';
 import { readSettings } from './settings';
 
@@ -8,6 +12,8 @@ export interface TestServerOptions {
   now?: () => number;
   webDir?: string;
   dbPath?: string;
+  /** A temporary folder, removed on close, unless given. */
+  photos?: PhotoStore;
   allowedOrigins?: string[];
   /** Receives the short line of each refused or failed request. */
   log?: (line: string) => void;
@@ -21,8 +27,11 @@ const second = { email: defaults.secondEmail, password: defaults.secondPassword 
 /** The reference server on a free loopback port, in memory unless given a database file. */
 export async function startTestServer(opts: TestServerOptions = {}) {
   const now = opts.now ?? Date.now;
+  const photoDir = opts.photos ? undefined : mkdtempSync(join(tmpdir(), 'tramora-photos-'));
+  const photos = opts.photos ?? folderPhotoStore(photoDir!);
   const app = buildServer({
     dbPath: opts.dbPath ?? ':memory:',
+    photos,
     webDir: opts.webDir,
     demoEmail: demo.email,
     demoPassword: demo.password,
@@ -34,6 +43,9 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     log: opts.log,
     allowedOrigins: opts.allowedOrigins,
   });
+  app.addHook('onClose', () => {
+    if (photoDir) rmSync(photoDir, { recursive: true, force: true });
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('the test server is not listening on a port');
@@ -43,6 +55,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     baseUrl: `${origin}/tramoraapp/public/`,
     demo,
     second,
+    photos,
     close: async (): Promise<void> => {
       await app.close();
     },

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { readForm } from '../form';
 import { pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
+import { storePhoto } from '../photoStore';
 import { imageRecord, type ImageRow } from '../records';
 import { Refusal, texts } from '../errors';
 import { uploadKeyOf, uploadKeys, type JsonAnswer } from '../uploadKeys';
@@ -15,13 +16,11 @@ const uploadTexts = {
   tooLarge: 'Ảnh quá lớn (tối đa 15 MB)',
 } as const;
 
-export function registerImageRoutes(app: FastifyInstance, { db, now, records }: ServerContext): void {
+export function registerImageRoutes(app: FastifyInstance, { db, photos, now, records }: ServerContext): void {
   const imagesPage = db.prepare<[number, number, number], ImageRow>(
     'SELECT id, name FROM images WHERE seller_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
   );
-  const addImage = db.prepare<[number, string, Buffer, Buffer, number]>(
-    'INSERT INTO images (seller_id, name, picture, thumb, created) VALUES (?, ?, ?, ?, ?)',
-  );
+  const addImage = db.prepare<[number, string, number]>('INSERT INTO images (seller_id, name, created) VALUES (?, ?, ?)');
 
   app.get('/user/getImages', async (request) => {
     const { limit, offset } = pageWindow(requirePage(request.query), GALLERY_PAGE_SIZE);
@@ -35,7 +34,7 @@ export function registerImageRoutes(app: FastifyInstance, { db, now, records }: 
     const stored = await readPicture(bytes, thumbSize);
     if (typeof stored === 'string') return { status: 0, error: uploadTexts[stored] };
     const name = newPictureName();
-    const id = Number(addImage.run(sellerId, name, stored.picture, stored.thumb, now()).lastInsertRowid);
+    const id = await storePhoto(photos, name, stored, () => Number(addImage.run(sellerId, name, now()).lastInsertRowid));
     return { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
   }
 
