@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+import type { ScaleFonts } from './textSizeTypes';
+
+// The browser's text-size setting changes the root element's font size, which sizes in pixels
+// ignore. The app's sizes follow it, as read when the app starts; at the usual 16 nothing changes.
+const USUAL_ROOT_SIZE = 16;
+const rootSize = typeof document === 'undefined' ? USUAL_ROOT_SIZE : parseFloat(getComputedStyle(document.documentElement).fontSize);
+const scale = Number.isFinite(rootSize) && rootSize > 0 ? rootSize / USUAL_ROOT_SIZE : 1;
+
+export const scaleFonts: ScaleFonts = (style) => {
+  if (scale === 1) return style;
+  const { fontSize, lineHeight, ...rest } = StyleSheet.flatten(style);
+  return {
+    ...rest,
+    ...(fontSize !== undefined && { fontSize: fontSize * scale }),
+    ...(lineHeight !== undefined && { lineHeight: lineHeight * scale }),
+  };
+};
