@@ -26,7 +26,7 @@ export function SceneHeader({ options, back }: NativeStackHeaderProps) {
   return (
     <View style={[styles.bar, { paddingTop: top, minHeight: BAR_HEIGHT + top }]} role="banner">
       <View style={styles.left}>{options.headerLeft?.(item)}</View>
-      <AppText ref={title} style={styles.title} numberOfLines={1} role="heading">
+      <AppText ref={title} style={styles.title} numberOfLines={2} role="heading">
         {options.title}
       </AppText>
       <View style={styles.right}>{options.headerRight?.(item)}</View>

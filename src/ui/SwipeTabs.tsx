@@ -128,6 +128,7 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
       <PagesShown value={pagesShown}>
         <SwipePager
           ref={pager}
+          testID="sub-tab-pages"
           pages={tabs}
           idOf={tabKey}
           renderPage={renderPage}
