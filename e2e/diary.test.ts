@@ -36,6 +36,12 @@ async function scrollUntilShown(page: Page, listTestID: string, shownTestID: str
   );
 }
 
+/** Taps the diary's sub-tab `name` and waits until its page, at `at`, has come to rest. */
+async function showSubTab(page: Page, name: string | RegExp, at: number) {
+  await page.getByRole('tab', { name, exact: typeof name === 'string' }).click();
+  await page.locator(`[data-testid="content-diary"] [data-settled-page="${at}"]`).waitFor();
+}
+
 async function scrollToTop(page: Page, testID: string) {
   await page.waitForFunction(
     (id) => {
@@ -167,6 +173,8 @@ test('the demo seller reads, browses and prunes the diary', async () => {
 
   await step('"Xóa", then "Có", deletes the post and the list comes back without it', async () => {
     await card.scrollIntoViewIfNeeded();
+    // A pager back from under a scene may snap to its other page when a list in it is scrolled.
+    await showSubTab(page, 'Nhật ký', 0);
     await card.getByTestId('post-more').click();
     await page.getByRole('button', { name: 'Xóa' }).click();
     await page.getByText('Bạn có chắc chắn muốn xóa bài viết này không?').waitFor();
@@ -179,9 +187,8 @@ test('the demo seller reads, browses and prunes the diary', async () => {
 
   await step('the photos label counts the seller’s photos and the gallery loads its second page', async () => {
     const { total_images: total } = await serverPage(page, 'user/home?page=1');
-    const tab = page.getByRole('tab', { name: `Ảnh (${total})` });
-    await tab.waitFor();
-    await tab.click();
+    await page.getByRole('tab', { name: `Ảnh (${total})` }).waitFor();
+    await showSubTab(page, `Ảnh (${total})`, 1);
     await page.getByTestId('gallery-tile-0').waitFor();
     await scrollUntilShown(page, 'gallery', 'gallery-tile-30');
     expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
@@ -214,7 +221,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
 
   await step('the gallery keeps its pages while the editor covers the diary', async () => {
     const asked = pagesAsked.length;
-    await page.getByRole('tab', { name: 'Nhật ký', exact: true }).click();
+    await showSubTab(page, 'Nhật ký', 0);
     await page.getByTestId(`card-${first[1]?.id}`).getByTestId('post-more').click();
     await page.getByRole('button', { name: 'Nhân bản' }).click();
     await page.getByRole('heading', { name: first[1]?.title }).waitFor();

@@ -158,11 +158,11 @@ test('the browser’s back from a changed edit asks "Bỏ các thay đổi?"', a
 
   await step('back asks; "Ở lại" stays, "Bỏ" leaves', async () => {
     await page.goBack();
-    await page.getByRole('alertdialog').getByText('Bỏ các thay đổi?').waitFor();
-    await page.getByRole('alertdialog').getByText('Ở lại', { exact: true }).click();
+    await page.getByRole('dialog').getByText('Bỏ các thay đổi?').waitFor();
+    await page.getByRole('dialog').getByText('Ở lại', { exact: true }).click();
     await page.getByTestId('editor-edit').waitFor();
     await page.goBack();
-    await page.getByRole('alertdialog').getByText('Bỏ', { exact: true }).click();
+    await page.getByRole('dialog').getByText('Bỏ', { exact: true }).click();
     await page.getByTestId('editor-edit').waitFor({ state: 'detached' });
   });
 });

@@ -166,8 +166,8 @@ test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh
     });
   };
   const okDialog = async () => {
-    await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
-    await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Thông báo' }).waitFor();
+    await page.getByRole('dialog').getByText('OK', { exact: true }).click();
   };
 
   await step('one upload of two fails: its tile is marked, and the failure is told', async () => {
@@ -184,7 +184,7 @@ test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh
   await step('"Thử lại" uploads the same photo again and the mark goes', async () => {
     await page.getByLabel(/chưa tải lên được/).click();
     const retried = page.waitForResponse((response) => isUpload(response.request()));
-    await page.getByRole('alertdialog').getByText('Thử lại', { exact: true }).click();
+    await page.getByRole('dialog').getByText('Thử lại', { exact: true }).click();
     await retried;
     await page.getByLabel(/chưa tải lên được/).first().waitFor({ state: 'detached' });
   });
@@ -200,7 +200,7 @@ test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh
     await page.getByTestId('send').click();
     await page.getByText('Đang tải lên...').waitFor();
     await page.getByLabel('Ảnh 3 chưa tải lên được').click();
-    await page.getByRole('alertdialog').getByText('Xóa ảnh', { exact: true }).click();
+    await page.getByRole('dialog').getByText('Xóa ảnh', { exact: true }).click();
     await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
     const newest = await newestPost(page);
     expect(newest.title).toBe('Kem dưỡng');

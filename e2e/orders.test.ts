@@ -236,7 +236,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await maisOrder.getByRole('button', { name: /^Hủy đơn/ }).click();
     await page.getByText('Bạn có chắc chắn muốn hủy đơn hàng này không?').waitFor();
     await page.getByRole('button', { name: 'Có', exact: true }).click();
-    await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
+    await page.getByRole('dialog', { name: 'Thông báo' }).waitFor();
     await expect(maisOrder.count()).resolves.toBe(0);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
   });

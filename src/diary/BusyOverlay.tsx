@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { white } from '../ui/theme';
 import { nativeDriver } from '../platform/animation';
 import { onLayerBack } from '../platform/backLayer';
+import { ModalLayer } from '../platform/ModalLayer';
 
 const SLIDE_MS = 250;
 
@@ -30,13 +31,13 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 
   if (!shown) return null;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+    <ModalLayer visible transparent animationType="none" onRequestClose={() => undefined} aria-label="Đang xử lý">
       <View style={styles.screen} testID="busy-overlay">
         <Animated.View style={[styles.box, { transform: [{ translateX: offset }] }]}>
           <ActivityIndicator size="large" accessibilityLabel="Đang xử lý" />
         </Animated.View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

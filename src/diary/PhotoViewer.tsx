@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText, wordApart } from '../ui/AppText';
 import { SwipePager } from '../ui/SwipePager';
 import { UnnestedLists } from '../ui/UnnestedLists';
 import { onLayerBack } from '../platform/backLayer';
+import { ModalLayer } from '../platform/ModalLayer';
 import { pathOf } from '../api/fields';
 import { photoName, photoPagesName } from '../api/photoText';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
@@ -57,13 +58,14 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
       Đóng
     </AppText>
   );
+  const placeName = `Ảnh ${shown + 1} trên ${slideImages.length}`;
   const place = (
-    <AppText style={styles.place} testID="viewer-place" accessibilityLabel={`Ảnh ${shown + 1} trên ${slideImages.length}`}>
+    <AppText style={styles.place} testID="viewer-place" accessibilityLabel={placeName}>
       {placeText}
     </AppText>
   );
   return (
-    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <ModalLayer visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={placeName}>
       <UnnestedLists>
         <View style={styles.ground}>
           <View style={styles.screen} testID="photo-viewer">
@@ -99,7 +101,7 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
           </View>
         </View>
       </UnnestedLists>
-    </Modal>
+    </ModalLayer>
   );
 }
 

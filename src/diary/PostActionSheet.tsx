@@ -13,6 +13,7 @@ export function PostActionSheet({ visible, updateItem, duplicatePost, askDelete,
   return (
     <ActionSheet
       visible={visible}
+      label="Tùy chọn bài đăng"
       choices={[
         { label: 'Sửa', onPress: updateItem },
         { label: 'Nhân bản', onPress: duplicatePost },

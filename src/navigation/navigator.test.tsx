@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Pressable, Text } from 'react-native';
 import { updateCate, updateOption } from '../store/actions';
 import { createAppStore } from '../store/store';
 import { currentSceneKey, goBack, openScene, refreshScene, sceneBack } from './navigator';
@@ -195,4 +195,31 @@ test('goBack on the bottom scene leaves it in place', async () => {
   await act(goBack);
   expect(sceneStack()).toEqual(['main']);
   expect(currentSceneKey()).toBe('main');
+});
+
+describe('the focus after a screen change', () => {
+  // What a screen reader is sent to: the text of the node the focus event names.
+  const focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  const lastFocused = () => {
+    const [node, event] = focused.mock.calls.at(-1) ?? [];
+    return { event, text: (node as { props?: { children?: unknown } } | undefined)?.props?.children };
+  };
+  beforeEach(() => focused.mockClear());
+
+  test('goes to the title after sign-in, after a scene opens and after going back', async () => {
+    await renderSignedIn();
+    expect(lastFocused()).toEqual({ event: 'focus', text: 'Nhật ký' });
+    await act(() => openScene('order', { idOrder: 5, title: 'Giày chạy bộ' }));
+    expect(lastFocused()).toEqual({ event: 'focus', text: 'Giày chạy bộ' });
+    await userEvent.press(screen.getByTestId('header-back'));
+    expect(lastFocused()).toEqual({ event: 'focus', text: 'Nhật ký' });
+  });
+
+  test('stays where it is when only the title changes', async () => {
+    await renderSignedIn();
+    focused.mockClear();
+    await act(() => refreshScene({ title: 'Đơn hàng' }, 'main'));
+    expect(title()).toHaveTextContent('Đơn hàng');
+    expect(focused).not.toHaveBeenCalled();
+  });
 });

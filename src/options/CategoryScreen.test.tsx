@@ -97,7 +97,7 @@ test('four attributes give cards of two rows of cells, 72 units taller, all show
   await open();
   await held.answer([...attributes, stock]);
   const card = cards()[0]!;
-  expect(card).toHaveStyle({ height: 182 });
+  expect(card).toHaveStyle({ minHeight: 182 });
   expect(within(card).getAllByRole('button', { name: /:/ })).toHaveLength(2);
   expect(within(card).getByLabelText('Ghi chú')).toBeOnTheScreen();
   expect(within(card).getByLabelText('Tồn kho')).toBeOnTheScreen();

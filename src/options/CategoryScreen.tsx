@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   list: { flex: 1 },
   content: { paddingBottom: 10 },
-  bottom: { height: 50, flexDirection: 'row', paddingVertical: 5 },
+  bottom: { minHeight: 50, flexDirection: 'row', paddingVertical: 5 },
 });

@@ -32,7 +32,7 @@ export function ChoiceField({ name, dataSource, defaultValue, value, onSelect }:
   return (
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${defaultValue}`} onPress={open} style={styles.field}>
-        <AppText style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={2}>
           {wordApart(name)}
         </AppText>
         <AppText style={styles.value} numberOfLines={1}>

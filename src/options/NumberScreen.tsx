@@ -57,5 +57,5 @@ export default function NumberScreen({ params }: SceneProps<'number'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
-  bottom: { height: 50, flexDirection: 'row', paddingVertical: 5 },
+  bottom: { minHeight: 50, flexDirection: 'row', paddingVertical: 5 },
 });

@@ -36,7 +36,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
     }
     return (
       <View key={cellIndex} style={styles.cell}>
-        <AppText style={styles.name} numberOfLines={1}>
+        <AppText style={styles.name} numberOfLines={2}>
           {name}
         </AppText>
         <AppTextInput
@@ -52,7 +52,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   };
 
   return (
-    <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
+    <View style={[styles.card, { minHeight: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} style={closeArea} onPress={() => onDelete(index)}>
           <Image source={images['ic-btn-close']} style={styles.close} {...decorativeImage} />
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   top: { height: 28, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 6 },
   close: { width: CLOSE_SIZE, height: CLOSE_SIZE },
   dashed: { borderBottomWidth: 1, borderStyle: 'dashed', borderColor: divider, marginHorizontal: 6, marginBottom: 4 },
-  cell: { width: '31%', height: 62, marginHorizontal: '1%', marginVertical: 5, borderWidth: 1, borderColor: divider, borderRadius: 4, justifyContent: 'center' },
+  cell: { width: '31%', minHeight: 62, marginHorizontal: '1%', marginVertical: 5, borderWidth: 1, borderColor: divider, borderRadius: 4, justifyContent: 'center' },
   mark: { position: 'absolute', right: 2, bottom: 2, width: 10, height: 10 },
   name: { textAlign: 'center', fontSize: 13, marginTop: 4 },
   input: { flex: 1, textAlign: 'center', paddingVertical: 0, paddingHorizontal: 4 },

@@ -5,6 +5,7 @@ import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
 import { touchArea } from '../ui/touchArea';
 import { textOf } from '../api/fields';
+import { textScale } from '../platform/textSize';
 import { RANGE_FIELDS, type PriceRange } from './priceRanges';
 import { decorativeImage } from '../ui/decorativeImage';
 
@@ -59,11 +60,13 @@ export function RangeRow({ range, index, onChangeText, onRemove }: Props) {
 }
 
 const MINUS_SIZE = 20;
+const PART_MIN_WIDTH = 90;
 const minusArea = touchArea(MINUS_SIZE, MINUS_SIZE);
 
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: white,
     paddingHorizontal: 10,
@@ -71,11 +74,12 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: divider,
   },
-  part: { flexDirection: 'row', alignItems: 'center' },
+  // Large text puts the parts on lines of their own rather than cut their numbers.
+  part: { flexDirection: 'row', alignItems: 'center', minWidth: PART_MIN_WIDTH * textScale },
   label: { marginHorizontal: 4 },
   input: {
     minWidth: 0,
-    height: 34,
+    minHeight: 34,
     borderWidth: 1,
     borderColor: divider,
     borderRadius: 4,

@@ -38,9 +38,7 @@ export default function VersionScreen({ params }: SceneProps<'version'>) {
         const label = textOf(record.title);
         return (
           <View key={index} style={styles.row}>
-            <AppText style={styles.label} numberOfLines={2}>
-              {label}
-            </AppText>
+            <AppText style={styles.label}>{label}</AppText>
             <AppTextInput
               accessibilityLabel={label === '' ? `Trường ${index + 1}` : label}
               style={styles.input}
@@ -68,5 +66,5 @@ const styles = StyleSheet.create({
     borderBottomColor: divider,
   },
   label: { flex: 1 },
-  input: { flex: 3, height: 40, paddingHorizontal: 8 },
+  input: { flex: 3, minHeight: 40, paddingHorizontal: 8 },
 });

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { activeTab, divider, scrim, sheetLabel, textColor, white } from '../ui/theme';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { activeTab, divider, scrim, textColor, wheelChoice, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { choiceProps } from '../ui/ChoiceList';
 import { onKeyPress } from '../platform/keyPresses';
 import { log } from '../platform/log';
+import { ModalLayer } from '../platform/ModalLayer';
 import { indexAfterKey, indexAtOffset, offsetOfIndex, startIndex, WHEEL_REST_MS, WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS } from './wheelRule';
 
 interface Props {
@@ -108,7 +109,7 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   useEffect(() => () => clearTimeout(restTimer.current), []);
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+    <ModalLayer transparent visible animationType="fade" onRequestClose={cancel} aria-label={title}>
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityViewIsModal>
           <View style={styles.bar}>
@@ -159,7 +160,7 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   },
   rows: { paddingVertical: ROWS_AROUND },
   row: { height: WHEEL_ROW_HEIGHT, justifyContent: 'center', alignItems: 'center' },
-  choice: { fontSize: 18, color: sheetLabel },
+  choice: { fontSize: 18, color: wheelChoice },
   chosen: { color: textColor, fontWeight: '600' },
 });

@@ -8,6 +8,7 @@ import { MIN_TOUCH } from '../ui/touchArea';
 import { orderRowForm, orderRowName, saleTexts } from './orderRowForm';
 import { photoName } from '../api/photoText';
 import { textOf } from '../api/fields';
+import { textScale } from '../platform/textSize';
 
 interface Props {
   myOrder: OrderRecord;
@@ -18,7 +19,8 @@ interface Props {
   onOpen: () => void;
 }
 
-const CORNER = 35;
+// The corner grows with its text.
+const CORNER = 35 * textScale;
 
 /** One order of a list: a new one opens its detail and can be cancelled; a cancelled one only shows. */
 export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
@@ -108,7 +110,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: lightGrey },
   time: { flex: 1, fontSize: 12, color: lightGrey, textAlign: 'right' },
   // The touch area reaches past the drawn corner, down and to the left, to a finger's size.
-  cancelArea: { position: 'absolute', top: 0, right: 0, width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'flex-end' },
+  cancelArea: { position: 'absolute', top: 0, right: 0, width: Math.max(MIN_TOUCH, CORNER), height: Math.max(MIN_TOUCH, CORNER), alignItems: 'flex-end' },
   cancel: {
     width: CORNER,
     height: CORNER,

@@ -16,6 +16,7 @@ import { PhotoPager } from './PhotoPager';
 import { photoList } from './photoPagerRule';
 import { productText } from './productText';
 import { textOf } from '../api/fields';
+import { textScale } from '../platform/textSize';
 
 interface Menu {
   title: string;
@@ -118,17 +119,20 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
   );
 }
 
+const TITLE_MIN_WIDTH = 120;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: screenGrey },
   failed: { flex: 1, backgroundColor: screenGrey },
   content: { paddingBottom: 20 },
   photos: { height: 200, backgroundColor: white },
   block: { backgroundColor: white, marginTop: 10, paddingHorizontal: 20, paddingVertical: 10 },
-  saleLine: { flexDirection: 'row', alignItems: 'center' },
+  // Large text moves the time under the title rather than squeeze the title.
+  saleLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   badge: { backgroundColor: amber, borderRadius: 3, paddingHorizontal: 5, paddingVertical: 2, marginRight: 8 },
   badgeText: { color: white, fontSize: 11, fontWeight: '600' },
   // A long word wraps inside the column rather than widening it (a text's least width is its longest word).
-  title: { flex: 1, minWidth: 0, fontSize: 18 },
+  title: { flex: 1, minWidth: TITLE_MIN_WIDTH * textScale, fontSize: 18 },
   time: { fontSize: 12, color: lightGrey },
   saleDetail: { marginTop: 4 },
   band: { backgroundColor: white, marginTop: 10, paddingVertical: 10 },

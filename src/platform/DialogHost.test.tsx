@@ -42,6 +42,19 @@ describe('web dialog host', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
+  test.each([
+    ['a question: named by its title, described by its message', 'Thông báo', 'Bạn có chắc?', 'Thông báo', true],
+    ['a message alone: named by it', '', 'Đã lưu', 'Đã lưu', false],
+  ])('%s', async (_, title, message, name, described) => {
+    await render(<DialogHost />);
+    await act(() => showDialog(title, message, [{ text: 'OK' }]));
+    const layer = screen.getByTestId('dialog-modal', { includeHiddenElements: true });
+    expect(layer.props['aria-label']).toBe(name);
+    const describedBy = layer.props['aria-describedby'] as string | undefined;
+    if (described) expect(screen.getByText(message).props.id).toBe(describedBy);
+    else expect(describedBy).toBeUndefined();
+  });
+
   test('a dialog that is not cancelable stays through a tap outside', async () => {
     const no = jest.fn();
     await render(<DialogHost />);

@@ -1,8 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { activeTab, divider, fontApp, scrim, textColor, white } from '../theme';
 import { answerDialog, currentDialog, dismissDialog, escapeDialog, subscribeDialogs } from './dialogs.web';
 import { onKeyPress } from './keyPresses';
+import { ModalLayer } from './ModalLayer';
+import { scaleFonts } from './textSize';
 import type { DialogHostComponent } from './DialogHostTypes';
 
 /** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */
@@ -20,13 +22,25 @@ export const DialogHost: DialogHostComponent = () => {
   }, [id]);
   if (!dialog) return null;
   const dismiss = () => dismissDialog(dialog.id);
+  const messageId = `dialog-message-${dialog.id}`;
   return (
-    <Modal testID="dialog-modal" transparent visible animationType="fade" onRequestClose={dismiss}>
+    <ModalLayer
+      testID="dialog-modal"
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      aria-label={dialog.title || dialog.message}
+      aria-describedby={dialog.title && dialog.message ? messageId : undefined}
+    >
       <View style={styles.screen}>
-        <Pressable testID="dialog-outside" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
-        <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
-          {dialog.title ? <Text style={styles.title}>{dialog.title}</Text> : null}
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+        <View style={styles.box}>
+          {dialog.title ? <Text style={scaleFonts(styles.title)}>{dialog.title}</Text> : null}
+          {dialog.message ? (
+            <Text style={scaleFonts(styles.message)} id={messageId}>
+              {dialog.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {dialog.buttons.map((button, index) => (
               <Pressable
@@ -35,19 +49,21 @@ export const DialogHost: DialogHostComponent = () => {
                 style={[styles.button, index > 0 && styles.buttonAfter]}
                 onPress={() => answerDialog(dialog.id, button)}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                <Text style={scaleFonts([styles.buttonText, button.style === 'cancel' && styles.cancelText])}>{button.text}</Text>
               </Pressable>
             ))}
           </View>
         </View>
+        {/* After the box, so that the focus lands on its first button; drawn under the box. */}
+        <Pressable testID="dialog-outside" style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} tabIndex={-1} />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: scrim },
-  box: { width: 280, maxWidth: '90%', backgroundColor: white, borderRadius: 12, overflow: 'hidden' },
+  box: { zIndex: 1, width: 280, maxWidth: '90%', backgroundColor: white, borderRadius: 12, overflow: 'hidden' },
   title: { fontFamily: fontApp, fontSize: 17, fontWeight: '600', color: textColor, textAlign: 'center', marginTop: 18, marginHorizontal: 16 },
   message: { fontFamily: fontApp, fontSize: 14, color: textColor, textAlign: 'center', marginTop: 8, marginHorizontal: 16 },
   buttons: { flexDirection: 'row', marginTop: 18, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: divider },

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { fontApp, toastBackground, white } from '../theme';
+import { scaleFonts } from './textSize';
 import { shownToast, subscribeToast } from './toastState';
 
 /** Draws the toast where the platform has none (iOS, the web); it never takes a touch. */
@@ -17,7 +18,7 @@ export function ToastHost() {
         accessibilityLabel={toast.text}
         style={styles.toast}
       >
-        <Text style={styles.text}>{toast.text}</Text>
+        <Text style={scaleFonts(styles.text)}>{toast.text}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { TabActions, useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
 import { keepFromKeys } from '../platform/hiddenFromKeys';
+import { scaleFonts } from '../platform/textSize';
 import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
@@ -16,7 +17,7 @@ import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
 import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
-import { activeTab, fontApp } from '../ui/theme';
+import { activeTab, fontApp, inactiveTab } from '../ui/theme';
 import { decorativeImage } from '../ui/decorativeImage';
 
 const Tabs = createBottomTabNavigator();
@@ -35,11 +36,22 @@ function TabContent(props: TabContentProps) {
   const box = useRef<View>(null);
   useEffect(() => keepFromKeys(box.current, !focused), [focused]);
   return (
-    <View ref={box} style={styles.content}>
+    <View ref={box} style={styles.content} role="main">
       <Content {...props} />
     </View>
   );
 }
+
+/** The tab bar, the screen's navigation. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Mục chính">
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const tabLabel = scaleFonts({ fontFamily: fontApp, fontSize: 11, lineHeight: 15 });
 
 function tabIcon(name: ImageName) {
   return function TabIcon() {
@@ -88,11 +100,15 @@ export default function MainTabScreen() {
     <Tabs.Navigator
       backBehavior="none"
       initialRouteName={start.tab?.key}
+      tabBar={TabBar}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: activeTab,
-        tabBarLabelStyle: { fontFamily: fontApp, fontSize: 11, lineHeight: 15 },
-        tabBarStyle: { height: 56, paddingBottom: 4 },
+        tabBarInactiveTintColor: inactiveTab,
+        tabBarLabelStyle: tabLabel,
+        // Large text makes the bar taller, not its labels cut; an iPhone's labels scale too.
+        tabBarAllowFontScaling: true,
+        tabBarStyle: { height: 'auto', minHeight: 56, paddingBottom: 4 },
       }}
     >
       {mainTabs.map((tab) => (

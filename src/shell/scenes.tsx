@@ -4,6 +4,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { attachScene, sceneBack } from '../navigation/navigator';
 import { BackButton, BlankButton, DoneButton, SceneHeader } from '../ui/SceneHeader';
 import { sceneScreens } from './sceneScreens';
@@ -11,6 +12,8 @@ import { firstScene, sceneKeys, sceneTable, sceneTitle, type SceneKey, type Scen
 import { white } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<SceneParams>();
+
+const styles = StyleSheet.create({ scene: { flex: 1 } });
 
 type SceneComponent = ComponentType<NativeStackScreenProps<SceneParams, SceneKey>>;
 
@@ -20,7 +23,13 @@ const sceneComponents = Object.fromEntries(
     const Screen = sceneScreens[key] as ComponentType<SceneProps<SceneKey>>;
     function Scene({ route, navigation }: NativeStackScreenProps<SceneParams, SceneKey>) {
       useLayoutEffect(() => attachScene(route.key, navigation), [route.key, navigation]);
-      return <Screen params={route.params} />;
+      // The main screen's landmark is the tab shown, beside its tab bar.
+      if (key === 'main') return <Screen params={route.params} />;
+      return (
+        <View role="main" style={styles.scene}>
+          <Screen params={route.params} />
+        </View>
+      );
     }
     Scene.displayName = `Scene(${key})`;
     return [key, Scene];

@@ -13,6 +13,11 @@ export const textColor = '#2C2C2C';
 export const white = '#ffffff';
 export const greenButton = '#64c962';
 export const sheetLabel = '#8e8e93';
+// Darker than the platforms' own greys, which are under 4.5:1 on white.
+/** A bottom tab's label while another tab is shown. */
+export const inactiveTab = '#707071';
+/** The wheel's rows other than the chosen one. */
+export const wheelChoice = '#6e6e73';
 export const sheetLabelPressed = '#007aff';
 /** Behind a modal box or a toast. */
 export const scrim = 'rgba(0, 0, 0, 0.4)';

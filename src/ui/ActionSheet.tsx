@@ -1,6 +1,7 @@
 import { Fragment, useEffect } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { onLayerBack } from '../platform/backLayer';
+import { ModalLayer } from '../platform/ModalLayer';
 import { onKeyPress } from '../platform/keyPresses';
 import { divider, scrim, sheetLabel, white } from './theme';
 import { AppText } from './AppText';
@@ -13,8 +14,10 @@ export interface SheetChoice {
 
 interface Props {
   visible: boolean;
-  /** A line above the choices, saying what they are for. */
+  /** A line above the choices, saying what they are for; a screen reader names the sheet by it. */
   title?: string;
+  /** What a screen reader names a sheet without a title. */
+  label?: string;
   choices: readonly SheetChoice[];
   onCancel: () => void;
   testID: string;
@@ -27,7 +30,7 @@ interface Props {
  * Choices in one white group at the bottom of the screen, thin lines between them, and "Hủy"
  * 10 below; a tap outside, the back key or Escape is "Hủy" too.
  */
-export function ActionSheet({ visible, title, choices, onCancel, testID, outsideLabel, outsideTestID }: Props) {
+export function ActionSheet({ visible, title, label, choices, onCancel, testID, outsideLabel, outsideTestID }: Props) {
   useEffect(() => {
     if (!visible) return undefined;
     const stopBack = onLayerBack(() => {
@@ -47,9 +50,8 @@ export function ActionSheet({ visible, title, choices, onCancel, testID, outside
   }, [visible, onCancel]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
+    <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label={title ?? label}>
       <View style={styles.screen} testID={testID}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel={outsideLabel} testID={outsideTestID} />
         <View style={styles.sheet}>
           <View style={styles.group}>
             {title !== undefined ? <AppText style={styles.title}>{title}</AppText> : null}
@@ -62,14 +64,16 @@ export function ActionSheet({ visible, title, choices, onCancel, testID, outside
           </View>
           <SheetButton myTitle="Hủy" onClick={onCancel} top={10} />
         </View>
+        {/* After the choices, so that the focus and a screen reader meet them first; drawn under them. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel={outsideLabel} testID={outsideTestID} />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
-  sheet: { paddingBottom: 10 },
+  sheet: { paddingBottom: 10, zIndex: 1 },
   group: { alignSelf: 'center', backgroundColor: white, borderRadius: 8, overflow: 'hidden' },
   title: { textAlign: 'center', color: sheetLabel, fontSize: 13, padding: 10 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: divider },

@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { scaleFonts } from '../platform/textSize';
 import { fontApp, sheetLabel, textColor } from './theme';
 
 /** What a ref to the app's text input reaches: the platform's input, to focus or blur it. */
@@ -7,7 +8,7 @@ export type AppTextInputHandle = TextInput;
 
 /** The app's text input: its base look first, then the caller's style, which wins; the ref reaches the input. */
 export function AppTextInput({ style, placeholderTextColor = sheetLabel, ...rest }: TextInputProps & { ref?: Ref<AppTextInputHandle> }) {
-  return <TextInput {...rest} placeholderTextColor={placeholderTextColor} style={[styles.base, style]} />;
+  return <TextInput {...rest} placeholderTextColor={placeholderTextColor} style={scaleFonts([styles.base, style])} />;
 }
 
 const styles = StyleSheet.create({

@@ -19,5 +19,5 @@ export function GreenButton({ onPress, children }: Props) {
 
 const styles = StyleSheet.create({
   button: { flex: 1, backgroundColor: greenButton, marginLeft: 5, marginRight: 5 },
-  label: { color: white, fontSize: 18, textAlign: 'center', marginTop: 10 },
+  label: { color: white, fontSize: 18, textAlign: 'center', marginVertical: 10 },
 });

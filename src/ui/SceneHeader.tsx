@@ -1,22 +1,34 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../image';
 import { goBack } from '../navigation/navigator';
+import { focusHeading } from '../platform/screenFocus';
 import { activeTab, fontApp, white } from './theme';
+import { AppText, type AppTextHandle } from './AppText';
 
 const BAR_HEIGHT = 44;
 
-/** The navigation bar, drawn by us so that it looks the same on Android, iOS and the web. */
+/**
+ * The navigation bar, drawn by us so that it looks the same on Android, iOS and the web. Each
+ * time its scene comes on top (opened, or gone back to), the focus moves to the scene's title.
+ */
 export function SceneHeader({ options, back }: NativeStackHeaderProps) {
   const { top } = useSafeAreaInsets();
+  const title = useRef<AppTextHandle>(null);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) focusHeading(title.current);
+  }, [focused]);
   const item = { canGoBack: back !== undefined, tintColor: white };
   return (
-    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+    <View style={[styles.bar, { paddingTop: top, minHeight: BAR_HEIGHT + top }]} role="banner">
       <View style={styles.left}>{options.headerLeft?.(item)}</View>
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      <AppText ref={title} style={styles.title} numberOfLines={2} role="heading">
         {options.title}
-      </Text>
+      </AppText>
       <View style={styles.right}>{options.headerRight?.(item)}</View>
     </View>
   );
@@ -34,7 +46,7 @@ export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
 export function DoneButton({ onPress = goBack }: { onPress?: () => void }) {
   return (
     <Pressable accessibilityRole="button" testID="header-done" onPress={onPress} style={styles.done}>
-      <Text style={styles.doneText}>Xong</Text>
+      <AppText style={styles.doneText}>Xong</AppText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { keepFromKeys } from '../platform/hiddenFromKeys';
 import { indicatorColor, textColor, white } from './theme';
 import { AppText } from './AppText';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
@@ -21,6 +22,36 @@ interface Props {
 
 const tabKey = (tab: SwipeTab) => tab.key;
 
+// The pages in reach: the tab chosen, and the page the pager rests on until it has moved to it.
+// Through a context, a change redraws the pages' frames only, not their content; and the page
+// left is hidden once the pager has come to rest, not under a moving pager, which the browser
+// would snap back.
+const PagesShown = createContext<readonly number[]>([0]);
+
+/**
+ * A tab's page; while another tab is shown, a screen reader and the keys pass it by. The page in
+ * reach takes the focus itself, as a tab panel does, so the keys reach it though it holds no control.
+ */
+function TabPage({ at, title, children }: { at: number; title: string; children: ReactNode }) {
+  const hidden = !use(PagesShown).includes(at);
+  const box = useRef<View>(null);
+  useEffect(() => keepFromKeys(box.current, hidden), [hidden]);
+  return (
+    <View
+      ref={box}
+      style={styles.page}
+      role="tabpanel"
+      aria-label={title}
+      tabIndex={hidden ? -1 : 0}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
+      {children}
+    </View>
+  );
+}
+
 /**
  * Sub-tabs: labels over pages that a tap or a horizontal swipe changes, with an underline in
  * `indicatorColor` that slides with the swipe. A tab's content, once drawn, stays mounted while
@@ -31,6 +62,8 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
   const [start] = useState(() => Math.max(0, tabs.findIndex((tab) => tab.key === startKey)));
   const [index, setIndex] = useState(start);
   const [position, setPosition] = useState(start);
+  const [resting, setResting] = useState(start);
+  const pagesShown = useMemo(() => [index, resting], [index, resting]);
   const [barWidth, setBarWidth] = useState(0);
   const [shown, setShown] = useState<readonly string[]>(() => [...new Set([0, start].map((at) => tabs[at]?.key ?? ''))]);
 
@@ -56,8 +89,18 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
     [tabs, onTabChange],
   );
 
+  const onProgress = useCallback((at: number) => {
+    setPosition(at);
+    const page = Math.round(at);
+    if (Math.abs(at - page) < 0.01) setResting(page);
+  }, []);
+
   const renderPage = useCallback(
-    (tab: SwipeTab) => (shown.includes(tab.key) ? renderTab(tab.key) : <View style={styles.unshown} />),
+    (tab: SwipeTab, at: number) => (
+      <TabPage at={at} title={tab.title}>
+        {shown.includes(tab.key) ? renderTab(tab.key) : null}
+      </TabPage>
+    ),
     [renderTab, shown],
   );
 
@@ -82,17 +125,20 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
           style={[styles.underline, { width: tabWidth, transform: [{ translateX: position * tabWidth }] }]}
         />
       </View>
-      <SwipePager
-        ref={pager}
-        pages={tabs}
-        idOf={tabKey}
-        renderPage={renderPage}
-        onPageChange={onPageChange}
-        onProgress={setPosition}
-        startIndex={start}
-        arrowKeys={false}
-        initialPages={tabs.length}
-      />
+      <PagesShown value={pagesShown}>
+        <SwipePager
+          ref={pager}
+          testID="sub-tab-pages"
+          pages={tabs}
+          idOf={tabKey}
+          renderPage={renderPage}
+          onPageChange={onPageChange}
+          onProgress={onProgress}
+          startIndex={start}
+          arrowKeys={false}
+          initialPages={tabs.length}
+        />
+      </PagesShown>
     </View>
   );
 }
@@ -104,5 +150,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: textColor },
   selected: { color: indicatorColor },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: indicatorColor },
-  unshown: { flex: 1 },
+  page: { flex: 1 },
 });

@@ -1,0 +1,17 @@
+import { useCallback, useRef } from 'react';
+import { Modal, type ModalProps } from 'react-native';
+import { holdLayer } from './modalLayer';
+
+/**
+ * The app's modal layer: a platform modal whose content, while it is shown and on top, is all
+ * that a screen reader and the keys reach. Name it with `aria-label` (and `aria-describedby`).
+ */
+export function ModalLayer(props: ModalProps) {
+  const release = useRef<() => void>(undefined);
+  // Released on a null, not by a returned cleanup: the modal's own refs drop what a ref returns.
+  const hold = useCallback((node: Modal | null) => {
+    release.current?.();
+    release.current = node === null ? undefined : holdLayer(node);
+  }, []);
+  return <Modal {...props} ref={hold} />;
+}

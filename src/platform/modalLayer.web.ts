@@ -1,0 +1,50 @@
+import type { HoldLayer } from './modalLayerTypes';
+
+// React Native Web draws each modal in a block of its own at the end of the page's body, marks
+// every one of them `aria-modal`, and leaves the page behind in the accessibility tree. The
+// newest layer held is the one on top: only it says it is modal, and every other block of the
+// body, the app's own included, is made inert until it closes (by its attribute, which the
+// property reflects).
+
+const layers: HTMLElement[] = [];
+const madeInert = new Set<HTMLElement>();
+
+/** The child of the body that holds `node`. */
+function blockOf(node: HTMLElement): HTMLElement {
+  let block = node;
+  while (block.parentElement !== null && block.parentElement !== document.body) block = block.parentElement;
+  return block;
+}
+
+function arrange(): void {
+  const top = layers.at(-1);
+  for (const layer of layers) {
+    if (layer === top) layer.setAttribute('aria-modal', 'true');
+    else layer.removeAttribute('aria-modal');
+  }
+  const kept = top === undefined ? undefined : blockOf(top);
+  for (const block of madeInert) {
+    if (block === kept || kept === undefined || !block.isConnected) {
+      block.removeAttribute('inert');
+      madeInert.delete(block);
+    }
+  }
+  if (kept === undefined) return;
+  for (const block of Array.from(document.body.children)) {
+    if (block instanceof HTMLElement && block !== kept && !block.hasAttribute('inert')) {
+      block.setAttribute('inert', '');
+      madeInert.add(block);
+    }
+  }
+}
+
+export const holdLayer: HoldLayer = (node) => {
+  if (!(node instanceof HTMLElement)) return () => undefined;
+  layers.push(node);
+  arrange();
+  return () => {
+    const at = layers.indexOf(node);
+    if (at !== -1) layers.splice(at, 1);
+    arrange();
+  };
+};
