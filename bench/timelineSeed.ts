@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { openDatabase } from '../server/db';
+import Database from 'better-sqlite3';
 import { newPictureName } from '../server/pictures';
 
 const THUMB_SIDE = 300;
@@ -39,7 +39,7 @@ async function thumbnails(count: number): Promise<Buffer[]> {
 export async function seedManyPosts(dbPath: string, email: string, count: number, now: number): Promise<void> {
   const photoCounts = Array.from({ length: count }, (_, n) => 4 + (n % 6));
   const pictures = await thumbnails(photoCounts.reduce((sum, photos) => sum + photos, 0));
-  const db = openDatabase(dbPath);
+  const db = new Database(dbPath);
   try {
     const seller = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE email = ?').get(email);
     if (!seller) throw new Error(`no account ${email}`);

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
 import { allowOrigins, refuseOtherPages } from './crossOrigin';
-import { openDatabase, type Db } from './db';
+import { openStore, type Store, type StoreLocation } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { allowHosts } from './hosts';
@@ -25,13 +25,13 @@ import { ensureData } from './seed';
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for the order command's function in tests. */
-    db: Db;
+    store: Store;
   }
 }
 
 export interface ServerOptions {
-  /** A database file, or ":memory:". */
-  dbPath: string;
+  /** A PostgreSQL database, or a SQLite file (":memory:" for a throwaway one). */
+  database: StoreLocation;
   /** The exported web client to serve at `/`; skipped when the folder is missing. */
   webDir?: string;
   demoEmail: string;
@@ -53,18 +53,21 @@ export interface ServerOptions {
   allowedHosts?: readonly string[];
 }
 
-/** The reference server with every route registered, not yet listening; data is set up on ready. */
-export function buildServer(options: ServerOptions): FastifyInstance {
-  const db = openDatabase(options.dbPath);
+/**
+ * The reference server with every route registered, not yet listening; its tables are brought
+ * up to date here, its data set up on ready.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const store = await openStore(options.database);
   const now = options.now ?? Date.now;
-  const ctx: ServerContext = { db, now, auth: createAuth(db, now), records: createRecords(db) };
+  const ctx: ServerContext = { store, now, auth: createAuth(store, now), records: createRecords(store.db) };
   const app = Fastify({
     logger: options.logger ?? false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
     exposeHeadRoutes: false,
     frameworkErrors: answerFrameworkError,
   });
-  app.decorate('db', db);
+  app.decorate('store', store);
   installErrorHandler(app);
   if (options.log) logRefusals(app, options.log);
   const allowedOrigins = options.allowedOrigins ?? [];
@@ -105,7 +108,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
-    await ensureData(db, {
+    await ensureData(store, {
       demo: { email: options.demoEmail, password: options.demoPassword },
       second: { email: options.secondEmail, password: options.secondPassword },
       seed: options.seed,
@@ -113,7 +116,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
   });
   return app;
 }

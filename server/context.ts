@@ -1,10 +1,10 @@
 import type { Auth } from './auth';
-import type { Db } from './db';
+import type { Store } from './db';
 import type { Records } from './records';
 
 /** What the routes share: the database, the clock, the sessions and the record builders. */
 export interface ServerContext {
-  db: Db;
+  store: Store;
   now: () => number;
   auth: Auth;
   records: Records;

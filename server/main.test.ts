@@ -3,20 +3,27 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openDatabase } from './db';
+import { openStore } from './db';
 import { readSettings } from './settings';
 import { signIn, type HomeAnswer } from './testClient';
+import { freshDatabase, testEngine, type TestDatabase } from './testDatabase';
 
 const TSX = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const MAIN = resolve(__dirname, 'main.ts');
 
 let dir: string;
+let database: TestDatabase;
+let env: NodeJS.ProcessEnv;
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tramora-main-'));
+  database = await freshDatabase(join(dir, 'tramora.db'));
+  const url = { TRAMORA_DATABASE_URL: 'url' in database.location ? database.location.url : undefined };
+  env = { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web'), ...url };
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await database.drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
@@ -52,8 +59,7 @@ async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; out
 
 test('a data folder whose first start was cut short gets the demo data, once', async () => {
   // What a first start leaves when it stops before the demo data is written: the tables, no rows.
-  openDatabase(join(dir, 'tramora.db')).close();
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web') };
+  await (await openStore(database.location)).close();
   const { demoEmail, demoPassword } = readSettings(env);
   for (const start of ['after the cut-short start', 'on the start after that']) {
     const server = await startMain(env);
@@ -73,15 +79,7 @@ test('a data folder whose first start was cut short gets the demo data, once', a
 
 test.each(['warn', 'info'])('at log level %s, the start and the logins print no password', async (level) => {
   const password = 'Mk-9f3c7e1a-not-in-any-log';
-  const env = {
-    ...process.env,
-    PORT: '0',
-    HOST: '127.0.0.1',
-    TRAMORA_DATA_DIR: dir,
-    TRAMORA_WEB_DIR: join(dir, 'no-web'),
-    TRAMORA_DEMO_PASSWORD: password,
-    TRAMORA_LOG_LEVEL: level,
-  };
+  env = { ...env, TRAMORA_DEMO_PASSWORD: password, TRAMORA_LOG_LEVEL: level };
   const server = await startMain(env);
   try {
     const { demoEmail } = readSettings(env);
@@ -102,8 +100,8 @@ test.each(['warn', 'info'])('at log level %s, the start and the logins print no 
   expect(output).not.toContain(password);
 }, 60_000);
 
-test('SIGTERM closes the database before the server exits', async () => {
-  const env = { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web') };
+// The write-ahead log is SQLite's own.
+(testEngine() === 'sqlite' ? test : test.skip)('SIGTERM closes the database before the server exits', async () => {
   const server = await startMain(env);
   const { demoEmail, demoPassword } = readSettings(env);
   // A sign-in writes a session, so the write-ahead log holds pages until the database is closed.

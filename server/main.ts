@@ -5,8 +5,8 @@ import { DEMO_PASSWORD_SETTING, readSettings, SettingsError } from './settings';
 async function main() {
   const settings = readSettings(process.env);
   mkdirSync(settings.dataDir, { recursive: true });
-  const app = buildServer({
-    dbPath: settings.dbPath,
+  const app = await buildServer({
+    database: settings.database,
     webDir: settings.webDir,
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,

@@ -1,13 +1,16 @@
 import { buildServer } from './app';
 import { placeOrder, type OrderInput } from './placeOrder';
+import type { StoreLocation } from './db';
 import { readSettings } from './settings';
+import { freshDatabase } from './testDatabase';
 
 export interface TestServerOptions {
   /** The demo posts, photos and orders; on by default. */
   seed?: boolean;
   now?: () => number;
   webDir?: string;
-  dbPath?: string;
+  /** An existing database to serve; by default a fresh one of the tested engine, dropped on close. */
+  database?: StoreLocation;
   allowedOrigins?: string[];
   /** Receives the short line of each refused or failed request. */
   log?: (line: string) => void;
@@ -18,11 +21,12 @@ const defaults = readSettings({});
 const demo = { email: defaults.demoEmail, password: defaults.demoPassword };
 const second = { email: defaults.secondEmail, password: defaults.secondPassword };
 
-/** The reference server on a free loopback port, in memory unless given a database file. */
+/** The reference server on a free loopback port, on a fresh database unless given one. */
 export async function startTestServer(opts: TestServerOptions = {}) {
   const now = opts.now ?? Date.now;
-  const app = buildServer({
-    dbPath: opts.dbPath ?? ':memory:',
+  const fresh = opts.database ? undefined : await freshDatabase();
+  const app = await buildServer({
+    database: opts.database ?? fresh!.location,
     webDir: opts.webDir,
     demoEmail: demo.email,
     demoPassword: demo.password,
@@ -45,8 +49,9 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     second,
     close: async (): Promise<void> => {
       await app.close();
+      await fresh?.drop();
     },
     /** A buyer's order (as the order command places it); returns the order's id. */
-    placeOrder: (input: OrderInput) => placeOrder(app.db, input, now),
+    placeOrder: (input: OrderInput) => placeOrder(app.store, input, now),
   };
 }

@@ -14,10 +14,13 @@ function sendPicture(reply: FastifyReply, bytes: Buffer | undefined, type: strin
 }
 
 /** The public picture files: uploaded photos, their thumbnails and the option icons. */
-export function registerPictureFiles(app: FastifyInstance, { db }: ServerContext): void {
-  const picture = db.prepare<[string], Buffer>('SELECT picture FROM images WHERE name = ?').pluck();
-  const thumb = db.prepare<[string], Buffer>('SELECT thumb FROM images WHERE name = ?').pluck();
-  const icon = db.prepare<[string], Buffer>('SELECT icon_png FROM options WHERE icon = ?').pluck();
+export function registerPictureFiles(app: FastifyInstance, { store: { db } }: ServerContext): void {
+  const picture = async (name: string) =>
+    (await db.selectFrom('images').select('picture').where('name', '=', name).executeTakeFirst())?.picture;
+  const thumb = async (name: string) =>
+    (await db.selectFrom('images').select('thumb').where('name', '=', name).executeTakeFirst())?.thumb;
+  const icon = async (file: string) =>
+    (await db.selectFrom('options').select('icon_png').where('icon', '=', file).executeTakeFirst())?.icon_png;
 
   function pictureName(params: unknown): string {
     const match = PICTURE_FILE.exec(String(paramOf(params, 'file')));
@@ -26,13 +29,13 @@ export function registerPictureFiles(app: FastifyInstance, { db }: ServerContext
   }
 
   app.get('/uploads/:file', { helmet: pictureHeaders }, async (request, reply) =>
-    sendPicture(reply, picture.get(pictureName(request.params)), 'image/jpeg'),
+    sendPicture(reply, await picture(pictureName(request.params)), 'image/jpeg'),
   );
   app.get('/uploads/thumbs/:file', { helmet: pictureHeaders }, async (request, reply) =>
-    sendPicture(reply, thumb.get(pictureName(request.params)), 'image/jpeg'),
+    sendPicture(reply, await thumb(pictureName(request.params)), 'image/jpeg'),
   );
   app.get('/icons/:file', { helmet: pictureHeaders }, async (request, reply) => {
     const file = String(paramOf(request.params, 'file'));
-    return sendPicture(reply, ICON_FILE.test(file) ? icon.get(file) : undefined, 'image/png');
+    return sendPicture(reply, ICON_FILE.test(file) ? await icon(file) : undefined, 'image/png');
   });
 }

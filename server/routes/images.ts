@@ -3,9 +3,9 @@ import type { ServerContext } from '../context';
 import { readForm } from '../form';
 import { pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
-import { imageRecord, type ImageRow } from '../records';
+import { imageRecord } from '../records';
 import { Refusal, texts } from '../errors';
-import { uploadKeyOf, uploadKeys, type JsonAnswer } from '../uploadKeys';
+import { digestOf, uploadKeyOf, uploadKeys, type JsonAnswer, type UploadKey } from '../uploadKeys';
 
 const GALLERY_PAGE_SIZE = 30;
 
@@ -15,28 +15,49 @@ const uploadTexts = {
   tooLarge: 'Ảnh quá lớn (tối đa 15 MB)',
 } as const;
 
-export function registerImageRoutes(app: FastifyInstance, { db, now, records }: ServerContext): void {
-  const imagesPage = db.prepare<[number, number, number], ImageRow>(
-    'SELECT id, name FROM images WHERE seller_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
-  );
-  const addImage = db.prepare<[number, string, Buffer, Buffer, number]>(
-    'INSERT INTO images (seller_id, name, picture, thumb, created) VALUES (?, ?, ?, ?, ?)',
-  );
+export function registerImageRoutes(app: FastifyInstance, { store, now, records }: ServerContext): void {
+  const { db } = store;
+  const keys = uploadKeys(now);
 
   app.get('/user/getImages', async (request) => {
     const { limit, offset } = pageWindow(requirePage(request.query), GALLERY_PAGE_SIZE);
-    const data = imagesPage.all(request.sellerId, limit, offset).map(imageRecord);
-    return { status: 1, data: { data, total: records.imageCount(request.sellerId) } };
+    const [rows, total] = await Promise.all([
+      db
+        .selectFrom('images')
+        .select(['id', 'name'])
+        .where('seller_id', '=', request.sellerId)
+        .orderBy('created', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+      records.imageCount(request.sellerId),
+    ]);
+    return { status: 1, data: { data: rows.map(imageRecord), total } };
   });
 
-  const keys = uploadKeys(db, now);
-
-  async function store(sellerId: number, bytes: Buffer, thumbSize: number): Promise<JsonAnswer> {
+  /** Stores the photo, once for a key: an upload repeated under its key gets the first answer. */
+  async function upload(sellerId: number, bytes: Buffer, thumbSize: number, key: UploadKey | undefined): Promise<JsonAnswer> {
+    const kept = key && (await keys.kept(db, key));
+    if (kept) return kept;
     const stored = await readPicture(bytes, thumbSize);
     if (typeof stored === 'string') return { status: 0, error: uploadTexts[stored] };
     const name = newPictureName();
-    const id = Number(addImage.run(sellerId, name, stored.picture, stored.thumb, now()).lastInsertRowid);
-    return { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
+    return store.atomic(async (trx) => {
+      if (key && !(await keys.claim(trx, key))) {
+        const first = await keys.kept(trx, key);
+        if (!first) throw new Error('an upload key was taken and its answer is missing');
+        return first;
+      }
+      const { id } = await trx
+        .insertInto('images')
+        .values({ seller_id: sellerId, name, picture: stored.picture, thumb: stored.thumb, created: now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      const answer = { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
+      if (key) await keys.keep(trx, key, answer);
+      return answer;
+    });
   }
 
   app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {
@@ -46,7 +67,7 @@ export function registerImageRoutes(app: FastifyInstance, { db, now, records }: 
     if (file?.tooLarge) return { status: 0, error: uploadTexts.tooLarge };
     if (!file) return { status: 0, error: uploadTexts.invalid };
     const thumbSize = thumbSizeOf(fields.get('thumb_size'));
-    if (key === undefined) return store(request.sellerId, file.bytes, thumbSize);
-    return keys.answer(request.sellerId, key, file.bytes, () => store(request.sellerId, file.bytes, thumbSize));
+    const uploadKey = key === undefined ? undefined : { sellerId: request.sellerId, key, digest: digestOf(file.bytes) };
+    return upload(request.sellerId, file.bytes, thumbSize, uploadKey);
   });
 }
