@@ -125,7 +125,7 @@ describe('the hashing line', () => {
     await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting + 1, admitting: 0 });
     // The two running end; the owner's hash is the next to run, ahead of the ten waiting.
     held.splice(0, HASHING.running).forEach((hash) => hash.run());
-    await Promise.all(line.slice(0, HASHING.running));
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting - 1, admitting: 0 });
     expect(held.map((hash) => hash.password)).toEqual([OWNER.password, ...times(HASHING.waiting, () => 'guess')].slice(0, held.length));
     const release = setInterval(() => held.shift()?.run(), 0);
     try {
