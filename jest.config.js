@@ -27,9 +27,17 @@ const screens = {
 // (scripts/test-postgres.sh). Tests of several instances on one database are PostgreSQL's alone.
 const ENGINE_TESTS = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/api/referenceServer.test.ts'];
 const SHARED_STORE_TESTS = '\\.postgres\\.test\\.ts$';
+// SQLite's own files: the node project alone.
+const SQLITE_TESTS = '/server/db\\.test\\.ts$';
 const engines = [
   { displayName: 'node', ...nodeProject, testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, SHARED_STORE_TESTS] },
-  { ...nodeProject, displayName: 'postgres', testMatch: ENGINE_TESTS, setupFiles: ['<rootDir>/server/testPostgres.ts'] },
+  {
+    ...nodeProject,
+    displayName: 'postgres',
+    testMatch: ENGINE_TESTS,
+    testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, SQLITE_TESTS],
+    setupFiles: ['<rootDir>/server/testPostgres.ts'],
+  },
 ];
 
 module.exports = {

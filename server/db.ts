@@ -1,3 +1,4 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import Database from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect, type Generated, type Migration } from 'kysely';
 import pg from 'pg';
@@ -333,8 +334,27 @@ const pgTypes = {
 // Kysely prepares each query anew; the server sends the same few texts again and again.
 const STATEMENTS_KEPT = 200;
 
+export class UnsettledFileError extends Error {}
+
+/**
+ * A copy in memory of the file's bytes: SQLite reading the file itself would leave its side
+ * files beside it. The header's WAL marks are set back to the rollback journal's in the copy,
+ * as a file format without the log is what is read. A log that still holds changes (the
+ * server is running, or stopped without closing) is refused: the file alone lacks them.
+ */
+function snapshotOf(path: string): Buffer {
+  const log = `${path}-wal`;
+  if (existsSync(log) && statSync(log).size > 0) {
+    throw new UnsettledFileError(`${log} holds changes not yet in the database: stop the server (or start and stop it once) first`);
+  }
+  const bytes = readFileSync(path);
+  bytes[18] = 1;
+  bytes[19] = 1;
+  return bytes;
+}
+
 function sqliteDatabase(path: string, readOnly: boolean): Database.Database {
-  const db = new Database(path, { readonly: readOnly, fileMustExist: readOnly });
+  const db = readOnly ? new Database(snapshotOf(path), { readonly: true }) : new Database(path);
   db.pragma('foreign_keys = ON');
   if (path !== ':memory:' && !readOnly) {
     // WAL lets the order command write while the server reads and writes.
@@ -398,7 +418,7 @@ export function isPostgresUrl(text: string): boolean {
 
 /**
  * Opens the database and brings its tables up to date (creating them when missing). Read-only
- * opens an existing SQLite file as it is, for copying from.
+ * opens a copy of an existing SQLite file as it is, for copying from.
  */
 export async function openStore(location: StoreLocation, options: { readOnly?: boolean } = {}): Promise<Store> {
   const store = 'url' in location ? postgresStore(location.url) : sqliteStore(location.path, options.readOnly ?? false);
