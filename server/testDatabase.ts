@@ -6,15 +6,13 @@ import type { Engine, StoreLocation } from './db';
 
 /** The PostgreSQL database whose role may create the tests' databases (scripts/test-postgres.sh prints it). */
 export const TEST_DATABASE_SETTING = 'TRAMORA_TEST_DATABASE_URL';
-/** Set by the PostgreSQL run's setup file; SQLite without it. */
-export const TEST_ENGINE_SETTING = 'TRAMORA_TEST_ENGINE';
-
+/** PostgreSQL when the run's setup file sets TRAMORA_TEST_ENGINE so, else SQLite. */
 export function testEngine(): Engine {
-  return process.env[TEST_ENGINE_SETTING] === 'postgres' ? 'postgres' : 'sqlite';
+  return process.env.TRAMORA_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
 }
 
 function adminUrl(): string {
-  const url = process.env[TEST_DATABASE_SETTING];
+  const url = process.env.TRAMORA_TEST_DATABASE_URL;
   if (!url) throw new Error(`The PostgreSQL tests need ${TEST_DATABASE_SETTING}: run scripts/test-postgres.sh`);
   return url;
 }
