@@ -1,5 +1,6 @@
 import { startTestServer } from '../server/testServer';
 import { benchLoginFlood } from './loginFlood';
+import { benchStores } from './storeLoad';
 import { benchUploadMemory } from './uploadMemory';
 
 const REQUESTS = 2000;
@@ -74,6 +75,7 @@ async function benchPages(): Promise<void> {
 
 export async function benchServer(): Promise<void> {
   await benchPages();
+  await benchStores();
   await benchLoginFlood();
   await benchUploadMemory();
 }
