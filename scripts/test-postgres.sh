@@ -29,6 +29,8 @@ as_postgres() {
 as_postgres psql -p "$port" -v ON_ERROR_STOP=1 -qAt -v role="$ROLE" -v password="$PASSWORD" <<'SQL' >&2
 SELECT format('CREATE ROLE %I LOGIN CREATEDB', :'role') WHERE NOT EXISTS (SELECT 1 FROM pg_roles WHERE rolname = :'role') \gexec
 SELECT format('ALTER ROLE %I PASSWORD %L', :'role', :'password') \gexec
+-- A test database is dropped even while autovacuum works in it.
+SELECT format('GRANT pg_signal_backend TO %I', :'role') \gexec
 SELECT format('CREATE DATABASE %I OWNER %I', :'role', :'role') WHERE NOT EXISTS (SELECT 1 FROM pg_database WHERE datname = :'role') \gexec
 SQL
 
