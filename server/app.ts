@@ -51,6 +51,11 @@ export interface ServerOptions {
   listeningHost?: string;
   /** Host names besides the listening address, localhost and 127.0.0.1 that requests may be addressed to. */
   allowedHosts?: readonly string[];
+  /**
+   * The addresses of proxies in front of the server, whose X-Forwarded-For names the client (for
+   * the login limits); from any other sender the header is ignored.
+   */
+  trustedProxies?: readonly string[];
 }
 
 /**
@@ -65,6 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: options.logger ?? false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
     exposeHeadRoutes: false,
+    trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
     frameworkErrors: answerFrameworkError,
   });
   app.decorate('store', store);

@@ -17,6 +17,7 @@ async function main() {
     allowedOrigins: settings.allowedOrigins,
     listeningHost: settings.host,
     allowedHosts: settings.allowedHosts,
+    trustedProxies: settings.trustedProxies,
     // By default a line for each refusal and error; `info` brings back every request.
     logger: settings.logLevel === 'info',
     log: settings.logLevel === 'info' ? undefined : (line) => console.log(line),

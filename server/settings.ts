@@ -16,6 +16,7 @@ export interface Settings {
   secondPassword: string;
   allowedOrigins: string[];
   allowedHosts: string[];
+  trustedProxies: string[];
   logLevel: LogLevel;
 }
 
@@ -63,6 +64,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     secondPassword: text(env, 'TRAMORA_SECOND_PASSWORD', 'tramora2026b'),
     allowedOrigins: list(env, 'TRAMORA_ALLOWED_ORIGINS'),
     allowedHosts: list(env, 'TRAMORA_ALLOWED_HOSTS'),
+    trustedProxies: list(env, 'TRAMORA_TRUSTED_PROXIES'),
     logLevel,
   };
 }

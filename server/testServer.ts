@@ -14,6 +14,7 @@ export interface TestServerOptions {
   allowedOrigins?: string[];
   /** Receives the short line of each refused or failed request. */
   log?: (line: string) => void;
+  trustedProxies?: string[];
 }
 
 // The accounts of the default settings, as a developer's server has them.
@@ -37,6 +38,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     logger: false,
     log: opts.log,
     allowedOrigins: opts.allowedOrigins,
+    trustedProxies: opts.trustedProxies,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
