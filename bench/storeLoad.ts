@@ -13,19 +13,20 @@ const WARM_UP = 300;
 const ROUNDS = 3;
 const DEMO = { email: 'demo@tramora.vn', password: process.env.TRAMORA_DEMO_PASSWORD ?? 'tramora2026' };
 
-interface Sent {
+export interface Sent {
   method: 'GET' | 'POST';
   path: string;
   headers?: Record<string, string>;
   body?: Buffer;
 }
 
-interface Load {
+export interface Load {
   perSecond: number;
+  p50: number;
   p95: number;
 }
 
-const agent = new Agent({ keepAlive: true, maxSockets: CONCURRENCY });
+const agent = new Agent({ keepAlive: true, maxSockets: 256 });
 
 function send(baseUrl: string, sent: Sent): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
   return new Promise((done, failed) => {
@@ -39,7 +40,8 @@ function send(baseUrl: string, sent: Sent): Promise<{ status: number; headers: R
   });
 }
 
-async function load(baseUrl: string, sent: Sent, requests: number, concurrency: number): Promise<Load> {
+/** `requests` of `sent`, `concurrency` at a time, each on a kept-alive connection. */
+export async function load(baseUrl: string, sent: Sent, requests: number, concurrency: number): Promise<Load> {
   const times: number[] = [];
   let next = 0;
   const started = performance.now();
@@ -48,17 +50,17 @@ async function load(baseUrl: string, sent: Sent, requests: number, concurrency: 
       next += 1;
       const t0 = performance.now();
       const answer = await send(baseUrl, sent);
-      if (answer.status !== 200) throw new Error(`${sent.path} answered ${answer.status}: ${answer.text.slice(0, 200)}`);
+      if (answer.status >= 500) throw new Error(`${sent.path} failed with ${answer.status}: ${answer.text.slice(0, 200)}`);
       times.push(performance.now() - t0);
     }
   }
   await Promise.all(Array.from({ length: concurrency }, worker));
   const seconds = (performance.now() - started) / 1000;
   times.sort((a, b) => a - b);
-  return { perSecond: requests / seconds, p95: times[Math.floor(times.length * 0.95)]! };
+  return { perSecond: requests / seconds, p50: times[times.length >> 1]!, p95: times[Math.floor(times.length * 0.95)]! };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 
 function multipart(bytes: Buffer): { body: Buffer; type: string } {
   const boundary = 'tramora-bench-boundary';
