@@ -81,3 +81,26 @@ test('an upload key repeated across them stores one photo and gives one answer',
   }
   expect(await total()).toBe(before + 2);
 });
+
+test('saves of one post sent to both at once take turns: each is whole, none fails', async () => {
+  const demo = await signIn(one.baseUrl, one.demo);
+  const post = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0];
+  const photos = (await demo.get<{ data: { data: { id: number }[] } }>('user/getImages?page=1')).body.data.data.map((image) => image.id);
+  const choices = [photos.slice(0, 3), photos.slice(3, 7), photos.slice(7, 8), photos.slice(8, 12), photos.slice(12, 14), photos.slice(14, 19)];
+  const edit = (server: TestServer, ids: number[], i: number) =>
+    through(server, demo).postForm<{ status: number }>('item/editItem', [
+      ['id', String(post.id)],
+      ['title', `Sửa lần ${i}`],
+      ['cate_id', String(post.cate_id)],
+      ['subcate_id', String(post.subcate_id)],
+      ['note', ''],
+      ['arr_img', ids.join(',')],
+      ['option', JSON.stringify(ids.map((id) => ({ id: 5, type: 3, name: 'Bảo hành', attr: [], value: String(id) })))],
+    ]);
+  const answers = await Promise.all(choices.map((ids, i) => edit(i % 2 === 0 ? one : other, ids, i)));
+  expect(answers.map((answer) => [answer.status, answer.body.status])).toEqual(choices.map(() => [200, 1]));
+  const saved = (await demo.get<HomeAnswer>('user/home?page=1')).body.data.find((item) => item.id === post.id)!;
+  const which = Number(saved.title.replace('Sửa lần ', ''));
+  expect(saved.images.map((image) => image.id)).toEqual(choices[which]);
+  expect(saved.option).toHaveLength(choices[which]!.length);
+});

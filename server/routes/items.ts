@@ -124,17 +124,17 @@ export function registerItemRoutes(app: FastifyInstance, { store, now }: ServerC
     const itemId = requireId(fields.get('id'), itemTexts.badId);
     const post = readPost(fields);
     await store.atomic(async (trx) => {
-      // Two saves of one post at once take turns: their photo and option rows never mix.
       const own = await trx
         .selectFrom('items')
         .select('id')
         .where('id', '=', itemId)
         .where('seller_id', '=', request.sellerId)
         .where('deleted', '=', 0)
-        .$if(store.engine === 'postgres', (query) => query.forUpdate())
         .executeTakeFirst();
       if (!own) throw new Refusal(404, itemTexts.notFound);
       await checkAgainstDatabase(trx, post, request.sellerId);
+      // The row's lock, held to the end: two saves of one post at once take turns, and their
+      // photo and option rows never mix.
       await trx
         .updateTable('items')
         .set({ title: post.title, note: post.note, cate_id: post.cateId, subcate_id: post.subcateId })
