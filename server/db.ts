@@ -396,6 +396,9 @@ function sqliteStore(path: string, readOnly: boolean): Store {
 
 function postgresStore(url: string): Store {
   const pool = new pg.Pool({ connectionString: url, types: pgTypes });
+  // An idle connection that PostgreSQL drops (a restart, a failover) is replaced on the next
+  // query; unheard, its error would end the process.
+  pool.on('error', (error) => console.error(`PostgreSQL dropped an idle connection: ${error.message}`));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
   const atomic = <T>(work: (trx: Query) => Promise<T>): Promise<T> => db.transaction().execute(work);
   return {
