@@ -28,7 +28,7 @@ const screens = {
 const ENGINE_TESTS = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/api/referenceServer.test.ts'];
 const SHARED_STORE_TESTS = '\\.postgres\\.test\\.ts$';
 // SQLite's own files: the node project alone.
-const SQLITE_TESTS = '/server/db\\.test\\.ts$';
+const SQLITE_TESTS = '/server/(db|photoBlobs)\\.test\\.ts$';
 const engines = [
   { displayName: 'node', ...nodeProject, testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, SHARED_STORE_TESTS] },
   {

@@ -152,7 +152,7 @@ export async function benchTimeline(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
   const dbPath = join(dataDir, 'b.db');
   const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), database: { path: dbPath } });
-  await seedManyPosts(dbPath, server.demo.email, POSTS, Date.now());
+  await seedManyPosts(dbPath, server.photos, server.demo.email, POSTS, Date.now());
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });

@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import Database from 'better-sqlite3';
+import { photoKeys, type PhotoStore } from '../server/photoStore';
 import { newPictureName } from '../server/pictures';
 
 const THUMB_SIDE = 300;
@@ -36,18 +37,22 @@ async function thumbnails(count: number): Promise<Buffer[]> {
 
 // A bench-only seed: many posts of 4 to 9 photos each for one seller, every photo with its own
 // thumbnail, written straight into the server's database file.
-export async function seedManyPosts(dbPath: string, email: string, count: number, now: number): Promise<void> {
+export async function seedManyPosts(dbPath: string, photos: PhotoStore, email: string, count: number, now: number): Promise<void> {
   const photoCounts = Array.from({ length: count }, (_, n) => 4 + (n % 6));
   const pictures = await thumbnails(photoCounts.reduce((sum, photos) => sum + photos, 0));
+  // The scroll never opens the viewer: the full picture may be the thumbnail itself.
+  const names = pictures.map(() => newPictureName());
+  for (const [n, picture] of pictures.entries()) {
+    await photos.put(photoKeys.picture(names[n]), picture, 'image/jpeg');
+    await photos.put(photoKeys.thumb(names[n]), picture, 'image/jpeg');
+  }
   const db = new Database(dbPath);
   try {
     const seller = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE email = ?').get(email);
     if (!seller) throw new Error(`no account ${email}`);
     const category = db.prepare<[], { id: number; cate_id: number }>('SELECT id, cate_id FROM subcategories ORDER BY id LIMIT 1').get();
     if (!category) throw new Error('the demo seed gave no category');
-    const addImage = db.prepare<[number, string, Buffer, Buffer, number]>(
-      'INSERT INTO images (seller_id, name, picture, thumb, created) VALUES (?, ?, ?, ?, ?)',
-    );
+    const addImage = db.prepare<[number, string, number]>('INSERT INTO images (seller_id, name, created) VALUES (?, ?, ?)');
     const addItem = db.prepare<[number, string, string, number, number, number]>(
       'INSERT INTO items (seller_id, title, note, cate_id, subcate_id, created) VALUES (?, ?, ?, ?, ?, ?)',
     );
@@ -61,10 +66,8 @@ export async function seedManyPosts(dbPath: string, email: string, count: number
         const created = now - n * 60_000;
         const itemId = Number(addItem.run(seller.id, `Sản phẩm thử ${n + 1}`, note, category.cate_id, category.id, created).lastInsertRowid);
         for (let at = 0; at < photoCounts[n]!; at += 1) {
-          // The scroll never opens the viewer: the full picture may be the thumbnail itself.
-          const picture = pictures[next]!;
+          const imageId = Number(addImage.run(seller.id, names[next], created).lastInsertRowid);
           next += 1;
-          const imageId = Number(addImage.run(seller.id, newPictureName(), picture, picture, created).lastInsertRowid);
           addItemImage.run(itemId, at, imageId);
         }
         addOption.run(itemId, 0, price);

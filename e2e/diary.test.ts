@@ -106,13 +106,13 @@ test('the demo seller reads, browses and prunes the diary', async () => {
   });
 
   const card = page.getByTestId(`card-${first[0].id}`);
-  await step('"Xem thêm" shows the whole text and "Ẩn" clamps it again', async () => {
+  await step('"Xem thêm" shows the whole text and "Ẩn" clamps it again, each saying whether the text is expanded', async () => {
     const clamped = (await card.boundingBox())?.height ?? 0;
-    await card.getByText('Xem thêm').click();
-    await card.getByText('Ẩn').waitFor();
+    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).click();
+    await card.getByRole('button', { name: 'Ẩn', expanded: true }).waitFor();
     expect((await card.boundingBox())?.height ?? 0).toBeGreaterThan(clamped + 20);
     await card.getByText('Ẩn').click();
-    await card.getByText('Xem thêm').waitFor();
+    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).waitFor();
     expect((await card.boundingBox())?.height).toBeCloseTo(clamped, 0);
   });
 

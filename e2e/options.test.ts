@@ -84,12 +84,12 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     await page.getByTestId('classification-row-1').waitFor();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).click();
     // The cell follows the wheel; "Huỷ" puts back the value it had when the wheel opened, "Xong" keeps the new one.
-    await page.getByRole('button', { name: 'Vàng', exact: true }).tap();
+    await page.getByRole('radio', { name: 'Vàng', exact: true }).tap();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Vàng' }).waitFor();
     await page.getByTestId('picker-cancel').click();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).waitFor();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).click();
-    await page.getByRole('button', { name: 'Vàng', exact: true }).tap();
+    await page.getByRole('radio', { name: 'Vàng', exact: true }).tap();
     await page.getByTestId('picker-done').click();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Vàng' }).waitFor();
 
@@ -115,6 +115,7 @@ test('the seller fills an option of each kind, sees each value on its row, and t
   await step('warranty: a choice ticked', async () => {
     await optionRow(page, 'Bảo hành').click();
     await page.getByRole('radio', { name: '6 tháng' }).click();
+    await page.getByRole('radio', { name: '6 tháng', checked: true }).waitFor();
     await doneShowing(page, 'Bảo hành', '6 tháng');
   });
 

@@ -45,9 +45,9 @@ async function inPlace(page: Page, testId: string): Promise<void> {
   }, testId);
 }
 
-/** Waits until the pager's dot of `dot` is the selected one. */
-async function dotSelected(page: Page, dot: number): Promise<void> {
-  await page.locator(`[data-testid="pager-dot-${dot}"][aria-selected="true"]`).waitFor();
+/** Waits until the pager's dot of `dot` is the current one. */
+async function dotCurrent(page: Page, dot: number): Promise<void> {
+  await page.locator(`[data-testid="pager-dot-${dot}"][aria-current="true"]`).waitFor();
 }
 
 /** Resolves once the page has drawn its next frame. */
@@ -179,19 +179,20 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.unrouteAll();
   });
 
-  await step('the arrow keys and a tap on a dot move between the photos', async () => {
+  await step('the arrow keys on the focused pager and a tap on a dot move between the photos', async () => {
     await expect(page.getByTestId(/^pager-dot-/).count()).resolves.toBe(3);
+    await page.getByRole('group', { name: /^Các ảnh của / }).focus();
     await page.keyboard.press('ArrowRight');
-    await dotSelected(page, 1);
+    await dotCurrent(page, 1);
     await page.getByTestId('pager-dot-2').click();
-    await dotSelected(page, 2);
+    await dotCurrent(page, 2);
     await inPlace(page, 'pager-page-2');
   });
 
   await step('a swipe moves back to the second photo', async () => {
     await drag(page, steps({ x: 80, y: 140 }, { x: 330, y: 140 }));
     await inPlace(page, 'pager-page-1');
-    await dotSelected(page, 1);
+    await dotCurrent(page, 1);
   });
 
   await step("the browser's back button closes the number's menu first", async () => {
@@ -200,6 +201,16 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await page.goBack();
     await page.getByTestId('contact-sheet').waitFor({ state: 'detached' });
     await page.getByText('Thông tin người mua').waitFor();
+  });
+
+  await step("Enter and Space on a contact link open its menu, as a tap does", async () => {
+    for (const key of ['Enter', 'Space']) {
+      await page.getByTestId('buyer-email').focus();
+      await page.keyboard.press(key);
+      await page.getByTestId('contact-sheet').waitFor();
+      await page.goBack();
+      await page.getByTestId('contact-sheet').waitFor({ state: 'detached' });
+    }
   });
 
   await step("the number's menu offers the call link", async () => {

@@ -8,6 +8,8 @@ import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { allowHosts } from './hosts';
 import { refuseOtherJsonCharsets } from './jsonCharset';
+import { moveBlobsToStore } from './photoBlobs';
+import type { PhotoStore } from './photoStore';
 import { MAX_UPLOAD_BYTES } from './pictures';
 import { createRecords } from './records';
 import { registerAccountRoutes } from './routes/account';
@@ -32,6 +34,8 @@ declare module 'fastify' {
 export interface ServerOptions {
   /** A PostgreSQL database, or a SQLite file (":memory:" for a throwaway one). */
   database: StoreLocation;
+  /** Where the photos, thumbnails and icons are kept. */
+  photos: PhotoStore;
   /** The exported web client to serve at `/`; skipped when the folder is missing. */
   webDir?: string;
   demoEmail: string;
@@ -65,7 +69,8 @@ export interface ServerOptions {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const store = await openStore(options.database);
   const now = options.now ?? Date.now;
-  const ctx: ServerContext = { store, now, auth: createAuth(store, now), records: createRecords(store.db) };
+  const { photos } = options;
+  const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now), records: createRecords(store.db) };
   const app = Fastify({
     logger: options.logger ?? false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
@@ -114,7 +119,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
-    await ensureData(store, {
+    await moveBlobsToStore(store, photos);
+    await ensureData(store, photos, {
       demo: { email: options.demoEmail, password: options.demoPassword },
       second: { email: options.secondEmail, password: options.secondPassword },
       seed: options.seed,

@@ -4,7 +4,9 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { openStore } from './db';
+import { s3PhotoStore } from './photoStore';
 import { readSettings } from './settings';
+import { BUCKET_KEYS, startTestBucket } from './testBucket';
 import { signIn, type HomeAnswer } from './testClient';
 import { freshDatabase, testEngine, type TestDatabase } from './testDatabase';
 
@@ -13,19 +15,22 @@ const MAIN = resolve(__dirname, 'main.ts');
 
 let dir: string;
 let database: TestDatabase;
-let env: NodeJS.ProcessEnv;
 
 beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tramora-main-'));
   database = await freshDatabase(join(dir, 'tramora.db'));
-  const url = { TRAMORA_DATABASE_URL: 'url' in database.location ? database.location.url : undefined };
-  env = { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web'), ...url };
 });
 
 afterEach(async () => {
   await database.drop();
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** The environment of a server on a free loopback port over the test's data folder and database. */
+function serverEnv(settings: Record<string, string> = {}): NodeJS.ProcessEnv {
+  const url = 'url' in database.location ? database.location.url : undefined;
+  return { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web'), TRAMORA_DATABASE_URL: url, ...settings };
+}
 
 /** Starts the server on a free loopback port; resolves with its API address once it listens. */
 /** How the process ended: its exit code, or the signal that killed it. */
@@ -60,6 +65,7 @@ async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; out
 test('a data folder whose first start was cut short gets the demo data, once', async () => {
   // What a first start leaves when it stops before the demo data is written: the tables, no rows.
   await (await openStore(database.location)).close();
+  const env = serverEnv();
   const { demoEmail, demoPassword } = readSettings(env);
   for (const start of ['after the cut-short start', 'on the start after that']) {
     const server = await startMain(env);
@@ -79,7 +85,7 @@ test('a data folder whose first start was cut short gets the demo data, once', a
 
 test.each(['warn', 'info'])('at log level %s, the start and the logins print no password', async (level) => {
   const password = 'Mk-9f3c7e1a-not-in-any-log';
-  env = { ...env, TRAMORA_DEMO_PASSWORD: password, TRAMORA_LOG_LEVEL: level };
+  const env = serverEnv({ TRAMORA_DEMO_PASSWORD: password, TRAMORA_LOG_LEVEL: level });
   const server = await startMain(env);
   try {
     const { demoEmail } = readSettings(env);
@@ -102,6 +108,7 @@ test.each(['warn', 'info'])('at log level %s, the start and the logins print no 
 
 // The write-ahead log is SQLite's own.
 (testEngine() === 'sqlite' ? test : test.skip)('SIGTERM closes the database before the server exits', async () => {
+  const env = serverEnv();
   const server = await startMain(env);
   const { demoEmail, demoPassword } = readSettings(env);
   // A sign-in writes a session, so the write-ahead log holds pages until the database is closed.
@@ -110,4 +117,30 @@ test.each(['warn', 'info'])('at log level %s, the start and the logins print no 
   await expect(server.stop()).resolves.toEqual({ code: 0, signal: null });
   // Closing the last connection checks the log into the file and deletes it.
   expect(existsSync(join(dir, 'tramora.db-wal'))).toBe(false);
+}, 60_000);
+
+test('with a bucket, the photos go to it and the start names it, never its key', async () => {
+  const bucket = await startTestBucket();
+  const { endpoint, settings: { bucket: name } } = bucket;
+  const env = serverEnv({
+    TRAMORA_S3_BUCKET: name,
+    TRAMORA_S3_ENDPOINT: endpoint,
+    TRAMORA_S3_ACCESS_KEY_ID: BUCKET_KEYS.accessKeyId,
+    TRAMORA_S3_SECRET_ACCESS_KEY: BUCKET_KEYS.secretAccessKey,
+  });
+  const server = await startMain(env);
+  try {
+    const { demoEmail, demoPassword } = readSettings(env);
+    const demo = await signIn(server.baseUrl, { email: demoEmail, password: demoPassword });
+    const thumb = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0].images[0].thumb;
+    const served = Buffer.from(await (await fetch(`${server.baseUrl}${thumb}`)).arrayBuffer());
+    expect(served).toEqual(await s3PhotoStore(bucket.settings).get(thumb.replace('uploads/', '')));
+    expect(existsSync(join(dir, 'photos'))).toBe(false);
+  } finally {
+    await server.stop();
+    await bucket.close();
+  }
+  expect(server.output()).toContain(`Photos: bucket ${name} at ${endpoint}`);
+  // The local server's key id and secret are one word.
+  expect(server.output()).not.toContain(BUCKET_KEYS.secretAccessKey);
 }, 60_000);

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { buildServer } from './app';
+import { openPhotoStore } from './photoStore';
 import { DEMO_PASSWORD_SETTING, readSettings, SettingsError } from './settings';
 
 async function main() {
@@ -7,6 +8,7 @@ async function main() {
   mkdirSync(settings.dataDir, { recursive: true });
   const app = await buildServer({
     database: settings.database,
+    photos: openPhotoStore(settings.photos),
     webDir: settings.webDir,
     demoEmail: settings.demoEmail,
     demoPassword: settings.demoPassword,
@@ -35,6 +37,8 @@ async function main() {
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   console.log(`Tramora reference server: http://${settings.host}:${port}/`);
   // Where the password is set, not the password: a log is read by more people than the setting.
+  const { photos } = settings;
+  console.log(photos.kind === 'folder' ? `Photos: ${photos.dir}` : `Photos: bucket ${photos.bucket} at ${photos.endpoint ?? 'AWS'}`);
   console.log(`Demo seller: ${settings.demoEmail}, password from ${DEMO_PASSWORD_SETTING} (the README gives its default)`);
 }
 

@@ -1,6 +1,7 @@
 import { hashPassword } from './auth';
 import { categories, iconFileOf, options } from './catalogue';
 import type { Query, Store } from './db';
+import { photoKeys, type PhotoStore } from './photoStore';
 import { drawPicture, drawPng, newPictureName, type StoredPicture } from './pictures';
 import { iconSvg, productSvg } from './drawings';
 import { demoSeller, drawings, secondSeller, type DrawingName, type SeedSeller } from './seedPosts';
@@ -33,6 +34,19 @@ async function drawAll(): Promise<Record<DrawingName, StoredPicture>> {
   return Object.fromEntries(names.map((name, i) => [name, pictures[i]])) as Record<DrawingName, StoredPicture>;
 }
 
+interface SeedPhoto {
+  name: string;
+  picture: StoredPicture;
+}
+
+/** A seller's photos in the order addSellerContent adds them, each under a name of its own. */
+function photosOf(seller: SeedSeller, drawn: Record<DrawingName, StoredPicture>): SeedPhoto[] {
+  return [...seller.posts.flatMap((post) => post.photos), ...seller.loosePhotos].map((drawing) => ({
+    name: newPictureName(),
+    picture: drawn[drawing],
+  }));
+}
+
 // Instances started together fill an empty database once: the first to take the lock.
 const SEED_LOCK = 'seed';
 
@@ -42,9 +56,11 @@ async function hasAccounts(db: Query): Promise<boolean> {
 
 /**
  * Fills a database that has no accounts yet: the catalogue and the two sellers, and with
- * `seed` their posts, photos and orders. A database that has accounts is left as it is.
+ * `seed` their posts, photos and orders. A database that has accounts is left as it is. The
+ * icons and photos are in the store before the rows that name them; instances seeding at once
+ * each put their own, and the photos of the one that finds the accounts there are named by no row.
  */
-export async function ensureData(store: Store, opts: SeedOptions): Promise<void> {
+export async function ensureData(store: Store, photos: PhotoStore, opts: SeedOptions): Promise<void> {
   if (await hasAccounts(store.db)) return;
   // The slow parts (hashes, drawings) first, then every write in one transaction.
   const [demoHash, secondHash, icons, pictures] = await Promise.all([
@@ -54,25 +70,29 @@ export async function ensureData(store: Store, opts: SeedOptions): Promise<void>
     opts.seed ? drawAll() : null,
   ]);
   const now = opts.now();
+  const demoPhotos = pictures ? photosOf(demoSeller, pictures) : [];
+  const secondPhotos = pictures ? photosOf(secondSeller, pictures) : [];
+  await Promise.all([
+    ...options.map((option, i) => photos.put(photoKeys.icon(iconFileOf(option)), icons[i], 'image/png')),
+    ...[...demoPhotos, ...secondPhotos].flatMap(({ name, picture }) => [
+      photos.put(photoKeys.picture(name), picture.picture, 'image/jpeg'),
+      photos.put(photoKeys.thumb(name), picture.thumb, 'image/jpeg'),
+    ]),
+  ]);
 
-  async function addPhoto(trx: Query, sellerId: number, drawing: DrawingName, created: number, drawn: Record<DrawingName, StoredPicture>) {
-    const { picture, thumb } = drawn[drawing];
-    const { id } = await trx
-      .insertInto('images')
-      .values({ seller_id: sellerId, name: newPictureName(), picture, thumb, created })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    return id;
-  }
-
-  async function addSellerContent(trx: Query, sellerId: number, seller: SeedSeller, drawn: Record<DrawingName, StoredPicture>) {
+  async function addSellerContent(trx: Query, sellerId: number, seller: SeedSeller, planned: SeedPhoto[]) {
+    let next = 0;
+    const addPhoto = async (created: number) => {
+      const { name } = planned[next];
+      next += 1;
+      const { id } = await trx.insertInto('images').values({ seller_id: sellerId, name, created }).returning('id').executeTakeFirstOrThrow();
+      return id;
+    };
     const count = seller.posts.length;
     for (const [i, post] of seller.posts.entries()) {
       const created = now - (count - i) * 3 * HOUR;
       const photoIds: number[] = [];
-      for (const [j, drawing] of post.photos.entries()) {
-        photoIds.push(await addPhoto(trx, sellerId, drawing, created - (post.photos.length - j) * MINUTE, drawn));
-      }
+      for (let j = 0; j < post.photos.length; j += 1) photoIds.push(await addPhoto(created - (post.photos.length - j) * MINUTE));
       const { id: itemId } = await trx
         .insertInto('items')
         .values({ seller_id: sellerId, title: post.title, note: post.note, cate_id: post.cate, subcate_id: post.subcate, created })
@@ -110,7 +130,7 @@ export async function ensureData(store: Store, opts: SeedOptions): Promise<void>
           .execute();
       }
     }
-    for (const [i, drawing] of seller.loosePhotos.entries()) await addPhoto(trx, sellerId, drawing, now - (30 - i) * MINUTE, drawn);
+    for (let i = 0; i < seller.loosePhotos.length; i += 1) await addPhoto(now - (30 - i) * MINUTE);
   }
 
   async function addAccount(trx: Query, account: Account, hash: { hash: Buffer; salt: Buffer }) {
@@ -131,7 +151,7 @@ export async function ensureData(store: Store, opts: SeedOptions): Promise<void>
       .execute();
     await trx
       .insertInto('options')
-      .values(options.map((option, i) => ({ id: option.id, name: option.name, type: option.type, icon: iconFileOf(option), icon_png: icons[i] })))
+      .values(options.map((option) => ({ id: option.id, name: option.name, type: option.type, icon: iconFileOf(option) })))
       .execute();
     await trx
       .insertInto('option_scopes')
@@ -152,9 +172,9 @@ export async function ensureData(store: Store, opts: SeedOptions): Promise<void>
       .execute();
     const demoId = await addAccount(trx, opts.demo, demoHash);
     const secondId = await addAccount(trx, opts.second, secondHash);
-    if (pictures) {
-      await addSellerContent(trx, demoId, demoSeller, pictures);
-      await addSellerContent(trx, secondId, secondSeller, pictures);
+    if (opts.seed) {
+      await addSellerContent(trx, demoId, demoSeller, demoPhotos);
+      await addSellerContent(trx, secondId, secondSeller, secondPhotos);
     }
   });
 }

@@ -58,4 +58,44 @@ describe('readSettings', () => {
   test('refuses an unknown TRAMORA_LOG_LEVEL', () => {
     expect(() => readSettings({ TRAMORA_LOG_LEVEL: 'verbose' })).toThrow(SettingsError);
   });
+
+  describe('the photo store', () => {
+    const bucket = {
+      TRAMORA_S3_BUCKET: 'photos',
+      TRAMORA_S3_ENDPOINT: 'http://127.0.0.1:9000',
+      TRAMORA_S3_ACCESS_KEY_ID: 'key-id',
+      TRAMORA_S3_SECRET_ACCESS_KEY: 'very-secret-value',
+    };
+
+    test('is the data directory’s photos folder unless a bucket is named', () => {
+      expect(readSettings({ TRAMORA_DATA_DIR: '/tmp/t' }).photos).toEqual({ kind: 'folder', dir: '/tmp/t/photos' });
+    });
+
+    test.each([
+      ['an endpoint of its own: path-style by default', bucket, { endpoint: 'http://127.0.0.1:9000', pathStyle: true }],
+      ['AWS itself: a host name a bucket', { TRAMORA_S3_BUCKET: 'photos' }, { endpoint: undefined, pathStyle: false, credentials: undefined }],
+      ['path-style turned off', { ...bucket, TRAMORA_S3_PATH_STYLE: 'false', TRAMORA_S3_REGION: 'eu-west-1' }, { pathStyle: false, region: 'eu-west-1' }],
+    ])('is a bucket at %s', (_case, env, expected) => {
+      expect(readSettings(env).photos).toMatchObject({ kind: 's3', bucket: 'photos', region: 'us-east-1', ...expected });
+    });
+
+    test.each([
+      ['S3 settings without a bucket', { ...bucket, TRAMORA_S3_BUCKET: '' }],
+      ['a key id without its secret', { ...bucket, TRAMORA_S3_SECRET_ACCESS_KEY: '' }],
+      ['a secret without its key id', { ...bucket, TRAMORA_S3_ACCESS_KEY_ID: '' }],
+      ['an endpoint that is no address', { ...bucket, TRAMORA_S3_ENDPOINT: 'very-secret-value' }],
+      ['an endpoint with a path', { ...bucket, TRAMORA_S3_ENDPOINT: 'http://127.0.0.1:9000/photos' }],
+      ['a path style that is neither true nor false', { ...bucket, TRAMORA_S3_PATH_STYLE: 'yes' }],
+    ])('refuses %s, and never names the secret', (_case, env) => {
+      let message = '';
+      try {
+        readSettings(env);
+      } catch (error) {
+        expect(error).toBeInstanceOf(SettingsError);
+        message = (error as Error).message;
+      }
+      expect(message).toMatch(/TRAMORA_S3_/);
+      expect(message).not.toContain(bucket.TRAMORA_S3_SECRET_ACCESS_KEY);
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 import { isPostgresUrl, type StoreLocation } from './db';
+import type { PhotoStoreSettings } from './photoStore';
 import { LOG_LEVELS, type LogLevel } from './requestLog';
 
 export interface Settings {
@@ -18,6 +19,7 @@ export interface Settings {
   allowedHosts: string[];
   trustedProxies: string[];
   logLevel: LogLevel;
+  photos: PhotoStoreSettings;
 }
 
 /** The demo seller's password comes from this setting; it is named at start, never printed. */
@@ -35,6 +37,45 @@ function list(env: Record<string, string | undefined>, name: string): string[] {
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
+}
+
+function yesNo(env: Record<string, string | undefined>, name: string, fallback: boolean): boolean {
+  const value = text(env, name, fallback ? 'true' : 'false');
+  if (value !== 'true' && value !== 'false') throw new SettingsError(`${name} must be true or false, not "${value}"`);
+  return value === 'true';
+}
+
+/**
+ * A bucket when TRAMORA_S3_BUCKET is set, else the data directory's photos folder. The secret
+ * key is never part of a message.
+ */
+function photoStoreSettings(env: Record<string, string | undefined>, dataDir: string): PhotoStoreSettings {
+  const bucket = text(env, 'TRAMORA_S3_BUCKET', '');
+  const endpoint = text(env, 'TRAMORA_S3_ENDPOINT', '');
+  const accessKeyId = text(env, 'TRAMORA_S3_ACCESS_KEY_ID', '');
+  const secretAccessKey = text(env, 'TRAMORA_S3_SECRET_ACCESS_KEY', '');
+  if (bucket === '') {
+    if (endpoint !== '' || accessKeyId !== '' || secretAccessKey !== '') {
+      throw new SettingsError('TRAMORA_S3_BUCKET must be set with the other TRAMORA_S3_ settings');
+    }
+    return { kind: 'folder', dir: join(dataDir, 'photos') };
+  }
+  if (endpoint !== '' && !/^https?:\/\/[^/?#\s]+\/?$/.test(endpoint)) {
+    // Not echoed: a secret pasted into the wrong setting would reach the log.
+    throw new SettingsError('TRAMORA_S3_ENDPOINT must be an http or https address without a path');
+  }
+  if ((accessKeyId === '') !== (secretAccessKey === '')) {
+    throw new SettingsError('TRAMORA_S3_ACCESS_KEY_ID and TRAMORA_S3_SECRET_ACCESS_KEY are set together or not at all');
+  }
+  return {
+    kind: 's3',
+    bucket,
+    endpoint: endpoint === '' ? undefined : endpoint,
+    region: text(env, 'TRAMORA_S3_REGION', 'us-east-1'),
+    // Servers other than AWS's rarely have a host name for each bucket.
+    pathStyle: yesNo(env, 'TRAMORA_S3_PATH_STYLE', endpoint !== ''),
+    credentials: accessKeyId === '' ? undefined : { accessKeyId, secretAccessKey },
+  };
 }
 
 /** The reference server's settings from the environment, with the demo defaults. */
@@ -66,5 +107,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     allowedHosts: list(env, 'TRAMORA_ALLOWED_HOSTS'),
     trustedProxies: list(env, 'TRAMORA_TRUSTED_PROXIES'),
     logLevel,
+    photos: photoStoreSettings(env, dataDir),
   };
 }

@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { buildServer } from './app';
+import { folderPhotoStore, type PhotoStore } from './photoStore';
 import { placeOrder, type OrderInput } from './placeOrder';
 import type { StoreLocation } from './db';
 import { readSettings } from './settings';
@@ -11,6 +15,8 @@ export interface TestServerOptions {
   webDir?: string;
   /** An existing database to serve; by default a fresh one of the tested engine, dropped on close. */
   database?: StoreLocation;
+  /** A temporary folder, removed on close, unless given. */
+  photos?: PhotoStore;
   allowedOrigins?: string[];
   /** Receives the short line of each refused or failed request. */
   log?: (line: string) => void;
@@ -26,8 +32,11 @@ const second = { email: defaults.secondEmail, password: defaults.secondPassword 
 export async function startTestServer(opts: TestServerOptions = {}) {
   const now = opts.now ?? Date.now;
   const fresh = opts.database ? undefined : await freshDatabase();
+  const photoDir = opts.photos ? undefined : mkdtempSync(join(tmpdir(), 'tramora-photos-'));
+  const photos = opts.photos ?? folderPhotoStore(photoDir!);
   const app = await buildServer({
     database: opts.database ?? fresh!.location,
+    photos,
     webDir: opts.webDir,
     demoEmail: demo.email,
     demoPassword: demo.password,
@@ -40,6 +49,9 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     allowedOrigins: opts.allowedOrigins,
     trustedProxies: opts.trustedProxies,
   });
+  app.addHook('onClose', () => {
+    if (photoDir) rmSync(photoDir, { recursive: true, force: true });
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('the test server is not listening on a port');
@@ -49,6 +61,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     baseUrl: `${origin}/tramoraapp/public/`,
     demo,
     second,
+    photos,
     close: async (): Promise<void> => {
       await app.close();
       await fresh?.drop();

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { paramOf } from '../input';
+import { photoKeys } from '../photoStore';
 import { pictureHeaders } from '../securityHeaders';
 
 const PICTURE_FILE = /^([A-Za-z0-9_-]{22})\.jpg$/;
@@ -13,15 +14,12 @@ function sendPicture(reply: FastifyReply, bytes: Buffer | undefined, type: strin
   return reply.type(type).header('cache-control', 'public, max-age=31536000, immutable').send(bytes);
 }
 
-/** The public picture files: uploaded photos, their thumbnails and the option icons. */
-export function registerPictureFiles(app: FastifyInstance, { store: { db } }: ServerContext): void {
-  const picture = async (name: string) =>
-    (await db.selectFrom('images').select('picture').where('name', '=', name).executeTakeFirst())?.picture;
-  const thumb = async (name: string) =>
-    (await db.selectFrom('images').select('thumb').where('name', '=', name).executeTakeFirst())?.thumb;
-  const icon = async (file: string) =>
-    (await db.selectFrom('options').select('icon_png').where('icon', '=', file).executeTakeFirst())?.icon_png;
-
+/**
+ * The public picture files: uploaded photos, their thumbnails and the option icons, from the
+ * photo store. A name is unguessable and given out only once its row is stored, so the store
+ * is asked without the database.
+ */
+export function registerPictureFiles(app: FastifyInstance, { photos }: ServerContext): void {
   function pictureName(params: unknown): string {
     const match = PICTURE_FILE.exec(String(paramOf(params, 'file')));
     if (!match) throw new Refusal(404, texts.notFound);
@@ -29,13 +27,14 @@ export function registerPictureFiles(app: FastifyInstance, { store: { db } }: Se
   }
 
   app.get('/uploads/:file', { helmet: pictureHeaders }, async (request, reply) =>
-    sendPicture(reply, await picture(pictureName(request.params)), 'image/jpeg'),
+    sendPicture(reply, await photos.get(photoKeys.picture(pictureName(request.params))), 'image/jpeg'),
   );
   app.get('/uploads/thumbs/:file', { helmet: pictureHeaders }, async (request, reply) =>
-    sendPicture(reply, await thumb(pictureName(request.params)), 'image/jpeg'),
+    sendPicture(reply, await photos.get(photoKeys.thumb(pictureName(request.params))), 'image/jpeg'),
   );
   app.get('/icons/:file', { helmet: pictureHeaders }, async (request, reply) => {
     const file = String(paramOf(request.params, 'file'));
-    return sendPicture(reply, ICON_FILE.test(file) ? await icon(file) : undefined, 'image/png');
+    if (!ICON_FILE.test(file)) throw new Refusal(404, texts.notFound);
+    return sendPicture(reply, await photos.get(photoKeys.icon(file)), 'image/png');
   });
 }

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { readForm } from '../form';
 import { pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
+import { storePhoto } from '../photoStore';
 import { imageRecord } from '../records';
 import { Refusal, texts } from '../errors';
 import { digestOf, uploadKeyOf, uploadKeys, type JsonAnswer, type UploadKey } from '../uploadKeys';
@@ -15,7 +16,14 @@ const uploadTexts = {
   tooLarge: 'Ảnh quá lớn (tối đa 15 MB)',
 } as const;
 
-export function registerImageRoutes(app: FastifyInstance, { store, now, records }: ServerContext): void {
+/** An upload whose key another upload took meanwhile: its answer is the one to give. */
+class AnsweredBefore extends Error {
+  constructor(readonly answer: JsonAnswer) {
+    super('the upload key was answered before');
+  }
+}
+
+export function registerImageRoutes(app: FastifyInstance, { store, photos, now, records }: ServerContext): void {
   const { db } = store;
   const keys = uploadKeys(now);
 
@@ -43,21 +51,26 @@ export function registerImageRoutes(app: FastifyInstance, { store, now, records 
     const stored = await readPicture(bytes, thumbSize);
     if (typeof stored === 'string') return { status: 0, error: uploadTexts[stored] };
     const name = newPictureName();
-    return store.atomic(async (trx) => {
-      if (key && !(await keys.claim(trx, key))) {
-        const first = await keys.kept(trx, key);
-        if (!first) throw new Error('an upload key was taken and its answer is missing');
-        return first;
-      }
-      const { id } = await trx
-        .insertInto('images')
-        .values({ seller_id: sellerId, name, picture: stored.picture, thumb: stored.thumb, created: now() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      const answer = { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
-      if (key) await keys.keep(trx, key, answer);
-      return answer;
-    });
+    try {
+      // The photo goes into the store first; the row and the key follow in one transaction.
+      return await storePhoto(photos, name, stored, () =>
+        store.atomic(async (trx) => {
+          if (key && !(await keys.claim(trx, key))) {
+            const first = await keys.kept(trx, key);
+            if (!first) throw new Error('an upload key was taken and its answer is missing');
+            // Thrown, so that the photo stored for nothing is deleted again.
+            throw new AnsweredBefore(first);
+          }
+          const { id } = await trx.insertInto('images').values({ seller_id: sellerId, name, created: now() }).returning('id').executeTakeFirstOrThrow();
+          const answer = { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
+          if (key) await keys.keep(trx, key, answer);
+          return answer;
+        }),
+      );
+    } catch (error) {
+      if (error instanceof AnsweredBefore) return error.answer;
+      throw error;
+    }
   }
 
   app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {

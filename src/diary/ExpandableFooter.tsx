@@ -14,7 +14,7 @@ const footerArea = touchArea(MIN_FOOTER_WIDTH, FOOTER_LINE);
 /** "Xem thêm" under a clamped text, "Ẩn" under the whole one; a tap turns it over. */
 export function ExpandableFooter({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {
   return (
-    <Pressable accessibilityRole="button" style={styles.footer} onPress={onToggle}>
+    <Pressable accessibilityRole="button" aria-expanded={expanded} style={styles.footer} onPress={onToggle}>
       <AppText style={styles.footerText}>{expanded ? 'Ẩn' : 'Xem thêm'}</AppText>
     </Pressable>
   );

@@ -26,13 +26,13 @@ test.each([
   expect(screen.queryByText('Xem thêm')).toBeNull();
 });
 
-test('a taller text shows "Xem thêm", then the whole with "Ẩn", then clamped again', async () => {
+test('a taller text shows "Xem thêm", then the whole with "Ẩn", then clamped again; the footer says which', async () => {
   const shown = await laidOut(51, 120);
   expect(shown.props.numberOfLines).toBe(3);
   const user = userEvent.setup();
-  await user.press(screen.getByRole('button', { name: 'Xem thêm' }));
+  await user.press(screen.getByRole('button', { name: 'Xem thêm', expanded: false }));
   expect(screen.getByText(TEXT).props.numberOfLines).toBeUndefined();
-  await user.press(screen.getByRole('button', { name: 'Ẩn' }));
+  await user.press(screen.getByRole('button', { name: 'Ẩn', expanded: true }));
   expect(screen.getByText(TEXT).props.numberOfLines).toBe(3);
   expect(screen.getAllByText(TEXT, { includeHiddenElements: true })).toHaveLength(1);
 });

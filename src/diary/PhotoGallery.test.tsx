@@ -35,7 +35,7 @@ const endOfGallery = async () => fireEvent(screen.getByTestId('gallery'), 'endRe
 test('seven photos fill three columns and a tap opens the viewer on that photo', async () => {
   const user = await showGallery([1, 2, 3, 4, 5, 6, 7].map(photo));
   expect(photoPage).toHaveBeenCalledWith(1);
-  expect(screen.getAllByRole('imagebutton')).toHaveLength(7);
+  expect(screen.getAllByRole('button', { name: /^Ảnh \d+$/ })).toHaveLength(7);
   await user.press(screen.getByTestId('gallery-tile-5'));
   expect(screen.getByTestId('viewer-photo-5')).toBeOnTheScreen();
   await user.press(screen.getByTestId('viewer-bar'));
@@ -49,7 +49,7 @@ test('a photo shown twice opens the viewer on its first showing, also while the 
   await act(endOfGallery);
   expect(photoPage).toHaveBeenLastCalledWith(2);
   await act(async () => secondPage([2, 4].map(photo)));
-  expect(screen.getAllByRole('imagebutton')).toHaveLength(5);
+  expect(screen.getAllByRole('button', { name: /^Ảnh \d+$/ })).toHaveLength(5);
 
   photoPage.mockReturnValueOnce(new Promise(() => undefined));
   await act(endOfGallery);

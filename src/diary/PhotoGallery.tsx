@@ -8,6 +8,7 @@ import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { Thumbnail } from '../ui/Thumbnail';
 import { log } from '../platform/log';
 import { pathOf } from '../api/fields';
+import { photoName } from '../api/photoText';
 import { firstIndexOf } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
 import { tilePlaceholder, white } from '../ui/theme';
@@ -36,8 +37,8 @@ export function PhotoGallery() {
   const _renderItem = useCallback(
     (item: ImageRecord, index: number) => (
       <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`Ảnh ${index + 1}`}
+        accessibilityRole="button"
+        accessibilityLabel={photoName('', index + 1)}
         style={[styles.tile, { width: side, height: side }]}
         testID={`gallery-tile-${index}`}
         onPress={() => {
@@ -48,7 +49,7 @@ export function PhotoGallery() {
           setModalVisible(true);
         }}
       >
-        <Thumbnail uri={pictureAddress(pathOf(item.thumb))} fit="cover" />
+        <Thumbnail uri={pictureAddress(pathOf(item.thumb))} label={photoName('', index + 1)} fit="cover" />
       </Pressable>
     ),
     [side],
@@ -65,7 +66,7 @@ export function PhotoGallery() {
         contentContainerStyle={styles.content}
       />
       {isModalVisible ? (
-        <PhotoViewer slideImages={slideImages} indexImages={indexImages} onIndexChange={setIndexImages} onClose={closeViewer} wholeBarCloses />
+        <PhotoViewer slideImages={slideImages} product="" indexImages={indexImages} onIndexChange={setIndexImages} onClose={closeViewer} wholeBarCloses />
       ) : null}
     </>
   );

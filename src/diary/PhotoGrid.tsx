@@ -6,13 +6,14 @@ import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
 import { Thumbnail } from '../ui/Thumbnail';
 import { pathOf } from '../api/fields';
+import { photoName } from '../api/photoText';
 import { photoGrid } from './photoGridRule';
 import { PhotoViewer } from './PhotoViewer';
 import { photoVeil, tilePlaceholder, white } from '../ui/theme';
 
 
 /** A card's first four photos, the fourth covered with "+N" when there are more; a tap opens the viewer. */
-export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
+export function PhotoGrid({ mySrc, product }: { mySrc: readonly ImageRecord[]; product: string }) {
   const width = useColumnWidth();
   // Decided once for these photos: the card draws a new grid when its photo ids change.
   const [{ tiles, moreImages, isShow }] = useState(() => photoGrid(mySrc));
@@ -35,13 +36,13 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
         return (
           <Pressable
             key={`${String(image.id)}~${index}`}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={covered ? `Ảnh ${index + 1}, thêm ${moreImages} ảnh` : `Ảnh ${index + 1}`}
+            accessibilityRole="button"
+            accessibilityLabel={covered ? `${photoName(product, index + 1)}, thêm ${moreImages} ảnh` : photoName(product, index + 1)}
             onPress={() => open(index)}
             style={[styles.tile, { width: side, height: side }, index > 0 && styles.after]}
             testID={`grid-tile-${index}`}
           >
-            <Thumbnail uri={pictureAddress(pathOf(image.thumb))} fit="contain" />
+            <Thumbnail uri={pictureAddress(pathOf(image.thumb))} label={photoName(product, index + 1)} fit="contain" />
             {covered ? (
               <View style={styles.more} testID="grid-more">
                 <AppText style={styles.moreText}>{`+${moreImages}`}</AppText>
@@ -51,7 +52,7 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
         );
       })}
       {isModalVisible ? (
-        <PhotoViewer slideImages={slideImages} indexImages={indexImages} onIndexChange={setIndexImages} onClose={closeViewer} />
+        <PhotoViewer slideImages={slideImages} product={product} indexImages={indexImages} onIndexChange={setIndexImages} onClose={closeViewer} />
       ) : null}
     </View>
   );

@@ -3,17 +3,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
-import { AppText } from '../ui/AppText';
+import { AppText, wordApart } from '../ui/AppText';
 import { SwipePager } from '../ui/SwipePager';
 import { UnnestedLists } from '../ui/UnnestedLists';
 import { onLayerBack } from '../platform/backLayer';
 import { pathOf } from '../api/fields';
+import { photoName, photoPagesName } from '../api/photoText';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { black, photoBar, white } from '../ui/theme';
 
 interface Props {
   /** The viewer's pages, a copy taken when it opened. */
   slideImages: readonly ImageRecord[];
+  /** The name of the product they show ("" for the gallery's photos of every product). */
+  product: string;
   indexImages: number;
   onIndexChange: (index: number) => void;
   onClose: () => void;
@@ -24,7 +27,7 @@ interface Props {
 const idOf = (image: ImageRecord) => image.id;
 
 /** Full screen on black: the post's or the gallery's photos, one a page, with the "Đóng" bar over them. */
-export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, wholeBarCloses = false }: Props) {
+export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, onClose, wholeBarCloses = false }: Props) {
   // The pager starts where it was opened; later page changes are its own.
   const [startIndex] = useState(indexImages);
   const [shown, setShown] = useState(indexImages);
@@ -46,8 +49,9 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
     [onClose],
   );
 
+  const placeText = `${shown + 1} / ${slideImages.length}`;
   const close = wholeBarCloses ? (
-    <AppText style={styles.close}>Đóng</AppText>
+    <AppText style={styles.close}>{wordApart('Đóng')}</AppText>
   ) : (
     <AppText style={styles.close} accessibilityRole="button" onPress={onClose}>
       Đóng
@@ -55,7 +59,7 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
   );
   const place = (
     <AppText style={styles.place} testID="viewer-place" accessibilityLabel={`Ảnh ${shown + 1} trên ${slideImages.length}`}>
-      {`${shown + 1} / ${slideImages.length}`}
+      {placeText}
     </AppText>
   );
   return (
@@ -67,6 +71,7 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
               pages={slideImages}
               idOf={idOf}
               startIndex={startIndex}
+              label={photoPagesName(product)}
               onPageChange={pageChanged}
               renderPage={(image, index, size) => (
                 <Image
@@ -75,13 +80,13 @@ export function PhotoViewer({ slideImages, indexImages, onIndexChange, onClose, 
                   placeholderContentFit="contain"
                   contentFit="contain"
                   style={size}
-                  accessibilityLabel={`Ảnh ${index + 1} / ${slideImages.length}`}
+                  accessibilityLabel={photoName(product, index + 1)}
                   testID={`viewer-photo-${index}`}
                 />
               )}
             />
             {wholeBarCloses ? (
-              <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel="Đóng" onPress={onClose} testID="viewer-bar">
+              <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel={`Đóng, ${placeText}`} onPress={onClose} testID="viewer-bar">
                 {close}
                 {place}
               </Pressable>

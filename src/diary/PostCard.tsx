@@ -12,6 +12,7 @@ import { showContent } from '../api/optionsText';
 import { PhotoGrid } from './PhotoGrid';
 import { idsOf, imagesOf } from './photoGridRule';
 import { getContent } from '../api/postText';
+import { decorativeImage } from '../ui/decorativeImage';
 
 interface Props {
   myTimeline: ItemRecord;
@@ -45,7 +46,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
         <View style={styles.body}>
           {/* Their one-off decisions (the footer, the "+N") belong to the content they were taken for. */}
           <ExpandableText key={text} text={text} />
-          <PhotoGrid key={idsOf(photos)} mySrc={photos} />
+          <PhotoGrid key={idsOf(photos)} mySrc={photos} product={textOf(myTimeline.title)} />
           <Pressable
             style={styles.more}
             accessibilityRole="button"
@@ -53,7 +54,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
             onPress={showModel}
             testID="post-more"
           >
-            <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" />
+            <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" {...decorativeImage} />
           </Pressable>
           <View style={styles.separator} />
         </View>

@@ -268,13 +268,15 @@ describe('a card whose post was edited', () => {
 
 describe('the photo grid', () => {
   test.each([
-    [4, 4, undefined],
-    [5, 4, '+1'],
-    [7, 4, '+3'],
-  ])('%i photos show %i tiles, the last covered with %s', async (count, tiles, more) => {
+    [4, 4, undefined, 'Bài 1, ảnh 4'],
+    [5, 4, '+1', 'Bài 1, ảnh 4, thêm 1 ảnh'],
+    [7, 4, '+3', 'Bài 1, ảnh 4, thêm 3 ảnh'],
+  ])('%i photos show %i tiles, the last covered with %s', async (count, tiles, more, lastName) => {
     await showDiary(answer([post(1, count)]));
     const card = within(screen.getByTestId('card-1'));
-    expect(card.getAllByRole('imagebutton')).toHaveLength(tiles);
+    // Each tile is a button named by the post's product and the photo's place.
+    const names = card.getAllByRole('button', { name: /ảnh/ }).map((tile) => tile.props.accessibilityLabel);
+    expect(names).toEqual(['Bài 1, ảnh 1', 'Bài 1, ảnh 2', 'Bài 1, ảnh 3', lastName].slice(0, tiles));
     if (more === undefined) expect(card.queryByTestId('grid-more')).toBeNull();
     else expect(card.getByTestId('grid-more')).toHaveTextContent(more);
   });

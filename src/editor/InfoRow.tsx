@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TITLE_MAX_LENGTH } from '../api/postLimits';
 import { missingMark, paleGrey, valueGrey, white } from '../ui/theme';
-import { AppText } from '../ui/AppText';
+import { AppText, wordApart } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
+import { decorativeImage } from '../ui/decorativeImage';
 
 interface CategoryRowProps {
   title: string;
@@ -28,11 +29,11 @@ export function CategoryRow({ title, subtitle, index, divider, unmarked, onItemC
         style={[styles.row, marked && styles.missing]}
         onPress={() => onItemClick(index)}
       >
-        <AppText style={styles.title}>{title}</AppText>
+        <AppText style={styles.title}>{wordApart(title)}</AppText>
         <AppText style={[styles.value, styles.choiceValue]} numberOfLines={1}>
           {subtitle}
         </AppText>
-        <Image source={images.black_right_arrow} style={styles.arrow} accessible={false} />
+        <Image source={images.black_right_arrow} style={styles.arrow} {...decorativeImage} />
       </Pressable>
       <View style={[styles.divider, { height: divider }]} />
     </View>

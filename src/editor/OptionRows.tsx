@@ -4,10 +4,11 @@ import { pictureAddress } from '../api/address';
 import { pathOf, textOf } from '../api/fields';
 import type { OptionEntry, OptionRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
-import { AppText } from '../ui/AppText';
+import { AppText, wordApart } from '../ui/AppText';
 import { images } from '../image';
 import { selectScreen, storedEntry } from './optionRows';
 import { black, paleGrey, valueGrey } from '../ui/theme';
+import { decorativeImage } from '../ui/decorativeImage';
 
 function open(option: OptionRecord, attr: unknown[]): void {
   const scene = selectScreen(option, attr);
@@ -31,14 +32,14 @@ function OptionRow({ item, index, arrOptionPosts }: { item: OptionRecord; index:
         source={icon !== '' ? { uri: pictureAddress(icon) } : undefined}
         placeholder={images.ic_more}
         style={styles.icon}
-        accessible={false}
+        {...decorativeImage}
       />
       <View style={styles.text}>
-        <AppText style={styles.name}>{name}</AppText>
+        <AppText style={styles.name}>{wordApart(name)}</AppText>
         <AppText style={styles.value} numberOfLines={1}>
           {value}
         </AppText>
-        <Image source={images.black_right_arrow} style={styles.arrow} accessible={false} />
+        <Image source={images.black_right_arrow} style={styles.arrow} {...decorativeImage} />
       </View>
     </Pressable>
   );

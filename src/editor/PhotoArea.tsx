@@ -3,17 +3,21 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { MIN_TOUCH } from '../ui/touchArea';
 import { images } from '../image';
+import { photoName } from '../api/photoText';
 import { showDialog } from '../platform/dialogs';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import type { Editor } from './editorModel';
 import { MAX_PHOTOS, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
 import { deletePhotoOf, pickBatch, pickReplacement, retryUpload } from './photoPicks';
 import { dashedBorder, failedRed, failedVeil, greenButton, missingMark, progressTrack, white } from '../ui/theme';
+import { decorativeImage } from '../ui/decorativeImage';
 
 
 interface TileProps {
   photo: PhotoEntry;
   position: number;
+  /** The product's name as typed, which names the photo. */
+  product: string;
   upload: UploadState | undefined;
   editor: Editor;
 }
@@ -28,13 +32,16 @@ function offerRecovery(editor: Editor, photo: PhotoEntry): void {
   ]);
 }
 
+// The empty area's words, which its name starts with, as what is seen.
+const EMPTY_TEXT = 'Chụp nhiều hình để bán chạy hơn!';
+
 function tileLabel(upload: UploadState | undefined, position: number): string {
   if (upload?.phase === 'failed') return `Ảnh ${position + 1} chưa tải lên được`;
   if (upload?.phase === 'waiting') return `Ảnh ${position + 1} đang chờ mạng để tải lên`;
   return `Thay ảnh ${position + 1}`;
 }
 
-function PhotoTile({ photo, position, upload, editor }: TileProps) {
+function PhotoTile({ photo, position, product, upload, editor }: TileProps) {
   const failed = upload?.phase === 'failed';
   const waiting = upload?.phase === 'waiting';
   return (
@@ -44,7 +51,7 @@ function PhotoTile({ photo, position, upload, editor }: TileProps) {
         accessibilityLabel={tileLabel(upload, position)}
         onPress={() => (failed || waiting ? offerRecovery(editor, photo) : void pickReplacement(editor, photo.key))}
       >
-        <Image source={{ uri: photo.url }} style={styles.photo} contentFit="cover" accessible={false} />
+        <Image source={{ uri: photo.url }} style={styles.photo} contentFit="cover" accessibilityLabel={photoName(product, position + 1)} />
         {failed ? (
           <View style={styles.failedMark} testID={`photo-failed-${position}`}>
             <AppText style={styles.failedText}>!</AppText>
@@ -73,21 +80,21 @@ function PhotoTile({ photo, position, upload, editor }: TileProps) {
         style={styles.closeArea}
         onPress={() => deletePhotoOf(editor, photo.key)}
       >
-        <Image source={images['ic-btn-close']} style={styles.closeImage} accessible={false} />
+        <Image source={images['ic-btn-close']} style={styles.closeImage} {...decorativeImage} />
       </Pressable>
     </View>
   );
 }
 
 /** The photo area: the empty box that picks, or the strip of photos with its add tile; the count under it. */
-export function PhotoArea({ book, editor, marked }: { book: PhotoBook; editor: Editor; marked: boolean }) {
+export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; product: string; editor: Editor; marked: boolean }) {
   const box = [styles.box, marked && styles.boxMissing];
   return (
     <View>
       {book.totalImage === 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Chọn ảnh" testID="photo-area" style={[box, styles.empty]} onPress={() => void pickBatch(editor)}>
-          <Image source={images['ic-camera']} style={styles.camera} accessible={false} />
-          <AppText style={styles.emptyText}>Chụp nhiều hình để bán chạy hơn!</AppText>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${EMPTY_TEXT} Chọn ảnh`} testID="photo-area" style={[box, styles.empty]} onPress={() => void pickBatch(editor)}>
+          <Image source={images['ic-camera']} style={styles.camera} {...decorativeImage} />
+          <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
         </Pressable>
       ) : (
         <View style={box} testID="photo-area">
@@ -97,10 +104,10 @@ export function PhotoArea({ book, editor, marked }: { book: PhotoBook; editor: E
             style={styles.strip}
             data={book.images}
             keyExtractor={(photo) => photo.key}
-            renderItem={({ item, index }) => <PhotoTile photo={item} position={index} upload={book.uploads[item.key]} editor={editor} />}
+            renderItem={({ item, index }) => <PhotoTile photo={item} position={index} product={product} upload={book.uploads[item.key]} editor={editor} />}
             ListFooterComponent={
               <Pressable accessibilityRole="button" accessibilityLabel="Thêm ảnh" testID="photo-add" onPress={() => void pickBatch(editor)}>
-                <Image source={images['ic-add-image']} style={styles.addTile} accessible={false} />
+                <Image source={images['ic-add-image']} style={styles.addTile} {...decorativeImage} />
               </Pressable>
             }
           />

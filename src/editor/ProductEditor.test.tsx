@@ -1,4 +1,4 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { getAllCate, getCateById, getOptionByCate } from '../api/catalogue';
 import { uploadImg } from '../api/images';
@@ -90,6 +90,10 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('0/50');
     await pick('a', 'b', 'c');
     expect(count()).toHaveTextContent('3/50');
+    // Each photo is named by its place, and by the product as soon as its name is typed.
+    expect(screen.getByLabelText('Ảnh 2')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByTestId('name-product'), 'Áo thun');
+    expect(screen.getByLabelText('Áo thun, ảnh 2')).toBeOnTheScreen();
     expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:c']);
     await uploadOf('b').progress(0.5);
     expect(screen.getByTestId('photo-progress-1')).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 50 });

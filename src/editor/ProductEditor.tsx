@@ -73,7 +73,7 @@ export function ProductEditor(props: ProductEditorProps) {
     <View style={styles.screen} testID={`editor-${mode}`}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <View style={styles.card}>
-          <PhotoArea book={state.book} editor={editor} marked={!state.isNoImage} />
+          <PhotoArea book={state.book} product={state.nameProduct} editor={editor} marked={!state.isNoImage} />
           {mode === 'new' ? (
             <>
               <CategoryRow title="Danh Mục" subtitle={nameOf(post.cate)} index={0} divider={1} unmarked={state.isCate} onItemClick={_onItemClick} />

@@ -188,15 +188,6 @@ describe('refreshScene', () => {
     expect(currentSceneKey()).toBe('main');
     expect(store.getState().post.option).toEqual([sizeOption, { id: 10, type: 3, name: 'Bảo hành', attr: [], value: '12 tháng' }]);
   });
-
-  test('a left button of the screen’s own replaces the back button, and keeps the title', async () => {
-    await renderSignedIn();
-    await act(() => openScene('update', { isUpdate: true, oldData: post, title: post.title }));
-    await act(() => refreshScene({ left: () => <Text testID="own-back">‹</Text> }));
-    expect(screen.getByTestId('own-back')).toBeOnTheScreen();
-    expect(screen.queryByTestId('header-back')).toBeNull();
-    expect(title()).toHaveTextContent(post.title);
-  });
 });
 
 test('goBack on the bottom scene leaves it in place', async () => {

@@ -9,8 +9,6 @@ export const navigationRef = createNavigationContainerRef<SceneParams>();
 
 export interface SceneRefresh {
   title?: string;
-  /** Draws the left (back) button in place of the scene's own. */
-  left?: () => ReactNode;
   /** Draws the right-hand button in place of the scene's own. */
   right?: () => ReactNode;
   /** What the back button (and Escape) does in place of going back one scene. */
@@ -75,10 +73,9 @@ export function currentSceneKey(): SceneKey | undefined {
 }
 
 function headerOptions(refresh: SceneRefresh): Partial<NativeStackNavigationOptions> {
-  const { title, left, right } = refresh;
+  const { title, right } = refresh;
   return {
     ...(title !== undefined && { title }),
-    ...(left && { headerLeft: () => left() }),
     ...(right && { headerRight: () => right() }),
   };
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { AppText } from '../ui/AppText';
+import { AppText, wordApart } from '../ui/AppText';
 import { WheelPickerDialog } from './WheelPickerDialog';
 
 interface Props {
@@ -33,7 +33,7 @@ export function ChoiceField({ name, dataSource, defaultValue, value, onSelect }:
     <>
       <Pressable accessibilityRole="button" accessibilityLabel={`${name}: ${defaultValue}`} onPress={open} style={styles.field}>
         <AppText style={styles.name} numberOfLines={1}>
-          {name}
+          {wordApart(name)}
         </AppText>
         <AppText style={styles.value} numberOfLines={1}>
           {defaultValue}

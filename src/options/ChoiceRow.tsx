@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { divider, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { ChoiceMark } from './ChoiceMark';
+import { choiceProps } from '../ui/ChoiceList';
 import { textOf } from '../api/fields';
 import type { AttributeRecord } from '../api/records';
 
@@ -18,7 +19,7 @@ export function ChoiceRow({ choice, position, index, isCheck, onClick }: Props) 
   const ticked = isCheck && position === index;
   const name = textOf(choice.name);
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={name} accessibilityState={{ checked: ticked }} onPress={() => onClick(position)} style={styles.row}>
+    <Pressable {...choiceProps(name, ticked)} onPress={() => onClick(position)} style={styles.row}>
       <AppText style={styles.name} numberOfLines={1}>
         {name}
       </AppText>

@@ -9,6 +9,7 @@ import { ChoiceField } from './ChoiceField';
 import { cardHeight, cellText, choicesOf, CELLS_PER_ROW, isChoiceAttribute, shownChoice, type ClassificationRow } from './classificationRows';
 import { CollectionView } from './CollectionView';
 import { textOf } from '../api/fields';
+import { decorativeImage } from '../ui/decorativeImage';
 
 interface Props {
   arrOptionDetail: readonly AttributeRecord[];
@@ -29,7 +30,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
       return (
         <View key={cellIndex} style={styles.cell}>
           <ChoiceField name={name} dataSource={choices} defaultValue={shownChoice(value, choices)} value={value} onSelect={(choice) => onSelect(index, cellIndex, choice)} />
-          <Image source={images['ic-arrow']} style={styles.mark} aria-hidden />
+          <Image source={images['ic-arrow']} style={styles.mark} {...decorativeImage} />
         </View>
       );
     }
@@ -54,7 +55,7 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
     <View style={[styles.card, { height: cardHeight(arrOptionDetail.length) }]} testID={`classification-row-${index}`}>
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel={`Xoá dòng ${index + 1}`} style={closeArea} onPress={() => onDelete(index)}>
-          <Image source={images['ic-btn-close']} style={styles.close} accessible={false} />
+          <Image source={images['ic-btn-close']} style={styles.close} {...decorativeImage} />
         </Pressable>
       </View>
       <View style={styles.dashed} />

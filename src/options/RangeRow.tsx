@@ -6,6 +6,7 @@ import { images } from '../image';
 import { touchArea } from '../ui/touchArea';
 import { textOf } from '../api/fields';
 import { RANGE_FIELDS, type PriceRange } from './priceRanges';
+import { decorativeImage } from '../ui/decorativeImage';
 
 const LABELS = ['Từ', 'đến', 'giảm giá'] as const;
 const WIDTHS = [1, 1, 2] as const;
@@ -51,7 +52,7 @@ export function RangeRow({ range, index, onChangeText, onRemove }: Props) {
         </View>
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel={`Xoá khoảng ${index + 1}`} style={minusArea} onPress={() => onRemove(index)}>
-        <Image source={images['ic-minus']} style={styles.minus} accessible={false} />
+        <Image source={images['ic-minus']} style={styles.minus} {...decorativeImage} />
       </Pressable>
     </View>
   );

@@ -6,7 +6,7 @@ import { goBack } from '../navigation/navigator';
 import type { SceneProps } from '../navigation/sceneTable';
 import { grey } from '../ui/theme';
 import { AppText } from '../ui/AppText';
-import { ChoiceList } from '../ui/ChoiceList';
+import { ChoiceList, choiceProps } from '../ui/ChoiceList';
 import { updateCate, updateTrademark } from '../store/actions';
 import { getAllCate, getAllTrademark } from '../store/catalogueActions';
 import { useAppDispatch } from '../store/hooks';
@@ -19,9 +19,7 @@ function ChooserRow({ record, ticked, onPress }: { record: Choice; ticked: boole
   const name = textOf(record.name);
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: ticked }}
-      accessibilityLabel={name}
+      {...choiceProps(name, ticked)}
       testID={`choice-${String(record.id)}`}
       style={styles.row}
       onPress={() => onPress(record)}

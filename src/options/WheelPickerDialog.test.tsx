@@ -24,8 +24,8 @@ const scrollTo = (y: number) => fireEvent.scroll(screen.getByTestId('picker-whee
 test('it is titled with the attribute and starts on the shown value', async () => {
   await openOn('L');
   expect(screen.getByRole('heading', { name: 'Kích thước' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'L', selected: true })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'S', selected: false })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'L', checked: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'S', checked: false })).toBeOnTheScreen();
 });
 
 test('each rest on another choice is reported once the wheel has stopped, between rows the nearest', async () => {
@@ -46,7 +46,7 @@ test('each rest on another choice is reported once the wheel has stopped, betwee
 
 test('"Xong" reports the choice again and closes; "Huỷ" closes with what was taken, and logs', async () => {
   const user = await openOn('M');
-  await user.press(screen.getByRole('button', { name: 'XL' }));
+  await user.press(screen.getByRole('radio', { name: 'XL' }));
   expect(onSelect.mock.calls).toEqual([['XL']]);
   await user.press(screen.getByTestId('picker-done'));
   expect(onSelect.mock.calls).toEqual([['XL'], ['XL']]);
@@ -59,17 +59,17 @@ test('"Xong" reports the choice again and closes; "Huỷ" closes with what was t
 
 test('a value that is not among the choices starts the wheel on the first', async () => {
   const user = await openOn('');
-  expect(screen.getByRole('button', { name: 'S', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'S', checked: true })).toBeOnTheScreen();
   await user.press(screen.getByTestId('picker-done'));
   expect(onSelect.mock.calls).toEqual([['S']]);
 });
 
 test('while a tap turns the wheel, the scrolling on the way picks nothing', async () => {
   const user = await openOn('S');
-  await user.press(screen.getByRole('button', { name: 'L' }));
+  await user.press(screen.getByRole('radio', { name: 'L' }));
   await scrollTo(10);
   await scrollTo(45);
-  expect(screen.getByRole('button', { name: 'L', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'L', checked: true })).toBeOnTheScreen();
   await user.press(screen.getByTestId('picker-done'));
   expect(onSelect.mock.calls).toEqual([['L'], ['L']]);
 });

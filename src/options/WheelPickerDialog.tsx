@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { activeTab, divider, scrim, sheetLabel, textColor, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
+import { choiceProps } from '../ui/ChoiceList';
 import { onKeyPress } from '../platform/keyPresses';
 import { log } from '../platform/log';
 import { indexAfterKey, indexAtOffset, offsetOfIndex, startIndex, WHEEL_REST_MS, WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS } from './wheelRule';
@@ -139,13 +140,13 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
                 settle(nativeEvent.contentOffset.y);
               }}
               contentContainerStyle={styles.rows}
+              role="radiogroup"
+              aria-label={title}
             >
               {choices.map((choice, at) => (
                 <Pressable
                   key={at}
-                  accessibilityRole="button"
-                  accessibilityLabel={choice === '' ? 'Trống' : choice}
-                  accessibilityState={{ selected: at === index }}
+                  {...choiceProps(choice === '' ? 'Trống' : choice, at === index)}
                   onPress={() => turnTo(at)}
                   style={styles.row}
                 >

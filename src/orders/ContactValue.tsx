@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { pressLinkByKeys } from '../platform/linkKeys';
 import { activeTab } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { contactMenu, copyValue, type ContactChoice, type ContactField } from './contactMenu';
@@ -15,15 +17,25 @@ interface Props {
 /** One of the buyer's values as a link: a tap offers its menu, a long press copies it. Empty, it is plain. */
 export function ContactValue({ field, label, value, onMenu }: Props) {
   const choices = contactMenu(field, value);
-  if (choices.length === 0) return <AppText style={styles.value}>{value}</AppText>;
+  const link = useRef<View>(null);
+  const openMenu = () => onMenu(value, choices);
+  // The keyboard opens the menu as a tap does.
+  const latestOpen = useRef(openMenu);
+  useEffect(() => {
+    latestOpen.current = openMenu;
+  });
+  const linked = choices.length > 0;
+  useEffect(() => (linked ? pressLinkByKeys(link.current, () => latestOpen.current()) : undefined), [linked]);
+  if (!linked) return <AppText style={styles.value}>{value}</AppText>;
   return (
     <Pressable
+      ref={link}
       accessibilityRole="link"
       accessibilityLabel={`${label} ${value}`}
       accessibilityHint="Giữ lâu để sao chép"
       testID={`buyer-${field}`}
       style={styles.link}
-      onPress={() => onMenu(value, choices)}
+      onPress={openMenu}
       onLongPress={() => void copyValue(value)}
     >
       <AppText style={[styles.value, styles.linkText]}>{value}</AppText>

@@ -25,7 +25,9 @@ export function MyIndicator({ goToPage, activePage, pageCount, offset, fraction 
               testID={`pager-dot-${page}`}
               accessibilityRole="button"
               accessibilityLabel={`Ảnh ${page + 1}`}
-              aria-selected={page === activePage}
+              // A web button takes no selected state: the current dot says it is current there, selected on a phone.
+              aria-current={page === activePage ? 'true' : undefined}
+              accessibilityState={{ selected: page === activePage }}
               onPress={() => goToPage(page)}
               style={[styles.dotArea, page === 0 && styles.firstDot, page === pageCount - 1 && styles.lastDot]}
             >

@@ -1,4 +1,4 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { render, screen, userEvent, within } from '@testing-library/react-native';
 import type { OrderRecord } from '../api/records';
 import { OrderRow } from './OrderRow';
 
@@ -24,14 +24,19 @@ describe('the two forms of an order row', () => {
     expect(screen.getByText(form.label)).toBeOnTheScreen();
     expect(screen.getByText('10:30 23/12/2026 ')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-cancel') !== null).toBe(form.cancel);
-    expect(screen.queryByRole('button', { name: 'Áo khoác gió' }) !== null).toBe(form.opens);
+    // The row's name reads what the row shows, not its title alone.
+    const name = 'Áo khoác gió, Số Lượng: 2, Giá: 350000đ, Ưu tiên, 10:30 23/12/2026';
+    expect(screen.queryByRole('button', { name }) !== null).toBe(form.opens);
+    expect(screen.getByLabelText('Áo khoác gió, ảnh 1')).toBeOnTheScreen();
     await user.press(screen.getByText('Số Lượng: 2'));
     expect(onOpen).toHaveBeenCalledTimes(form.opens ? 1 : 0);
     expect(screen.getByTestId('order-dot')).toHaveStyle({ backgroundColor: form.dot });
   });
 
-  test('the cancel button calls its callback and does not open the order', async () => {
+  test('the cancel button sits beside the opening one, not in it; it calls its callback and does not open the order', async () => {
     const { onClick, onOpen, user } = await drawRow(1);
+    expect(within(screen.getByTestId('order-open')).queryByTestId('order-cancel')).toBeNull();
+    expect(within(screen.getByTestId('order-row')).getByTestId('order-cancel')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Hủy đơn Áo khoác gió' }));
     expect(onClick).toHaveBeenCalledTimes(1);
     expect(onOpen).not.toHaveBeenCalled();

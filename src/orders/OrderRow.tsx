@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { OrderListType, OrderRecord } from '../api/records';
 import { amber, black, failedRed, lightGrey, lineGrey, placeholderGrey, white } from '../ui/theme';
-import { AppText } from '../ui/AppText';
+import { AppText, wordApart } from '../ui/AppText';
 import { MIN_TOUCH } from '../ui/touchArea';
-import { orderRowForm, saleTexts } from './orderRowForm';
+import { orderRowForm, orderRowName, saleTexts } from './orderRowForm';
+import { photoName } from '../api/photoText';
 import { textOf } from '../api/fields';
 
 interface Props {
@@ -24,6 +25,7 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
   const form = orderRowForm(type);
   const title = textOf(myOrder.title);
   const thumb = textOf(myOrder.thumb);
+  const time = textOf(myOrder.time);
   const sale = saleTexts(textOf(myOrder.number), textOf(myOrder.price), form);
   const content = (
     <>
@@ -32,27 +34,39 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
           source={thumb !== '' ? { uri: pictureAddress(thumb) } : null}
           style={styles.thumb}
           contentFit="cover"
-          accessible={false}
-          aria-hidden
+          accessibilityLabel={photoName(title, 1)}
         />
         <View style={styles.texts}>
           <AppText style={styles.title} numberOfLines={2}>
-            {title}
+            {wordApart(title)}
           </AppText>
           <AppText style={styles.detail} numberOfLines={1}>
-            {sale.quantity}
+            {wordApart(sale.quantity)}
           </AppText>
           <AppText style={styles.detail} numberOfLines={1}>
-            {sale.price}
+            {wordApart(sale.price)}
           </AppText>
         </View>
       </View>
       <View style={styles.line} />
       <View style={styles.status}>
         <View testID="order-dot" style={[styles.dot, { backgroundColor: form.dot === 'red' ? failedRed : amber }]} />
-        <AppText style={styles.label}>{form.label}</AppText>
-        <AppText style={styles.time}>{`${textOf(myOrder.time)} `}</AppText>
+        <AppText style={styles.label}>{wordApart(form.label)}</AppText>
+        <AppText style={styles.time}>{`${time} `}</AppText>
       </View>
+    </>
+  );
+  // Opening and cancelling are two controls side by side: a button inside a button is out of
+  // reach of the keyboard and of screen readers.
+  return (
+    <View style={styles.card} testID="order-row">
+      {form.opensDetail ? (
+        <Pressable accessibilityRole="button" accessibilityLabel={orderRowName(title, sale, form, time)} testID="order-open" onPress={onOpen}>
+          {content}
+        </Pressable>
+      ) : (
+        content
+      )}
       {form.cancelButton ? (
         <Pressable
           accessibilityRole="button"
@@ -66,19 +80,7 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
           </View>
         </Pressable>
       ) : null}
-    </>
-  );
-  if (!form.opensDetail) {
-    return (
-      <View style={styles.card} testID="order-row">
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable style={styles.card} testID="order-row" accessibilityRole="button" accessibilityLabel={title} onPress={onOpen}>
-      {content}
-    </Pressable>
+    </View>
   );
 }
 

@@ -75,7 +75,7 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="order-detail">
       {images ? (
         <View style={styles.photos}>
-          <PhotoPager data={images} />
+          <PhotoPager data={images} product={params.title} />
         </View>
       ) : null}
       <View style={styles.block} testID="sale-block">

@@ -37,7 +37,7 @@ async function answer(text: string) {
 const rowTitles = (type: 1 | 3) =>
   within(screen.getByTestId(`orders-${type}`))
     .queryAllByTestId('order-row')
-    .map((row) => within(row).getAllByText(/./)[0]?.props.children);
+    .map((row) => String(within(row).getAllByText(/./)[0]?.props.children).trim());
 
 // The test renderer lays nothing out, and a list draws only its first few rows until it knows
 // its size: a screen taller than all the rows lets it draw every one.
@@ -79,7 +79,7 @@ test('the new orders show first, each row opens its order; the cancelled ones lo
   expect(list.mock.calls).toEqual([[1, 1]]);
   expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
   expect(screen.getAllByText('Ưu tiên')).toHaveLength(3);
-  await user.press(screen.getByRole('button', { name: 'Quần jean' }));
+  await user.press(screen.getByRole('button', { name: /^Quần jean, Số Lượng/ }));
   expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name: 'order', params: { idOrder: 2, title: 'Quần jean' } });
   await act(async () => navigationRef.goBack());
 

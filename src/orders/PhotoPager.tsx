@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { JsonValue } from '../api/records';
+import { photoName, photoPagesName } from '../api/photoText';
 import { SwipePager, type SwipePagerHandle } from '../ui/SwipePager';
 import { getNoImageUrl } from '../platform/settings';
 import { MyIndicator } from './MyIndicator';
@@ -14,7 +15,7 @@ const pageId = (page: PagerPhoto) => page.shown;
  * later, each replaced by its full picture once that has loaded. The list is read that once;
  * later changes of it are not followed.
  */
-export function PhotoPager({ data }: { data: readonly JsonValue[] }) {
+export function PhotoPager({ data, product }: { data: readonly JsonValue[]; product: string }) {
   const [dataSource, setDataSource] = useState<PagerPhoto[]>(() => [noImagePage(getNoImageUrl())]);
   const [activePage, setActivePage] = useState(0);
   const [position, setPosition] = useState(0);
@@ -39,11 +40,11 @@ export function PhotoPager({ data }: { data: readonly JsonValue[] }) {
         placeholderContentFit="contain"
         style={[styles.picture, { width: size.width, height: Math.max(size.height - 3, 0) }]}
         contentFit="contain"
-        accessibilityLabel={photo.shown === getNoImageUrl() ? 'Không có ảnh' : `Ảnh ${index + 1}`}
+        accessibilityLabel={photo.shown === getNoImageUrl() ? 'Không có ảnh' : photoName(product, index + 1)}
         testID={`pager-page-${index}`}
       />
     ),
-    [],
+    [product],
   );
 
   const offset = Math.floor(position);
@@ -56,6 +57,7 @@ export function PhotoPager({ data }: { data: readonly JsonValue[] }) {
         renderPage={renderPage}
         onPageChange={setActivePage}
         onProgress={setPosition}
+        label={photoPagesName(product)}
         testID="photo-pager"
       />
       <View style={styles.indicator}>

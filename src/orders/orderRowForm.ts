@@ -24,3 +24,11 @@ export function orderRowForm(type: OrderListType | number): OrderRowForm {
 export function saleTexts(number: string, price: string, form: OrderRowForm): { quantity: string; price: string } {
   return { quantity: `Số Lượng: ${number}`, price: `Giá: ${price}${form.priceSuffix}` };
 }
+
+/**
+ * What a screen reader says for a new order's row: every text the row shows, in the order shown
+ * (its name starts with what is seen, for voice control too).
+ */
+export function orderRowName(title: string, sale: { quantity: string; price: string }, form: OrderRowForm, time: string): string {
+  return [title, sale.quantity, sale.price, form.label, time].filter((part) => part !== '').join(', ');
+}

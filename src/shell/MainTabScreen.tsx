@@ -17,6 +17,7 @@ import { currentSceneKey, openScene, refreshScene } from '../navigation/navigato
 import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { activeTab, fontApp } from '../ui/theme';
+import { decorativeImage } from '../ui/decorativeImage';
 
 const Tabs = createBottomTabNavigator();
 
@@ -42,7 +43,7 @@ function TabContent(props: TabContentProps) {
 
 function tabIcon(name: ImageName) {
   return function TabIcon() {
-    return <Image source={images[name]} style={styles.icon} contentFit="contain" />;
+    return <Image source={images[name]} style={styles.icon} contentFit="contain" {...decorativeImage} />;
   };
 }
 

@@ -13,3 +13,12 @@ export function AppText({ style, ...rest }: TextProps & { ref?: Ref<AppTextHandl
 const styles = StyleSheet.create({
   base: { fontFamily: fontApp, fontSize: 14, color: textColor },
 });
+
+/**
+ * A text followed by another inside one control. On the web the control's texts run together into
+ * one string for voice control and accessibility checks, and this space at its end keeps its last
+ * word apart from the next text's first; it takes no room at the end of a line.
+ */
+export function wordApart(text: string): string {
+  return `${text} `;
+}

@@ -3,6 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { focusRowsByKeys } from '../platform/rowFocus';
 import { rowAfterKey } from './choiceListRule';
 
+/** The props of one choice of a list: a radio, named by its choice, ticked or not. */
+export function choiceProps(name: string, ticked: boolean) {
+  return { role: 'radio', 'aria-checked': ticked, accessibilityLabel: name } as const;
+}
+
 /** A list of choices, one of which is picked; on the web the arrow keys move between its rows. */
 export function ChoiceList({ children }: { children: ReactNode }) {
   const box = useRef<View>(null);

@@ -8,12 +8,14 @@ const logo = { uri: address, width: 320, height: 219 } as unknown as ImageRequir
 
 describe('a picture of the app on the web', () => {
   test.each([
-    ['named, it is an image a screen reader says', 'Tramora', { role: 'img' }, 'Tramora'],
-    ['unnamed, it is decoration hidden from screen readers', undefined, { 'aria-hidden': true }, ''],
-  ])('%s', async (_, label, box, alt) => {
+    ['named, its image alone is what a screen reader says', 'Tramora', undefined, 'Tramora'],
+    ['unnamed, it is decoration hidden from screen readers', undefined, true, ''],
+  ])('%s', async (_, label, hidden, alt) => {
     await render(<Picture source={logo} fit="contain" label={label} />);
     const json = screen.toJSON();
-    expect(json).toMatchObject({ props: box });
+    // No role on the box: a named picture inside an unnamed one would be two pictures.
+    const { props } = json as { props: Record<string, unknown> };
+    expect([props.role, props['aria-hidden']]).toEqual([undefined, hidden]);
     expect(json).toMatchObject({ children: [{ type: 'img', props: { src: address, alt, style: { objectFit: 'contain' } } }] });
   });
 

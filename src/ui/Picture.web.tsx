@@ -12,7 +12,8 @@ function addressOf(source: ImageRequireSource): string {
  * first download.
  */
 export const Picture: PictureComponent = ({ source, style, fit, label, onDisplay, onError }) => (
-  <View style={[styles.box, style]} role={label === undefined ? undefined : 'img'} aria-hidden={label === undefined ? true : undefined}>
+  // The image itself carries the name: the box around it is only its frame.
+  <View style={[styles.box, style]} aria-hidden={label === undefined ? true : undefined}>
     <img
       alt={label ?? ''}
       src={addressOf(source)}

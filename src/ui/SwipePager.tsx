@@ -32,6 +32,11 @@ export interface SwipePagerProps<T> {
   onProgress?: (position: number) => void;
   /** Whether the arrow keys page it on the web (the newest pager shown hears them). */
   arrowKeys?: boolean;
+  /**
+   * What a screen reader calls the pages: named, the pager's scroller takes the focus, so that
+   * the keyboard reaches it and its arrow keys page it.
+   */
+  label?: string;
   /** How many pages are drawn from the start, before any scrolling (a few sub-tabs: all of them). */
   initialPages?: number;
   style?: StyleProp<ViewStyle>;
@@ -226,6 +231,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   );
 
   const keys = useMemo(() => occurrenceKeys(pages.map(idOf)), [pages, idOf]);
+  const named = props.label === undefined ? {} : { role: 'group' as const, 'aria-label': props.label, tabIndex: 0 as const };
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({ length: size.width, offset: size.width * index, index }),
     [size.width],
@@ -235,6 +241,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     <View style={[styles.frame, props.style]} onLayout={onLayout} testID={props.testID} {...settledMark(settledPage)}>
       <FlatList
         ref={list}
+        {...named}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -5,6 +5,6 @@ import type { ThumbnailProps } from './Thumbnail';
  * and fetches only near the screen. A long list draws hundreds of them while it scrolls, and each
  * of expo-image's adds its own wrappers and a decoding on the frame that shows it.
  */
-export function Thumbnail({ uri, fit }: ThumbnailProps) {
-  return <img src={uri} alt="" decoding="async" loading="lazy" draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
+export function Thumbnail({ uri, label, fit }: ThumbnailProps) {
+  return <img src={uri} alt={label} decoding="async" loading="lazy" draggable={false} style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }} />;
 }
