@@ -1,6 +1,8 @@
-// Two instances of the server on one PostgreSQL database, as behind one address: a seller
-// sees one shop whichever instance answers.
+// Two instances of the server on one PostgreSQL database and one bucket, as behind one
+// address: a seller sees one shop whichever instance answers.
 import { LOGIN_FAILURE_LIMITS, loginTexts } from './auth';
+import { s3PhotoStore } from './photoStore';
+import { startTestBucket, type TestBucket } from './testBucket';
 import { clientOf, jpegBlob, signIn, type Client, type HomeAnswer } from './testClient';
 import { freshDatabase, type TestDatabase } from './testDatabase';
 import { photo } from './testPhoto';
@@ -10,18 +12,20 @@ type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 type UploadAnswer = { status: number; error: string; data: { id: number; thumb: string } };
 
 let database: TestDatabase;
+let bucket: TestBucket;
 let one: TestServer;
 let other: TestServer;
 
 beforeEach(async () => {
-  database = await freshDatabase();
+  [database, bucket] = await Promise.all([freshDatabase(), startTestBucket()]);
+  const shared = { database: database.location, photos: s3PhotoStore(bucket.settings) };
   // Started together: the tables are made and the demo data written once.
-  [one, other] = await Promise.all([startTestServer({ database: database.location }), startTestServer({ database: database.location })]);
+  [one, other] = await Promise.all([startTestServer(shared), startTestServer(shared)]);
 });
 
 afterEach(async () => {
   await Promise.all([one.close(), other.close()]);
-  await database.drop();
+  await Promise.all([database.drop(), bucket.close()]);
 });
 
 /** The same seller's session, sent to the other instance. */
@@ -80,6 +84,11 @@ test('an upload key repeated across them stores one photo and gives one answer',
     for (const answer of answers) expect(answer.body).toEqual(answers[0].body);
   }
   expect(await total()).toBe(before + 2);
+  // The photo the first stored is served by both, byte for byte.
+  for (const server of [one, other]) {
+    const picture = await fetch(`${server.baseUrl}${together[0].body.data.thumb.replace('thumbs/', '')}`);
+    expect(Buffer.from(await picture.arrayBuffer())).toEqual(bytes);
+  }
 });
 
 test('saves of one post sent to both at once take turns: each is whole, none fails', async () => {
