@@ -1,7 +1,10 @@
-// Moving a SQLite database up to PostgreSQL: every row copied with its id, in one transaction,
-// then the counts of both compared. The source is opened read-only.
+// Moving a SQLite database up to PostgreSQL, and its photos to a bucket: every row copied with
+// its id, in one transaction, then the counts of both compared; every photo copied, then read
+// back and compared byte for byte. The source is only read.
 import { sql } from 'kysely';
 import { openStore, type Query, type Tables } from './db';
+import { hasBlobColumns } from './photoBlobs';
+import { photoKeys, type PhotoStore } from './photoStore';
 
 type Table = keyof Tables;
 
@@ -37,6 +40,38 @@ export interface MoveCount {
   copied: number;
 }
 
+export interface MovedPhotos {
+  /** The folder the server keeps them in, and the bucket they go to. */
+  from: PhotoStore;
+  to: PhotoStore;
+}
+
+/** Copies every photo, thumbnail and icon the database names, then checks each one's bytes there; returns how many. */
+async function copyPhotos(db: Query, { from, to }: MovedPhotos): Promise<number> {
+  const images = await db.selectFrom('images').select('name').orderBy('id').execute();
+  const icons = await db.selectFrom('options').select('icon').orderBy('id').execute();
+  const keys = [
+    ...images.flatMap(({ name }) => [photoKeys.picture(name), photoKeys.thumb(name)]),
+    ...icons.map(({ icon }) => photoKeys.icon(icon)),
+  ];
+  const missing: string[] = [];
+  const differing: string[] = [];
+  // One photo in memory at a time.
+  for (const key of keys) {
+    const bytes = await from.get(key);
+    if (!bytes) {
+      missing.push(key);
+      continue;
+    }
+    await to.put(key, bytes, key.endsWith('.png') ? 'image/png' : 'image/jpeg');
+    const copied = await to.get(key);
+    if (!copied?.equals(bytes)) differing.push(key);
+  }
+  if (missing.length > 0) throw new MoveError(`${missing.length} photos the database names are not in the folder, such as ${missing[0]}`);
+  if (differing.length > 0) throw new MoveError(`${differing.length} photos read back from the bucket differ, such as ${differing[0]}`);
+  return keys.length;
+}
+
 async function countOf(db: Query, table: Table): Promise<number> {
   const { count } = await db
     .selectFrom(table)
@@ -46,15 +81,21 @@ async function countOf(db: Query, table: Table): Promise<number> {
 }
 
 /**
- * Copies the SQLite file at `sourcePath` into the empty PostgreSQL database at `targetUrl` and
- * returns each table's counts; throws MoveError when the target holds data or a count differs.
+ * Copies the SQLite file at `sourcePath` into the empty PostgreSQL database at `targetUrl`, and
+ * with `photos` the photos into the bucket first (again the same bytes under the same keys, when
+ * a move is tried again). Returns each table's counts and how many photos were copied; throws
+ * MoveError when the target holds data, or a count or a photo differs.
  */
-export async function moveUp(sourcePath: string, targetUrl: string): Promise<MoveCount[]> {
+export async function moveUp(sourcePath: string, targetUrl: string, photos?: MovedPhotos): Promise<{ counts: MoveCount[]; photos: number }> {
   const source = await openStore({ path: sourcePath }, { readOnly: true });
   try {
+    if (await hasBlobColumns(source)) {
+      throw new MoveError('the database still holds its photos: start the server once on its data folder, which moves them out');
+    }
     const target = await openStore({ url: targetUrl });
     try {
-      return await target.atomic(async (trx) => {
+      const copiedPhotos = photos ? await copyPhotos(source.db, photos) : 0;
+      const counts = await target.atomic(async (trx) => {
         for (const table of TABLES) {
           if ((await countOf(trx, table)) > 0) throw new MoveError(`the PostgreSQL database already holds ${table}: move into an empty one`);
         }
@@ -78,6 +119,7 @@ export async function moveUp(sourcePath: string, targetUrl: string): Promise<Mov
         }
         return counts;
       });
+      return { counts, photos: copiedPhotos };
     } finally {
       await target.close();
     }

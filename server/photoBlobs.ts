@@ -25,6 +25,13 @@ async function hasColumn(db: Query, table: string, column: string): Promise<bool
   return rows.some((row) => row.name === column);
 }
 
+/** Whether a SQLite database still holds photos in its own columns. */
+export async function hasBlobColumns(store: Store): Promise<boolean> {
+  if (store.engine !== 'sqlite') return false;
+  for (const { table, column } of BLOB_COLUMNS) if (await hasColumn(store.db, table, column)) return true;
+  return false;
+}
+
 /**
  * Copies every blob still in the database into the store, then drops the blob columns and gives
  * their space back. A start cut short, or a store that fails, leaves the columns whole: the next
