@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
 import { Agent, request } from 'node:http';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { photo } from '../server/testPhoto';
 import { freshDatabase } from '../server/testDatabase';
 import { startServerProcess, type ServerProcess } from './serverProcess';
@@ -147,7 +149,10 @@ export async function benchStores(): Promise<void> {
     process.env.TRAMORA_TEST_ENGINE = 'postgres';
     const database = await freshDatabase();
     if (!('url' in database.location)) throw new Error('no PostgreSQL database');
-    const servers = await Promise.all(Array.from({ length: count }, () => startServerProcess({ TRAMORA_DATABASE_URL: (database.location as { url: string }).url })));
+    // One photo folder for the instances, as one machine's instances can share it.
+    const photoDir = mkdtempSync(join(tmpdir(), 'tramora-bench-photos-'));
+    const env = { TRAMORA_DATABASE_URL: database.location.url, TRAMORA_DATA_DIR: photoDir };
+    const servers = await Promise.all(Array.from({ length: count }, () => startServerProcess(env)));
     const proxy = count > 1 ? await startProxy(servers) : null;
     return {
       baseUrl: proxy?.baseUrl ?? servers[0]!.baseUrl,
@@ -155,6 +160,7 @@ export async function benchStores(): Promise<void> {
         await proxy?.stop();
         await Promise.all(servers.map((server) => server.stop()));
         await database.drop();
+        rmSync(photoDir, { recursive: true, force: true });
       },
     };
   };

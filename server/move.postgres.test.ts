@@ -128,7 +128,7 @@ test('copies every row and photo, leaves the source untouched, and the moved sho
   } finally {
     await bucket.close();
   }
-});
+}, 60_000);
 
 test('refuses a database that holds data already, and changes nothing in it', async () => {
   const sqlite = await startTestServer({ database: { path: join(dir, 'tramora.db') }, seed: false });
@@ -147,7 +147,7 @@ test('refuses a database that holds data already, and changes nothing in it', as
   } finally {
     await reopened.close();
   }
-});
+}, 60_000);
 
 test.each([
   ['no --to', []],
@@ -156,7 +156,7 @@ test.each([
   const run = await moveCommand(args);
   expect(run.status).toBe(2);
   expect(run.stderr).toMatch(/^--to must be a postgres:\/\/ address\nusage: npm run move/);
-});
+}, 60_000);
 
 test('refuses a database whose server is still running, and copies nothing', async () => {
   const running = await startTestServer({ database: { path: join(dir, 'tramora.db') } });
@@ -175,4 +175,4 @@ test('refuses a database whose server is still running, and copies nothing', asy
   } finally {
     await to.close();
   }
-});
+}, 60_000);

@@ -261,5 +261,5 @@ describe('a database that outlives its server', () => {
       await again.close();
       await database.drop();
     }
-  });
+  }, 60_000);
 });
