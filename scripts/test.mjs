@@ -82,6 +82,9 @@ async function jest(name, projects, maxWorkers) {
 const withPostgres = Boolean(process.env.TRAMORA_TEST_DATABASE_URL);
 
 const webBuild = check('node', ['scripts/build-web.mjs']);
+const layers = jest('layers', ['node', 'screens', 'screens-android'], '30%');
+// After the other layers, so that the machine is no busier than before while the journeys run.
+const postgresRuns = withPostgres ? layers.then(() => jest('postgres', ['postgres'], '30%')) : null;
 const steps = [
   ['typecheck', check('npx', ['tsc', '--noEmit'])],
   ['lint', check('npx', ['eslint', '.', '--max-warnings', '0'])],
@@ -89,10 +92,10 @@ const steps = [
   ['native modules', check('npx', ['tsx', 'scripts/check-native.ts'])],
   ['web build', webBuild],
   ['android and ios build', phoneBuild()],
-  ['node and screens tests', jest('layers', ['node', 'screens', 'screens-android'], '30%')],
+  ['node and screens tests', layers],
   [
     'server tests on PostgreSQL',
-    withPostgres ? jest('postgres', ['postgres'], '30%') : { ok: true, passed: 0, failed: 0, output: 'Left out: TRAMORA_TEST_DATABASE_URL is not set.\n' },
+    withPostgres ? postgresRuns : { ok: true, passed: 0, failed: 0, output: 'Left out: TRAMORA_TEST_DATABASE_URL is not set.\n' },
   ],
   // Without a fresh build the journeys would drive an old client: they wait for it, and are left
   // out when it fails (the build counts as failed).
