@@ -22,9 +22,27 @@ const screens = {
   ],
 };
 
+// The server's tests and the api layer's tests against it run on each engine of this table:
+// SQLite in the node project, PostgreSQL in its own when a test database is set
+// (scripts/test-postgres.sh). Tests of several instances on one database are PostgreSQL's alone.
+const ENGINE_TESTS = ['<rootDir>/server/**/*.test.ts', '<rootDir>/src/api/referenceServer.test.ts'];
+const SHARED_STORE_TESTS = '\\.postgres\\.test\\.ts$';
+// SQLite's own files: the node project alone.
+const SQLITE_TESTS = '/server/(db|photoBlobs)\\.test\\.ts$';
+const engines = [
+  { displayName: 'node', ...nodeProject, testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, SHARED_STORE_TESTS] },
+  {
+    ...nodeProject,
+    displayName: 'postgres',
+    testMatch: ENGINE_TESTS,
+    testPathIgnorePatterns: [...nodeProject.testPathIgnorePatterns, SQLITE_TESTS],
+    setupFiles: ['<rootDir>/server/testPostgres.ts'],
+  },
+];
+
 module.exports = {
   projects: [
-    nodeProject,
+    ...engines,
     {
       displayName: 'screens',
       preset: 'jest-expo/ios',

@@ -179,7 +179,7 @@ export async function benchBundle(): Promise<void> {
   }
   printFiles();
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
-  const server = await startTestServer({ seed: true, webDir: WEB_DIR, dbPath: join(dataDir, 'b.db') });
+  const server = await startTestServer({ seed: true, webDir: WEB_DIR, database: { path: join(dataDir, 'b.db') } });
   try {
     await printWire(server);
     await printLighthouse(server);

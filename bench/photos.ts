@@ -247,7 +247,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 // server on loopback; against decoding them alone in the same Chromium.
 export async function benchPhotos(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tramora-bench-photos-'));
-  const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), dbPath: join(dir, 'b.db') });
+  const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), database: { path: join(dir, 'b.db') } });
   // Launched here, not through a browser server: a connected browser would receive the
   // picked files over its socket, and the bench would time that copy.
   const marker = `--tramora-bench=${process.pid}`;

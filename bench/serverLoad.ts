@@ -1,38 +1,12 @@
 import { startTestServer } from '../server/testServer';
 import { benchLoginFlood } from './loginFlood';
+import { benchStores, load, median, type Load } from './storeLoad';
 import { benchUploadMemory } from './uploadMemory';
 
 const REQUESTS = 2000;
 const WARM_UP = 500;
 const ROUNDS = 3;
 const CONCURRENCY = 20;
-
-interface Load {
-  perSecond: number;
-  p50: number;
-  p95: number;
-}
-
-async function load(url: string, cookie: string, requests = REQUESTS): Promise<Load> {
-  const times: number[] = [];
-  let next = 0;
-  const started = performance.now();
-  async function worker() {
-    while (next < requests) {
-      next += 1;
-      const t0 = performance.now();
-      const answer = await fetch(url, { headers: { cookie } });
-      await answer.arrayBuffer();
-      times.push(performance.now() - t0);
-    }
-  }
-  await Promise.all(Array.from({ length: CONCURRENCY }, worker));
-  const seconds = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  return { perSecond: requests / seconds, p50: times[Math.floor(times.length / 2)], p95: times[Math.floor(times.length * 0.95)] };
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 
 // Page answers of the reference server on loopback, against a trivial answer as the baseline.
 // Every address, the baseline included, is warmed up first (the server's code compiled, its
@@ -49,10 +23,11 @@ async function benchPages(): Promise<void> {
     const cookie = (login.headers.get('set-cookie') ?? '').split(';')[0] ?? '';
     const baselinePath = 'no-such-call';
     const paths = [baselinePath, 'user/home?page=1', 'user/getImages?page=1', 'user/listOrder/1?page=1'];
-    for (const path of paths) await load(`${server.baseUrl}${path}`, cookie, WARM_UP);
+    const get = (path: string, requests: number) => load(server.baseUrl, { method: 'GET', path, headers: { cookie } }, requests, CONCURRENCY);
+    for (const path of paths) await get(path, WARM_UP);
     const rounds = new Map<string, Load[]>(paths.map((path) => [path, []]));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const path of paths) rounds.get(path)?.push(await load(`${server.baseUrl}${path}`, cookie));
+      for (const path of paths) rounds.get(path)?.push(await get(path, REQUESTS));
     }
     const summary = (path: string): Load => {
       const all = rounds.get(path) ?? [];
@@ -74,6 +49,7 @@ async function benchPages(): Promise<void> {
 
 export async function benchServer(): Promise<void> {
   await benchPages();
+  await benchStores();
   await benchLoginFlood();
   await benchUploadMemory();
 }

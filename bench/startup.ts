@@ -102,7 +102,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 // reload (the stored account) to the first card. The splash's 2.5 s are part of both starts.
 export async function benchStartup(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
-  const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), dbPath: join(dataDir, 'b.db') });
+  const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), database: { path: join(dataDir, 'b.db') } });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     const runs: Run[] = [];

@@ -151,7 +151,7 @@ function line(figures: Figures): string {
 export async function benchTimeline(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
   const dbPath = join(dataDir, 'b.db');
-  const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), dbPath });
+  const server = await startTestServer({ seed: true, webDir: resolve(__dirname, '..', 'dist'), database: { path: dbPath } });
   await seedManyPosts(dbPath, server.photos, server.demo.email, POSTS, Date.now());
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] });
   try {

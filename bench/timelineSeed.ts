@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { openDatabase } from '../server/db';
+import Database from 'better-sqlite3';
 import { photoKeys, type PhotoStore } from '../server/photoStore';
 import { newPictureName } from '../server/pictures';
 
@@ -46,7 +46,7 @@ export async function seedManyPosts(dbPath: string, photos: PhotoStore, email: s
     await photos.put(photoKeys.picture(names[n]), picture, 'image/jpeg');
     await photos.put(photoKeys.thumb(names[n]), picture, 'image/jpeg');
   }
-  const db = openDatabase(dbPath);
+  const db = new Database(dbPath);
   try {
     const seller = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE email = ?').get(email);
     if (!seller) throw new Error(`no account ${email}`);

@@ -39,7 +39,7 @@ export async function startJourney(name: string, { desktop = false }: { desktop?
     throw new Error('The web client is not built: run npm run build:web');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-journey-'));
-  const server = await startTestServer({ seed: true, webDir: WEB_DIR, dbPath: join(dataDir, 'tramora.db') });
+  const server = await startTestServer({ seed: true, webDir: WEB_DIR, database: { path: join(dataDir, 'tramora.db') } });
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

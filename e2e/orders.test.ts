@@ -94,9 +94,9 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await journey.signInAsDemo();
     const itemId = await firstPostId(page);
     const buyer = { itemId, name: 'Khách thử', email: 'khach@example.com', phone: '0900000000' };
-    for (let k = 0; k < 12; k += 1) await cancelThroughServer(page, server.placeOrder({ ...buyer, number: 1, price: 1000 + k }));
-    for (let k = 0; k < 24; k += 1) server.placeOrder({ ...buyer, number: 1, price: 2000 + k });
-    server.placeOrder({
+    for (let k = 0; k < 12; k += 1) await cancelThroughServer(page, await server.placeOrder({ ...buyer, number: 1, price: 1000 + k }));
+    for (let k = 0; k < 24; k += 1) await server.placeOrder({ ...buyer, number: 1, price: 2000 + k });
+    await server.placeOrder({
       itemId,
       number: 7,
       price: 777000,

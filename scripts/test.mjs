@@ -1,7 +1,8 @@
 // Every check in one run: typecheck, lint, the web build, the phone bundles and all Jest layers.
 // They run side by side, the journeys as soon as the web build they drive is written. Each step's
 // output is held and printed whole, in the order below, so that parallel steps stay readable.
-// Ends with one line "N passed, N failed" (the checks count one each, beside the tests).
+// Ends with one line "N passed, N failed" (the checks count one each, beside the tests), which
+// also tells when the PostgreSQL runs were left out.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -76,7 +77,14 @@ async function jest(name, projects, maxWorkers) {
   return { ...result, passed, failed };
 }
 
+// The server's tests run on PostgreSQL too when a test database is set (scripts/test-postgres.sh);
+// without one those runs are left out, and the summary says so.
+const withPostgres = Boolean(process.env.TRAMORA_TEST_DATABASE_URL);
+
 const webBuild = check('node', ['scripts/build-web.mjs']);
+const layers = jest('layers', ['node', 'screens', 'screens-android'], '30%');
+// After the other layers, so that the machine is no busier than before while the journeys run.
+const postgresRuns = withPostgres ? layers.then(() => jest('postgres', ['postgres'], '30%')) : null;
 const steps = [
   ['typecheck', check('npx', ['tsc', '--noEmit'])],
   ['lint', check('npx', ['eslint', '.', '--max-warnings', '0'])],
@@ -84,7 +92,11 @@ const steps = [
   ['native modules', check('npx', ['tsx', 'scripts/check-native.ts'])],
   ['web build', webBuild],
   ['android and ios build', phoneBuild()],
-  ['node and screens tests', jest('layers', ['node', 'screens', 'screens-android'], '30%')],
+  ['node and screens tests', layers],
+  [
+    'server tests on PostgreSQL',
+    withPostgres ? postgresRuns : { ok: true, passed: 0, failed: 0, output: 'Left out: TRAMORA_TEST_DATABASE_URL is not set.\n' },
+  ],
   // Without a fresh build the journeys would drive an old client: they wait for it, and are left
   // out when it fails (the build counts as failed).
   [
@@ -106,5 +118,6 @@ for (const [label, step] of steps) {
 }
 rmSync(scratch, { recursive: true, force: true });
 
-console.log(`\n${passed} passed, ${failed} failed`);
+const leftOut = withPostgres ? '' : ' (the PostgreSQL runs were left out: no TRAMORA_TEST_DATABASE_URL, see scripts/test-postgres.sh)';
+console.log(`\n${passed} passed, ${failed} failed${leftOut}`);
 process.exit(failed === 0 ? 0 : 1);

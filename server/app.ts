@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
 import { allowOrigins, refuseOtherPages } from './crossOrigin';
-import { openDatabase, type Db } from './db';
+import { openStore, type Store, type StoreLocation } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { allowHosts } from './hosts';
@@ -27,13 +27,13 @@ import { ensureData } from './seed';
 declare module 'fastify' {
   interface FastifyInstance {
     /** The server's database, for the order command's function in tests. */
-    db: Db;
+    store: Store;
   }
 }
 
 export interface ServerOptions {
-  /** A database file, or ":memory:". */
-  dbPath: string;
+  /** A PostgreSQL database, or a SQLite file (":memory:" for a throwaway one). */
+  database: StoreLocation;
   /** Where the photos, thumbnails and icons are kept. */
   photos: PhotoStore;
   /** The exported web client to serve at `/`; skipped when the folder is missing. */
@@ -55,21 +55,30 @@ export interface ServerOptions {
   listeningHost?: string;
   /** Host names besides the listening address, localhost and 127.0.0.1 that requests may be addressed to. */
   allowedHosts?: readonly string[];
+  /**
+   * The addresses of proxies in front of the server, whose X-Forwarded-For names the client (for
+   * the login limits); from any other sender the header is ignored.
+   */
+  trustedProxies?: readonly string[];
 }
 
-/** The reference server with every route registered, not yet listening; data is set up on ready. */
-export function buildServer(options: ServerOptions): FastifyInstance {
-  const db = openDatabase(options.dbPath);
+/**
+ * The reference server with every route registered, not yet listening; its tables are brought
+ * up to date here, its data set up on ready.
+ */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const store = await openStore(options.database);
   const now = options.now ?? Date.now;
   const { photos } = options;
-  const ctx: ServerContext = { db, photos, now, auth: createAuth(db, now), records: createRecords(db) };
+  const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now), records: createRecords(store.db) };
   const app = Fastify({
     logger: options.logger ?? false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
     exposeHeadRoutes: false,
+    trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
     frameworkErrors: answerFrameworkError,
   });
-  app.decorate('db', db);
+  app.decorate('store', store);
   installErrorHandler(app);
   if (options.log) logRefusals(app, options.log);
   const allowedOrigins = options.allowedOrigins ?? [];
@@ -110,8 +119,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   );
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
-    await moveBlobsToStore(db, photos);
-    await ensureData(db, photos, {
+    await moveBlobsToStore(store, photos);
+    await ensureData(store, photos, {
       demo: { email: options.demoEmail, password: options.demoPassword },
       second: { email: options.secondEmail, password: options.secondPassword },
       seed: options.seed,
@@ -119,7 +128,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     });
   });
   app.addHook('onClose', async () => {
-    db.close();
+    await store.close();
   });
   return app;
 }

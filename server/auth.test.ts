@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
-import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, type Derive } from './auth';
-import { openDatabase, type Db } from './db';
+import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, type Auth, type Derive } from './auth';
+import { openStore, type Store } from './db';
+import { freshDatabase, type TestDatabase } from './testDatabase';
 
 const OWNER = { email: 'owner@tramora.vn', password: 'right-password' };
 const HOME = '203.0.113.7';
@@ -9,17 +10,30 @@ const START = Date.UTC(2026, 11, 24, 8, 0);
 // A hash as fast as a test needs; the limits do not depend on which hash it is.
 const quickHash: Derive = async (password, salt) => createHash('sha512').update(salt).update(password).digest();
 
-function setUp(derive: Derive = quickHash) {
-  const db: Db = openDatabase(':memory:');
+let stores: Store[] = [];
+let databases: TestDatabase[] = [];
+
+afterEach(async () => {
+  await Promise.all(stores.map((store) => store.close()));
+  await Promise.all(databases.map((database) => database.drop()));
+  stores = [];
+  databases = [];
+});
+
+async function setUp(derive: Derive = quickHash) {
+  const database = await freshDatabase();
+  const store = await openStore(database.location);
+  databases.push(database);
+  stores.push(store);
   const salt = Buffer.alloc(16, 7);
   let clock = START;
-  const ready = quickHash(OWNER.password, salt).then((hash) => {
-    db.prepare('INSERT INTO accounts (email, password_hash, password_salt, created) VALUES (?, ?, ?, 0)').run(OWNER.email, hash, salt);
-  });
-  const auth = createAuth(db, () => clock, { derive });
+  await store.db
+    .insertInto('accounts')
+    .values({ email: OWNER.email, password_hash: await quickHash(OWNER.password, salt), password_salt: salt, created: 0 })
+    .execute();
+  const auth = createAuth(store, () => clock, { derive });
   return {
     auth,
-    ready,
     at: (ms: number) => {
       clock = START + ms;
     },
@@ -29,6 +43,11 @@ function setUp(derive: Derive = quickHash) {
       return kinds;
     },
   };
+}
+
+/** Waits, a turn of the event loop at a time, until the hashing line is as given. */
+async function lineIs(auth: Auth, line: { running: number; waiting: number; admitting: number }): Promise<void> {
+  while (JSON.stringify(auth.hashingLine()) !== JSON.stringify(line)) await new Promise((turn) => setImmediate(turn));
 }
 
 const times = <T>(count: number, make: (i: number) => T): T[] => Array.from({ length: count }, (_, i) => make(i));
@@ -56,8 +75,7 @@ describe('the login limits', () => {
       kinds: [...times(LOGIN_FAILURE_LIMITS.client, () => 'refused'), 'limited', 'accepted'],
     },
   ])('$case', async ({ tries, kinds }) => {
-    const { ready, kinds: run } = setUp();
-    await ready;
+    const { kinds: run } = await setUp();
     expect(await run(tries() as [string, string, string][])).toEqual(kinds);
   });
 
@@ -65,8 +83,7 @@ describe('the login limits', () => {
     ['pair', 5, () => '198.51.100.1'],
     ['e-mail', LOGIN_FAILURE_LIMITS.email, (i: number) => `198.51.100.${i + 1}`],
   ])('a %s lock ends with the window of its first failure', async (_case, count, from) => {
-    const { ready, at, kinds } = setUp();
-    await ready;
+    const { at, kinds } = await setUp();
     await kinds(times(count, (i) => [OWNER.email, 'guess', from(i)]));
     at(LOGIN_WINDOW_MS - 1);
     expect(await kinds([[OWNER.email, OWNER.password, '198.51.100.1']])).toEqual(['limited']);
@@ -75,8 +92,7 @@ describe('the login limits', () => {
   });
 
   test('the owner’s success forgives the owner’s own mistakes, not guesses from elsewhere', async () => {
-    const { ready, kinds } = setUp();
-    await ready;
+    const { kinds } = await setUp();
     const strangers = times(LOGIN_FAILURE_LIMITS.email - 5, (i): [string, string, string] => [OWNER.email, 'guess', `198.51.100.${i + 1}`]);
     const own = times(4, (): [string, string, string] => [OWNER.email, 'typo', HOME]);
     expect((await kinds([...strangers, ...own, [OWNER.email, OWNER.password, HOME]])).at(-1)).toBe('accepted');
@@ -95,20 +111,21 @@ function holdingHash() {
 describe('the hashing line', () => {
   test('a seller who signed in from this address before goes first and is never turned away', async () => {
     const { held, derive } = holdingHash();
-    const { auth, ready } = setUp(derive);
-    await ready;
+    const { auth } = await setUp(derive);
     const first = auth.signIn(OWNER.email, OWNER.password, HOME);
+    await lineIs(auth, { running: 1, waiting: 0, admitting: 0 });
     held.shift()!.run();
     expect((await first).kind).toBe('accepted');
 
     const room = HASHING.running + HASHING.waiting;
     const line = times(room, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting, admitting: 0 });
     expect((await auth.signIn(OWNER.email, OWNER.password, '192.0.2.1')).kind).toBe('busy');
     const owner = auth.signIn(OWNER.email, OWNER.password, HOME);
-    await Promise.resolve();
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting + 1, admitting: 0 });
     // The two running end; the owner's hash is the next to run, ahead of the ten waiting.
     held.splice(0, HASHING.running).forEach((hash) => hash.run());
-    await Promise.all(line.slice(0, HASHING.running));
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting - 1, admitting: 0 });
     expect(held.map((hash) => hash.password)).toEqual([OWNER.password, ...times(HASHING.waiting, () => 'guess')].slice(0, held.length));
     const release = setInterval(() => held.shift()?.run(), 0);
     try {
@@ -121,11 +138,11 @@ describe('the hashing line', () => {
 
   test('runs a few hashes at a time behind a short line; past it a login is answered busy at once and counts as no failure', async () => {
     const { held, derive } = holdingHash();
-    const { auth, ready } = setUp(derive);
-    await ready;
+    const { auth } = await setUp(derive);
     const room = HASHING.running + HASHING.waiting;
-    const line = times(room, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
-    await Promise.resolve();
+    // A flood arriving together: the line takes its room, the rest are turned away.
+    const flood = times(room + 10, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting, admitting: 0 });
     expect(held).toHaveLength(HASHING.running);
 
     const busy = await Promise.all(times(10, () => auth.signIn(OWNER.email, 'guess', HOME)));
@@ -134,7 +151,8 @@ describe('the hashing line', () => {
     const release = setInterval(() => held.shift()?.run(), 0);
     try {
       // Each in the line was hashed in its turn and answered.
-      expect((await Promise.all(line)).map((result) => result.kind)).toEqual(times(room, () => 'refused'));
+      const kinds = (await Promise.all(flood)).map((result) => result.kind).sort();
+      expect(kinds).toEqual([...times(10, () => 'busy'), ...times(room, () => 'refused')]);
       // Ten busy answers would have locked the pair had they counted.
       expect((await auth.signIn(OWNER.email, OWNER.password, HOME)).kind).toBe('accepted');
     } finally {

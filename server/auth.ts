@@ -2,7 +2,7 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import fastq from 'fastq';
 import { API_PATH } from './context';
-import type { Db } from './db';
+import type { Store } from './db';
 import { Refusal } from './errors';
 
 declare module 'fastify' {
@@ -22,7 +22,8 @@ export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 export const LOGIN_FAILURE_LIMITS = { pair: 5, email: 50, client: 20 } as const;
 /**
  * Password hashes run a few at a time behind a short waiting line: a flood of logins would
- * otherwise hold every one of Node's worker threads, which serving files needs too.
+ * otherwise hold every one of Node's worker threads, which serving files needs too. The bound
+ * is per instance, as the CPU it guards is per machine: it is not shared through the database.
  */
 export const HASHING = { running: 2, waiting: 10 } as const;
 // The longest e-mail address there is; a longer one names no account and is not kept as a failure.
@@ -92,9 +93,11 @@ export interface Auth {
    */
   signIn(email: string, password: string, clientIp: string): Promise<SignInResult>;
   /** Ends the session of a token, if it has one. */
-  signOut(token: string | undefined): void;
+  signOut(token: string | undefined): Promise<void>;
   /** The account of a session token younger than 30 days; tokens are kept only as hashes. */
-  accountOf(token: string | undefined): number | null;
+  accountOf(token: string | undefined): Promise<number | null>;
+  /** This instance's hashing line: logins whose hash runs, those waiting, and those being let in. */
+  hashingLine(): { running: number; waiting: number; admitting: number };
 }
 
 export interface AuthOptions {
@@ -102,67 +105,61 @@ export interface AuthOptions {
   derive?: Derive;
 }
 
-export function createAuth(db: Db, now: () => number, options: AuthOptions = {}): Auth {
+// Every instance counts failures in the one database; checking the counts and adding the attempt
+// take this lock, so that guesses sent to several instances at once cannot slip past the limits.
+const ATTEMPTS_LOCK = 'login attempts';
+
+export function createAuth(store: Store, now: () => number, options: AuthOptions = {}): Auth {
+  const { db } = store;
   const hashOf = options.derive ?? derive;
   const hashing = fastq.promise(async ({ password, hash, salt }: HashCheck) => {
     const key = await hashOf(password, salt);
     return key.length === hash.length && timingSafeEqual(key, hash);
   }, HASHING.running);
-
-  const findAccount = db.prepare<[string], { id: number; password_hash: Buffer; password_salt: Buffer }>(
-    'SELECT id, password_hash, password_salt FROM accounts WHERE email = ?',
-  );
-  // Failures are counted per trimmed e-mail (in the accounts' collation), known or not, so
-  // that the limits do not tell which accounts exist.
-  const counts = db.prepare<[{ email: string; client: string; since: number }], { pair: number; email: number; client: number }>(
-    'SELECT ' +
-      '(SELECT COUNT(*) FROM login_failures WHERE email = @email AND client = @client AND at > @since) AS pair, ' +
-      '(SELECT COUNT(*) FROM login_failures WHERE email = @email AND at > @since) AS email, ' +
-      '(SELECT COUNT(*) FROM login_failures WHERE client = @client AND at > @since) AS client',
-  );
-  const addFailure = db.prepare<[string, string, number]>('INSERT INTO login_failures (email, client, at) VALUES (?, ?, ?)');
-  const clearFailures = db.prepare<[string, string]>('DELETE FROM login_failures WHERE email = ? AND client = ?');
-  const forgetOldFailures = db.prepare<[number]>('DELETE FROM login_failures WHERE at <= ?');
-  // Where each account has signed in from, for the front of the hashing line.
-  const knownClient = db
-    .prepare<[number, string, number], number>('SELECT 1 FROM known_clients WHERE account_id = ? AND client = ? AND at > ?')
-    .pluck();
-  const rememberClient = db.prepare<[number, string, number]>(
-    'INSERT INTO known_clients (account_id, client, at) VALUES (?, ?, ?) ON CONFLICT (account_id, client) DO UPDATE SET at = excluded.at',
-  );
-  const forgetOldClients = db.prepare<[number]>('DELETE FROM known_clients WHERE at <= ?');
-  const addSession = db.prepare<[string, number, number]>(
-    'INSERT INTO sessions (token_hash, account_id, created) VALUES (?, ?, ?)',
-  );
-  const forgetOldSessions = db.prepare<[number]>('DELETE FROM sessions WHERE created <= ?');
-  const removeSession = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?');
-  const findSession = db
-    .prepare<[string, number], number>('SELECT account_id FROM sessions WHERE token_hash = ? AND created > ?')
-    .pluck();
+  let admitting = 0;
 
   // The attempt counts as a failure before the hash is checked, so parallel guesses cannot
-  // slip past the limit while their hashes are being computed.
-  const beginAttempt = db.transaction((email: string, client: string, at: number): boolean => {
-    forgetOldFailures.run(at - LOGIN_WINDOW_MS);
-    const failed = counts.get({ email, client, since: at - LOGIN_WINDOW_MS })!;
-    if (
-      failed.pair >= LOGIN_FAILURE_LIMITS.pair ||
-      failed.email >= LOGIN_FAILURE_LIMITS.email ||
-      failed.client >= LOGIN_FAILURE_LIMITS.client
-    ) {
-      return false;
-    }
-    addFailure.run(email, client, at);
-    return true;
-  });
+  // slip past the limit while their hashes are being computed. Failures are counted per trimmed
+  // e-mail (in the accounts' collation), known or not, so that the limits do not tell which
+  // accounts exist.
+  const beginAttempt = (email: string, client: string, at: number): Promise<boolean> =>
+    store.exclusive(ATTEMPTS_LOCK, async (trx) => {
+      const since = at - LOGIN_WINDOW_MS;
+      await trx.deleteFrom('login_failures').where('at', '<=', since).execute();
+      const failed = await trx
+        .selectFrom('login_failures')
+        .where('at', '>', since)
+        .where((eb) => eb.or([eb('email', '=', email), eb('client', '=', client)]))
+        .select((eb) => [
+          eb.fn.countAll<number>().filterWhere('email', '=', email).filterWhere('client', '=', client).as('pair'),
+          eb.fn.countAll<number>().filterWhere('email', '=', email).as('email'),
+          eb.fn.countAll<number>().filterWhere('client', '=', client).as('client'),
+        ])
+        .executeTakeFirstOrThrow();
+      if (
+        failed.pair >= LOGIN_FAILURE_LIMITS.pair ||
+        failed.email >= LOGIN_FAILURE_LIMITS.email ||
+        failed.client >= LOGIN_FAILURE_LIMITS.client
+      ) {
+        return false;
+      }
+      await trx.insertInto('login_failures').values({ email, client, at }).execute();
+      return true;
+    });
+
   // The seller's own mistakes from this address are forgiven; guesses from elsewhere still count.
-  const openSession = db.transaction((email: string, client: string, accountId: number, token: string, at: number) => {
-    clearFailures.run(email, client);
-    forgetOldClients.run(at - SESSION_LIFETIME_MS);
-    rememberClient.run(accountId, client, at);
-    forgetOldSessions.run(at - SESSION_LIFETIME_MS);
-    addSession.run(tokenHash(token), accountId, at);
-  });
+  const openSession = (email: string, client: string, accountId: number, token: string, at: number) =>
+    store.atomic(async (trx) => {
+      await trx.deleteFrom('login_failures').where('email', '=', email).where('client', '=', client).execute();
+      await trx.deleteFrom('known_clients').where('at', '<=', at - SESSION_LIFETIME_MS).execute();
+      await trx
+        .insertInto('known_clients')
+        .values({ account_id: accountId, client, at })
+        .onConflict((oc) => oc.columns(['account_id', 'client']).doUpdateSet({ at }))
+        .execute();
+      await trx.deleteFrom('sessions').where('created', '<=', at - SESSION_LIFETIME_MS).execute();
+      await trx.insertInto('sessions').values({ token_hash: tokenHash(token), account_id: accountId, created: at }).execute();
+    });
 
   return {
     async signIn(typed, password, clientIp) {
@@ -170,28 +167,56 @@ export function createAuth(db: Db, now: () => number, options: AuthOptions = {})
       const email = typed.trim();
       if (email.length > MAX_EMAIL_LENGTH) return { kind: 'refused' };
       const client = clientKey(clientIp);
-      const account = findAccount.get(email);
+      const account = await db
+        .selectFrom('accounts')
+        .select(['id', 'password_hash', 'password_salt'])
+        .where('email', '=', email)
+        .executeTakeFirst();
       // A seller who has signed in from this address goes to the front of the line and is never
       // turned away: a flood from other addresses cannot keep the seller out.
-      const known = account !== undefined && knownClient.get(account.id, client, now() - SESSION_LIFETIME_MS) !== undefined;
+      const known =
+        account !== undefined &&
+        (await db
+          .selectFrom('known_clients')
+          .select('at')
+          .where('account_id', '=', account.id)
+          .where('client', '=', client)
+          .where('at', '>', now() - SESSION_LIFETIME_MS)
+          .executeTakeFirst()) !== undefined;
       // Others are refused at once rather than queued: a long line would only delay everyone in it.
-      if (!known && hashing.running() + hashing.length() >= HASHING.running + HASHING.waiting) return { kind: 'busy' };
-      if (!beginAttempt(email, client, now())) return { kind: 'limited' };
+      if (!known && hashing.running() + hashing.length() + admitting >= HASHING.running + HASHING.waiting) return { kind: 'busy' };
+      // The place is taken before the attempt is counted in the database, so that a flood
+      // arriving together cannot all pass the check at once.
+      admitting += 1;
+      let allowed: boolean;
+      try {
+        allowed = await beginAttempt(email, client, now());
+      } finally {
+        admitting -= 1;
+      }
+      if (!allowed) return { kind: 'limited' };
       const stored = account ? { hash: account.password_hash, salt: account.password_salt } : UNKNOWN_ACCOUNT;
       const check = { password, ...stored };
       const matches = await (known ? hashing.unshift(check) : hashing.push(check));
       if (!account || !matches) return { kind: 'refused' };
       const token = randomBytes(32).toString('base64url');
-      openSession(email, client, account.id, token, now());
+      await openSession(email, client, account.id, token, now());
       return { kind: 'accepted', token };
     },
-    signOut(token) {
-      if (token) removeSession.run(tokenHash(token));
+    async signOut(token) {
+      if (token) await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
     },
-    accountOf(token) {
+    async accountOf(token) {
       if (!token) return null;
-      return findSession.get(tokenHash(token), now() - SESSION_LIFETIME_MS) ?? null;
+      const session = await db
+        .selectFrom('sessions')
+        .select('account_id')
+        .where('token_hash', '=', tokenHash(token))
+        .where('created', '>', now() - SESSION_LIFETIME_MS)
+        .executeTakeFirst();
+      return session?.account_id ?? null;
     },
+    hashingLine: () => ({ running: hashing.running(), waiting: hashing.length(), admitting }),
   };
 }
 
@@ -217,7 +242,7 @@ export function clearedSessionCookie(): string {
 /** The session check of every call but the login: sets `request.sellerId` or refuses with 401. */
 export function requireSeller(auth: Auth) {
   return async (request: FastifyRequest): Promise<void> => {
-    const sellerId = auth.accountOf(sessionTokenOf(request.headers.cookie));
+    const sellerId = await auth.accountOf(sessionTokenOf(request.headers.cookie));
     if (sellerId === null) throw new Refusal(401, loginTexts.signedOut);
     request.sellerId = sellerId;
   };

@@ -1,11 +1,11 @@
 import type { Auth } from './auth';
-import type { Db } from './db';
+import type { Store } from './db';
 import type { PhotoStore } from './photoStore';
 import type { Records } from './records';
 
 /** What the routes share: the database, the photo store, the clock, the sessions and the record builders. */
 export interface ServerContext {
-  db: Db;
+  store: Store;
   photos: PhotoStore;
   now: () => number;
   auth: Auth;

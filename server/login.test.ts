@@ -172,6 +172,37 @@ describe('logins from other client addresses', () => {
     expect(kinds).toEqual(new Set([JSON.stringify(REFUSED), JSON.stringify(BUSY)]));
     expect((await login(server.demo)).body).toEqual(ACCEPTED);
   });
+
+  describe('behind a proxy', () => {
+    const viaProxy = (forwardedFor: string, from = '127.0.0.2') =>
+      rawRequest(`${proxied.baseUrl}user/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+        body: JSON.stringify({ ...proxied.second, password: 'guess' }),
+        from,
+      });
+    let proxied: TestServer;
+    afterEach(() => proxied.close());
+
+    test.each([
+      // A trusted proxy's clients each count on their own; the one locked out is the guesser.
+      ['a named proxy', ['127.0.0.2'], '127.0.0.2', [LIMITED, ACCEPTED]],
+      // A header from anyone else is no proof: its sender is the client, whatever it names.
+      ['any other sender', [], '127.0.0.2', [LIMITED, LIMITED]],
+      ['a sender besides the named proxy', ['127.0.0.9'], '127.0.0.2', [LIMITED, LIMITED]],
+    ] as const)('X-Forwarded-For from %s', async (_case, trustedProxies, from, [guesser, other]) => {
+      proxied = await startTestServer({ seed: false, trustedProxies: [...trustedProxies] });
+      for (let i = 0; i < 5; i += 1) await viaProxy('198.51.100.1', from);
+      const right = (forwardedFor: string) =>
+        rawRequest(`${proxied.baseUrl}user/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-forwarded-for': forwardedFor },
+          body: JSON.stringify(proxied.second),
+          from,
+        });
+      expect([(await right('198.51.100.1')).body, (await right('198.51.100.2')).body]).toEqual([guesser, other]);
+    });
+  });
 });
 
 describe('the session cookie', () => {

@@ -3,28 +3,33 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openDatabase } from './db';
+import { openStore } from './db';
 import { s3PhotoStore } from './photoStore';
 import { readSettings } from './settings';
 import { BUCKET_KEYS, startTestBucket } from './testBucket';
 import { signIn, type HomeAnswer } from './testClient';
+import { freshDatabase, testEngine, type TestDatabase } from './testDatabase';
 
 const TSX = resolve(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const MAIN = resolve(__dirname, 'main.ts');
 
 let dir: string;
+let database: TestDatabase;
 
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'tramora-main-'));
+  database = await freshDatabase(join(dir, 'tramora.db'));
 });
 
-afterEach(() => {
+afterEach(async () => {
+  await database.drop();
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** The environment of a server on a free loopback port over the test's data folder. */
+/** The environment of a server on a free loopback port over the test's data folder and database. */
 function serverEnv(settings: Record<string, string> = {}): NodeJS.ProcessEnv {
-  return { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web'), ...settings };
+  const url = 'url' in database.location ? database.location.url : undefined;
+  return { ...process.env, PORT: '0', HOST: '127.0.0.1', TRAMORA_DATA_DIR: dir, TRAMORA_WEB_DIR: join(dir, 'no-web'), TRAMORA_DATABASE_URL: url, ...settings };
 }
 
 /** Starts the server on a free loopback port; resolves with its API address once it listens. */
@@ -59,7 +64,7 @@ async function startMain(env: NodeJS.ProcessEnv): Promise<{ baseUrl: string; out
 
 test('a data folder whose first start was cut short gets the demo data, once', async () => {
   // What a first start leaves when it stops before the demo data is written: the tables, no rows.
-  openDatabase(join(dir, 'tramora.db')).close();
+  await (await openStore(database.location)).close();
   const env = serverEnv();
   const { demoEmail, demoPassword } = readSettings(env);
   for (const start of ['after the cut-short start', 'on the start after that']) {
@@ -101,7 +106,8 @@ test.each(['warn', 'info'])('at log level %s, the start and the logins print no 
   expect(output).not.toContain(password);
 }, 60_000);
 
-test('SIGTERM closes the database before the server exits', async () => {
+// The write-ahead log is SQLite's own.
+(testEngine() === 'sqlite' ? test : test.skip)('SIGTERM closes the database before the server exits', async () => {
   const env = serverEnv();
   const server = await startMain(env);
   const { demoEmail, demoPassword } = readSettings(env);

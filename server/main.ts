@@ -6,8 +6,8 @@ import { DEMO_PASSWORD_SETTING, readSettings, SettingsError } from './settings';
 async function main() {
   const settings = readSettings(process.env);
   mkdirSync(settings.dataDir, { recursive: true });
-  const app = buildServer({
-    dbPath: settings.dbPath,
+  const app = await buildServer({
+    database: settings.database,
     photos: openPhotoStore(settings.photos),
     webDir: settings.webDir,
     demoEmail: settings.demoEmail,
@@ -19,6 +19,7 @@ async function main() {
     allowedOrigins: settings.allowedOrigins,
     listeningHost: settings.host,
     allowedHosts: settings.allowedHosts,
+    trustedProxies: settings.trustedProxies,
     // By default a line for each refusal and error; `info` brings back every request.
     logger: settings.logLevel === 'info',
     log: settings.logLevel === 'info' ? undefined : (line) => console.log(line),

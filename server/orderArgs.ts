@@ -7,7 +7,7 @@ export const ORDER_USAGE =
   '[--note <note>] [--price <đồng>]\n' +
   '       npm run order -- --list    the posts that take orders, with their ids\n' +
   '       npm run order -- --help    this text\n' +
-  'The database is the one in TRAMORA_DATA_DIR (by default .data/).';
+  'The database is the one of TRAMORA_DATABASE_URL, or else the one in TRAMORA_DATA_DIR (by default .data/).';
 
 /** What the order command was asked for. */
 export type OrderCommand = { kind: 'help' } | { kind: 'list' } | { kind: 'order'; input: OrderInput };

@@ -2,11 +2,12 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openDatabase } from './db';
+import { openStore, type StoreLocation } from './db';
 import { orderCommand, parseOrderArgs } from './orderArgs';
 import { listPosts, postLines } from './postList';
-import { OrderInputError, placeOrder, type OrderInput } from './placeOrder';
+import { OrderInputError, type OrderInput } from './placeOrder';
 import { signIn, type Client, type HomeAnswer, type ItemRecord, type OrderRecord } from './testClient';
+import { freshDatabase } from './testDatabase';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -61,9 +62,9 @@ describe('a seller’s orders', () => {
   test('the newest order comes first by the time it was placed, not by its id', async () => {
     const [item] = await posts();
     clock = NOW + 2 * HOUR;
-    const later = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+    const later = await server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
     clock = NOW + HOUR;
-    const earlier = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+    const earlier = await server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
     expect(earlier).toBeGreaterThan(later);
 
     const page = (await list(1, 1)).data;
@@ -79,7 +80,7 @@ describe('a seller’s orders', () => {
 
   test('cancelling moves the order to the cancelled list, once', async () => {
     const [item] = await posts();
-    const id = server.placeOrder({ itemId: item.id, number: 2, price: 5000, ...buyer });
+    const id = await server.placeOrder({ itemId: item.id, number: 2, price: 5000, ...buyer });
     const answer = await demo.postJson('user/editOrder', { id, number: 2, type: 3 });
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({ status: 1, error: 'Đã hủy đơn hàng' });
@@ -93,7 +94,7 @@ describe('a seller’s orders', () => {
 
   test("the order detail carries the buyer's fields and the product's item record", async () => {
     const item = (await posts())[2];
-    const id = server.placeOrder({ itemId: item.id, number: 2, price: 300000, ...buyer });
+    const id = await server.placeOrder({ itemId: item.id, number: 2, price: 300000, ...buyer });
     const answer = await demo.get<{ status: number; data: Record<string, unknown> & { item: ItemRecord } }>(`user/getOrder/${id}`);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual({
@@ -116,13 +117,13 @@ describe('a seller’s orders', () => {
 
   test('an order on a deleted post keeps showing its product', async () => {
     const item = (await posts())[1];
-    const id = server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
+    const id = await server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer });
     expect((await demo.get(`item/delItem/${item.id}`)).status).toBe(200);
     const detail = await demo.get<{ data: { title: string; item: ItemRecord } }>(`user/getOrder/${id}`);
     expect(detail.body.data.title).toBe(item.title);
     expect(detail.body.data.item.images).toEqual(item.images);
     expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title });
-    expect(() => server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer })).toThrow(OrderInputError);
+    await expect(server.placeOrder({ itemId: item.id, number: 1, price: 1000, ...buyer })).rejects.toThrow(OrderInputError);
   });
 
   describe('placeOrder, the order command', () => {
@@ -135,14 +136,14 @@ describe('a seller’s orders', () => {
       [60, 7800000],
     ])('%d pieces of a post with price ranges cost %d without a given price', async (number, price) => {
       const item = await shirt();
-      const id = server.placeOrder({ itemId: item.id, number, ...buyer });
+      const id = await server.placeOrder({ itemId: item.id, number, ...buyer });
       expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title, number, price, time: '14:05 22/12/2026' });
     });
 
     test('takes each buyer field at its longest', async () => {
       const item = await shirt();
       const longest = { name: 'A'.repeat(200), email: `${'a'.repeat(188)}@example.com`, note: 'x'.repeat(1000) };
-      const id = server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...longest });
+      const id = await server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...longest });
       const detail = await demo.get<{ data: { user_name: string; user_email: string; note: string } }>(`user/getOrder/${id}`);
       expect(detail.body.data).toMatchObject({ user_name: longest.name, user_email: longest.email, note: longest.note });
     });
@@ -163,7 +164,7 @@ describe('a seller’s orders', () => {
     ])('refuses %s and places nothing', async (_case, change, message) => {
       const item = await shirt();
       const before = await list(1, 1);
-      expect(() => server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...change })).toThrow(message);
+      await expect(server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...change })).rejects.toThrow(message);
       expect(await list(1, 1)).toEqual(before);
     });
   });
@@ -209,7 +210,7 @@ describe('the order command arguments', () => {
   });
 });
 
-describe('a database file', () => {
+describe('a database that outlives its server', () => {
   let dir: string;
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'tramora-orders-'));
@@ -218,36 +219,47 @@ describe('a database file', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
+  /** `npm run order` on the database, as a seller runs it beside the server. */
+  function orderCommandOn(location: StoreLocation, args: string[]) {
+    const env = { ...process.env, TRAMORA_DATA_DIR: dir, TRAMORA_DATABASE_URL: 'url' in location ? location.url : undefined };
+    return spawnSync(resolve('node_modules/.bin/tsx'), ['server/order-cli.ts', ...args], { encoding: 'utf8', env });
+  }
+
   test('takes orders from the order command while the server runs, and is seeded only once', async () => {
-    const dbPath = join(dir, 'tramora.db');
-    const running = await startTestServer({ dbPath });
+    const database = await freshDatabase(join(dir, 'tramora.db'));
+    const running = await startTestServer({ database: database.location });
     try {
       const client = await signIn(running.baseUrl, running.demo);
       const item = (await client.get<HomeAnswer>('user/home?page=1')).body.data[0];
-      const command = openDatabase(dbPath);
-      const id = placeOrder(command, { itemId: item.id, number: 3, price: 90000, ...buyer });
-      command.close();
+      const args = ['--item', String(item.id), '--number', '3', '--price', '90000', '--name', buyer.name, '--email', buyer.email, '--phone', buyer.phone];
+      const placed = orderCommandOn(database.location, args);
+      expect(placed.stderr).toBe('');
+      const id = Number(/^Order (\d+) placed/.exec(placed.stdout)?.[1]);
       expect((await client.get<OrderList>('user/listOrder/1?page=1')).body.data[0]).toMatchObject({ id, number: 3, price: 90000 });
     } finally {
       await running.close();
     }
 
-    const listing = openDatabase(dbPath);
-    const posts = listPosts(listing);
-    listing.close();
+    const listed = orderCommandOn(database.location, ['--list']);
+    expect(listed.status).toBe(0);
+    const listing = await openStore(database.location);
+    const posts = await listPosts(listing.db);
+    await listing.close();
+    expect(listed.stdout.trimEnd()).toBe(postLines(posts).join('\n'));
     const demoPosts = posts.filter((post) => post.seller === running.demo.email);
     expect(demoPosts).toHaveLength(12);
     expect(posts.some((post) => post.seller !== running.demo.email)).toBe(true);
     expect(new Set(posts.map((post) => post.id)).size).toBe(posts.length);
     expect(postLines(posts)[0]).toMatch(/^ *\d+  .+  \(.+@.+\)$/);
 
-    const again = await startTestServer({ dbPath });
+    const again = await startTestServer({ database: database.location });
     try {
       const client = await signIn(again.baseUrl, again.demo);
       expect((await client.get<HomeAnswer>('user/home?page=3')).body.data).toEqual([]);
       expect((await client.get<HomeAnswer>('user/home?page=2')).body.data).toHaveLength(2);
     } finally {
       await again.close();
+      await database.drop();
     }
-  });
+  }, 60_000);
 });

@@ -81,7 +81,7 @@ async function served(baseUrl: string, path: string): Promise<string> {
 test('the server serves the old photos from the store, and the database keeps only their names', async () => {
   const before = statSync(dbPath).size;
   const store = folderPhotoStore(join(dir, 'photos'));
-  const server = await startTestServer({ dbPath, photos: store });
+  const server = await startTestServer({ database: { path: dbPath }, photos: store });
   try {
     for (const photo of photos) {
       expect(await served(server.baseUrl, `uploads/${photo.name}.jpg`)).toBe(digest(photo.picture));
@@ -96,7 +96,7 @@ test('the server serves the old photos from the store, and the database keeps on
   // The blobs' pages are given back, not only freed.
   expect(statSync(dbPath).size).toBeLessThan(before / 2);
   // The next start has nothing left to move, and the photos stay.
-  const again = await startTestServer({ dbPath, photos: store });
+  const again = await startTestServer({ database: { path: dbPath }, photos: store });
   try {
     expect(await served(again.baseUrl, `uploads/${photos[1].name}.jpg`)).toBe(digest(photos[1].picture));
   } finally {
@@ -115,7 +115,7 @@ test('a store that fails midway stops the start and leaves every blob in the dat
       return store.put(key, bytes, type);
     },
   };
-  const app = buildServer({ dbPath, photos: failing, demoEmail: 'a@b.vn', demoPassword: 'p', secondEmail: 'c@d.vn', secondPassword: 'q', seed: false });
+  const app = await buildServer({ database: { path: dbPath }, photos: failing, demoEmail: 'a@b.vn', demoPassword: 'p', secondEmail: 'c@d.vn', secondPassword: 'q', seed: false });
   await expect(app.ready()).rejects.toThrow('the bucket went away');
   await app.close();
   expect(columns('images')).toContain('picture');
@@ -124,7 +124,7 @@ test('a store that fails midway stops the start and leaves every blob in the dat
   db.close();
   expect(kept.map(({ picture, thumb }) => [digest(picture), digest(thumb)])).toEqual(photos.map(({ picture, thumb }) => [digest(picture), digest(thumb)]));
 
-  const server = await startTestServer({ dbPath, photos: store });
+  const server = await startTestServer({ database: { path: dbPath }, photos: store });
   try {
     expect(await served(server.baseUrl, `uploads/thumbs/${photos[1].name}.jpg`)).toBe(digest(photos[1].thumb));
   } finally {

@@ -177,7 +177,7 @@ export const photoKeys = {
  * put or the row fails, the files are deleted again; a delete that fails too leaves files no
  * row names, under a name never given out, which take room and nothing else.
  */
-export async function storePhoto<T>(photos: PhotoStore, name: string, stored: StoredPicture, addRow: () => T): Promise<T> {
+export async function storePhoto<T>(photos: PhotoStore, name: string, stored: StoredPicture, addRow: () => Promise<T>): Promise<T> {
   const keys = [photoKeys.picture(name), photoKeys.thumb(name)];
   try {
     const puts = await Promise.allSettled([
@@ -185,7 +185,7 @@ export async function storePhoto<T>(photos: PhotoStore, name: string, stored: St
       photos.put(keys[1], stored.thumb, 'image/jpeg'),
     ]);
     for (const put of puts) if (put.status === 'rejected') throw put.reason;
-    return addRow();
+    return await addRow();
   } catch (error) {
     await Promise.allSettled(keys.map((key) => photos.delete(key)));
     throw error;

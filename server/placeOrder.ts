@@ -1,5 +1,5 @@
 import { isBlankText } from '../src/api/postLimits';
-import type { Db } from './db';
+import type { Store } from './db';
 import { isObject, wholeNumber } from './input';
 
 /** A buyer's order on a post; buyers have no app here, so orders come from the order command. */
@@ -42,7 +42,7 @@ function rangePrice(entryTexts: string[], number: number): number | null {
 }
 
 /** Places the order and returns its id; throws OrderInputError with the reason on bad input. */
-export function placeOrder(db: Db, input: OrderInput, now: () => number = Date.now): number {
+export async function placeOrder(store: Store, input: OrderInput, now: () => number = Date.now): Promise<number> {
   if (!Number.isSafeInteger(input.itemId) || input.itemId < 1) throw new OrderInputError('the item id must be a whole number of at least 1');
   if (!Number.isSafeInteger(input.number) || input.number < 1) throw new OrderInputError('the number must be a whole number of at least 1');
   if (input.price !== undefined && (!Number.isSafeInteger(input.price) || input.price < 0)) {
@@ -61,23 +61,37 @@ export function placeOrder(db: Db, input: OrderInput, now: () => number = Date.n
   if (!EMAIL.test(input.email)) throw new OrderInputError(`"${input.email}" is not an e-mail address`);
   if (!PHONE.test(input.phone)) throw new OrderInputError(`"${input.phone}" is not a phone number`);
 
-  const item = db.prepare<[number], { seller_id: number }>('SELECT seller_id FROM items WHERE id = ? AND deleted = 0');
-  const entries = db.prepare<[number], string>('SELECT entry FROM item_options WHERE item_id = ? ORDER BY position').pluck();
-  const addOrder = db.prepare<[number, number, number, number, string, string, string, string, number]>(
-    'INSERT INTO orders (item_id, seller_id, number, price, user_name, user_email, user_phone, note, type, created) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?)',
-  );
-  const place = db.transaction(() => {
-    const found = item.get(input.itemId);
+  return store.atomic(async (trx) => {
+    // The post stays as it is until the order is in: it cannot be deleted or its prices changed meanwhile.
+    const found = await trx
+      .selectFrom('items')
+      .select('seller_id')
+      .where('id', '=', input.itemId)
+      .where('deleted', '=', 0)
+      .$if(store.engine === 'postgres', (query) => query.forShare())
+      .executeTakeFirst();
     if (!found) throw new OrderInputError(`there is no post with id ${input.itemId}`);
-    const price = input.price ?? rangePrice(entries.all(input.itemId), input.number);
+    const entries = await trx.selectFrom('item_options').select('entry').where('item_id', '=', input.itemId).orderBy('position').execute();
+    const price = input.price ?? rangePrice(entries.map((row) => row.entry), input.number);
     if (price === null) {
       throw new OrderInputError(`post ${input.itemId} has no price range for ${input.number}; give the price`);
     }
-    const { lastInsertRowid } = addOrder.run(
-      input.itemId, found.seller_id, input.number, price, name, input.email, input.phone, input.note ?? '', now(),
-    );
-    return Number(lastInsertRowid);
+    const { id } = await trx
+      .insertInto('orders')
+      .values({
+        item_id: input.itemId,
+        seller_id: found.seller_id,
+        number: input.number,
+        price,
+        user_name: name,
+        user_email: input.email,
+        user_phone: input.phone,
+        note: input.note ?? '',
+        type: 1,
+        created: now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
   });
-  return place.immediate();
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Query } from './db';
 
 export interface ListedPost {
   id: number;
@@ -7,15 +7,16 @@ export interface ListedPost {
 }
 
 /** Every post that takes orders, seller by seller, newest first: what the order command's --list prints. */
-export function listPosts(db: Db): ListedPost[] {
+export function listPosts(db: Query): Promise<ListedPost[]> {
   return db
-    .prepare(
-      `SELECT items.id AS id, items.title AS title, accounts.email AS seller
-       FROM items JOIN accounts ON accounts.id = items.seller_id
-       WHERE items.deleted = 0
-       ORDER BY accounts.email, items.created DESC, items.id DESC`,
-    )
-    .all() as ListedPost[];
+    .selectFrom('items')
+    .innerJoin('accounts', 'accounts.id', 'items.seller_id')
+    .select(['items.id as id', 'items.title as title', 'accounts.email as seller'])
+    .where('items.deleted', '=', 0)
+    .orderBy('accounts.email')
+    .orderBy('items.created', 'desc')
+    .orderBy('items.id', 'desc')
+    .execute();
 }
 
 /** One line a post: its id, its title and its seller. */

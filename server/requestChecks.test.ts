@@ -43,8 +43,8 @@ describe('the Host a request is addressed to', () => {
   });
 
   test('the listening address and the named hosts are known too', async () => {
-    const app = buildServer({
-      dbPath: ':memory:',
+    const app = await buildServer({
+      database: { path: ':memory:' },
       // Only the same icons again.
       photos: server.photos,
       demoEmail: 'a@b.vn',

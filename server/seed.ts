@@ -1,6 +1,6 @@
 import { hashPassword } from './auth';
 import { categories, iconFileOf, options } from './catalogue';
-import type { Db } from './db';
+import type { Query, Store } from './db';
 import { photoKeys, type PhotoStore } from './photoStore';
 import { drawPicture, drawPng, newPictureName, type StoredPicture } from './pictures';
 import { iconSvg, productSvg } from './drawings';
@@ -47,13 +47,21 @@ function photosOf(seller: SeedSeller, drawn: Record<DrawingName, StoredPicture>)
   }));
 }
 
+// Instances started together fill an empty database once: the first to take the lock.
+const SEED_LOCK = 'seed';
+
+async function hasAccounts(db: Query): Promise<boolean> {
+  return (await db.selectFrom('accounts').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
 /**
  * Fills a database that has no accounts yet: the catalogue and the two sellers, and with
  * `seed` their posts, photos and orders. A database that has accounts is left as it is. The
- * icons and photos are in the store before the rows that name them.
+ * icons and photos are in the store before the rows that name them; instances seeding at once
+ * each put their own, and the photos of the one that finds the accounts there are named by no row.
  */
-export async function ensureData(db: Db, photos: PhotoStore, opts: SeedOptions): Promise<void> {
-  if (db.prepare('SELECT COUNT(*) FROM accounts').pluck().get() !== 0) return;
+export async function ensureData(store: Store, photos: PhotoStore, opts: SeedOptions): Promise<void> {
+  if (await hasAccounts(store.db)) return;
   // The slow parts (hashes, drawings) first, then every write in one transaction.
   const [demoHash, secondHash, icons, pictures] = await Promise.all([
     hashPassword(opts.demo.password),
@@ -72,74 +80,101 @@ export async function ensureData(db: Db, photos: PhotoStore, opts: SeedOptions):
     ]),
   ]);
 
-  const addAccount = db.prepare<[string, Buffer, Buffer, number]>(
-    'INSERT INTO accounts (email, password_hash, password_salt, created) VALUES (?, ?, ?, ?)',
-  );
-  const addCategory = db.prepare<[number, string]>('INSERT INTO categories (id, name) VALUES (?, ?)');
-  const addSubcategory = db.prepare<[number, number, string]>(
-    'INSERT INTO subcategories (id, cate_id, name) VALUES (?, ?, ?)',
-  );
-  const addOption = db.prepare<[number, string, number, string]>('INSERT INTO options (id, name, type, icon) VALUES (?, ?, ?, ?)');
-  const addScope = db.prepare<[number, number, number | null]>(
-    'INSERT INTO option_scopes (option_id, cate_id, subcate_id) VALUES (?, ?, ?)',
-  );
-  const addAttribute = db.prepare<[number, number, number, string]>(
-    'INSERT INTO attributes (id, option_id, position, fields) VALUES (?, ?, ?, ?)',
-  );
-  const addImage = db.prepare<[number, string, number]>('INSERT INTO images (seller_id, name, created) VALUES (?, ?, ?)');
-  const addItem = db.prepare<[number, string, string, number, number, number]>(
-    'INSERT INTO items (seller_id, title, note, cate_id, subcate_id, created) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const addItemImage = db.prepare<[number, number, number]>(
-    'INSERT INTO item_images (item_id, position, image_id) VALUES (?, ?, ?)',
-  );
-  const addEntry = db.prepare<[number, number, string]>(
-    'INSERT INTO item_options (item_id, position, entry) VALUES (?, ?, ?)',
-  );
-  const addOrder = db.prepare<[number, number, number, number, string, string, string, string, number, number]>(
-    'INSERT INTO orders (item_id, seller_id, number, price, user_name, user_email, user_phone, note, type, created) ' +
-      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-
-  function addSellerContent(sellerId: number, seller: SeedSeller, planned: SeedPhoto[]) {
+  async function addSellerContent(trx: Query, sellerId: number, seller: SeedSeller, planned: SeedPhoto[]) {
     let next = 0;
-    const addPhoto = (created: number) => {
+    const addPhoto = async (created: number) => {
+      const { name } = planned[next];
       next += 1;
-      return Number(addImage.run(sellerId, planned[next - 1].name, created).lastInsertRowid);
+      const { id } = await trx.insertInto('images').values({ seller_id: sellerId, name, created }).returning('id').executeTakeFirstOrThrow();
+      return id;
     };
     const count = seller.posts.length;
-    seller.posts.forEach((post, i) => {
+    for (const [i, post] of seller.posts.entries()) {
       const created = now - (count - i) * 3 * HOUR;
-      const photoIds = post.photos.map((_, j) => addPhoto(created - (post.photos.length - j) * MINUTE));
-      const itemId = Number(addItem.run(sellerId, post.title, post.note, post.cate, post.subcate, created).lastInsertRowid);
-      photoIds.forEach((imageId, position) => addItemImage.run(itemId, position, imageId));
-      post.options.forEach((entry, position) => addEntry.run(itemId, position, JSON.stringify(entry)));
-      post.orders.forEach((order, k) => {
-        const type = order.cancelled ? 3 : 1;
-        const at = created + (k + 1) * 47 * MINUTE;
-        addOrder.run(itemId, sellerId, order.number, order.price, order.name, order.email, order.phone, order.note, type, at);
-      });
-    });
-    seller.loosePhotos.forEach((_, i) => addPhoto(now - (30 - i) * MINUTE));
+      const photoIds: number[] = [];
+      for (let j = 0; j < post.photos.length; j += 1) photoIds.push(await addPhoto(created - (post.photos.length - j) * MINUTE));
+      const { id: itemId } = await trx
+        .insertInto('items')
+        .values({ seller_id: sellerId, title: post.title, note: post.note, cate_id: post.cate, subcate_id: post.subcate, created })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      if (photoIds.length > 0) {
+        await trx
+          .insertInto('item_images')
+          .values(photoIds.map((imageId, position) => ({ item_id: itemId, position, image_id: imageId })))
+          .execute();
+      }
+      if (post.options.length > 0) {
+        await trx
+          .insertInto('item_options')
+          .values(post.options.map((entry, position) => ({ item_id: itemId, position, entry: JSON.stringify(entry) })))
+          .execute();
+      }
+      if (post.orders.length > 0) {
+        await trx
+          .insertInto('orders')
+          .values(
+            post.orders.map((order, k) => ({
+              item_id: itemId,
+              seller_id: sellerId,
+              number: order.number,
+              price: order.price,
+              user_name: order.name,
+              user_email: order.email,
+              user_phone: order.phone,
+              note: order.note,
+              type: order.cancelled ? 3 : 1,
+              created: created + (k + 1) * 47 * MINUTE,
+            })),
+          )
+          .execute();
+      }
+    }
+    for (let i = 0; i < seller.loosePhotos.length; i += 1) await addPhoto(now - (30 - i) * MINUTE);
   }
 
-  db.transaction(() => {
-    for (const category of categories) {
-      addCategory.run(category.id, category.name);
-      for (const sub of category.child) addSubcategory.run(sub.id, category.id, sub.name);
-    }
-    options.forEach((option) => {
-      addOption.run(option.id, option.name, option.type, iconFileOf(option));
-      for (const scope of option.scopes) addScope.run(option.id, scope.cate, scope.subcate ?? null);
-      option.attributes.forEach((attribute, position) =>
-        addAttribute.run(attribute.id, option.id, position, JSON.stringify(attribute.fields)),
-      );
-    });
-    const demoId = Number(addAccount.run(opts.demo.email, demoHash.hash, demoHash.salt, now).lastInsertRowid);
-    const secondId = Number(addAccount.run(opts.second.email, secondHash.hash, secondHash.salt, now).lastInsertRowid);
+  async function addAccount(trx: Query, account: Account, hash: { hash: Buffer; salt: Buffer }) {
+    const { id } = await trx
+      .insertInto('accounts')
+      .values({ email: account.email, password_hash: hash.hash, password_salt: hash.salt, created: now })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return id;
+  }
+
+  await store.exclusive(SEED_LOCK, async (trx) => {
+    if (await hasAccounts(trx)) return;
+    await trx.insertInto('categories').values(categories.map(({ id, name }) => ({ id, name }))).execute();
+    await trx
+      .insertInto('subcategories')
+      .values(categories.flatMap((category) => category.child.map((sub) => ({ id: sub.id, cate_id: category.id, name: sub.name }))))
+      .execute();
+    await trx
+      .insertInto('options')
+      .values(options.map((option) => ({ id: option.id, name: option.name, type: option.type, icon: iconFileOf(option) })))
+      .execute();
+    await trx
+      .insertInto('option_scopes')
+      .values(options.flatMap((option) => option.scopes.map((scope) => ({ option_id: option.id, cate_id: scope.cate, subcate_id: scope.subcate ?? null }))))
+      .execute();
+    await trx
+      .insertInto('attributes')
+      .values(
+        options.flatMap((option) =>
+          option.attributes.map((attribute, position) => ({
+            id: attribute.id,
+            option_id: option.id,
+            position,
+            fields: JSON.stringify(attribute.fields),
+          })),
+        ),
+      )
+      .execute();
+    const demoId = await addAccount(trx, opts.demo, demoHash);
+    const secondId = await addAccount(trx, opts.second, secondHash);
     if (opts.seed) {
-      addSellerContent(demoId, demoSeller, demoPhotos);
-      addSellerContent(secondId, secondSeller, secondPhotos);
+      await addSellerContent(trx, demoId, demoSeller, demoPhotos);
+      await addSellerContent(trx, secondId, secondSeller, secondPhotos);
     }
-  })();
+  });
 }

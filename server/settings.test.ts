@@ -42,6 +42,19 @@ describe('readSettings', () => {
     expect(readSettings({ TRAMORA_LOG_LEVEL: value }).logLevel).toBe(level);
   });
 
+  test.each([
+    [undefined, { path: expect.stringMatching(/\.data[\\/]tramora\.db$/) }],
+    ['postgres://u:p@db.lan:5432/tramora', { url: 'postgres://u:p@db.lan:5432/tramora' }],
+    ['postgresql://db.lan/tramora', { url: 'postgresql://db.lan/tramora' }],
+  ])('TRAMORA_DATABASE_URL=%j', (value, database) => {
+    expect(readSettings({ TRAMORA_DATABASE_URL: value }).database).toEqual(database);
+  });
+
+  test('refuses a TRAMORA_DATABASE_URL of another kind, without repeating it', () => {
+    expect(() => readSettings({ TRAMORA_DATABASE_URL: 'mysql://u:secret@db.lan/t' })).toThrow(SettingsError);
+    expect(() => readSettings({ TRAMORA_DATABASE_URL: 'mysql://u:secret@db.lan/t' })).not.toThrow(/secret/);
+  });
+
   test('refuses an unknown TRAMORA_LOG_LEVEL', () => {
     expect(() => readSettings({ TRAMORA_LOG_LEVEL: 'verbose' })).toThrow(SettingsError);
   });

@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+import { isPostgresUrl, type StoreLocation } from './db';
 import type { PhotoStoreSettings } from './photoStore';
 import { LOG_LEVELS, type LogLevel } from './requestLog';
 
@@ -7,6 +8,8 @@ export interface Settings {
   host: string;
   dataDir: string;
   dbPath: string;
+  /** PostgreSQL when TRAMORA_DATABASE_URL names one, else the SQLite file at `dbPath`. */
+  database: StoreLocation;
   webDir: string;
   demoEmail: string;
   demoPassword: string;
@@ -14,6 +17,7 @@ export interface Settings {
   secondPassword: string;
   allowedOrigins: string[];
   allowedHosts: string[];
+  trustedProxies: string[];
   logLevel: LogLevel;
   photos: PhotoStoreSettings;
 }
@@ -83,11 +87,17 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
   const levelText = text(env, 'TRAMORA_LOG_LEVEL', 'warn');
   const logLevel = LOG_LEVELS.find((level) => level === levelText);
   if (!logLevel) throw new SettingsError(`TRAMORA_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${levelText}"`);
+  const databaseUrl = text(env, 'TRAMORA_DATABASE_URL', '');
+  if (databaseUrl !== '' && !isPostgresUrl(databaseUrl)) {
+    throw new SettingsError('TRAMORA_DATABASE_URL must be a postgres:// address; leave it out for SQLite in TRAMORA_DATA_DIR');
+  }
+  const dbPath = join(dataDir, 'tramora.db');
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir,
-    dbPath: join(dataDir, 'tramora.db'),
+    dbPath,
+    database: databaseUrl === '' ? { path: dbPath } : { url: databaseUrl },
     webDir: resolve(text(env, 'TRAMORA_WEB_DIR', 'dist/')),
     demoEmail: text(env, 'TRAMORA_DEMO_EMAIL', 'demo@tramora.vn'),
     demoPassword: text(env, DEMO_PASSWORD_SETTING, 'tramora2026'),
@@ -95,6 +105,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     secondPassword: text(env, 'TRAMORA_SECOND_PASSWORD', 'tramora2026b'),
     allowedOrigins: list(env, 'TRAMORA_ALLOWED_ORIGINS'),
     allowedHosts: list(env, 'TRAMORA_ALLOWED_HOSTS'),
+    trustedProxies: list(env, 'TRAMORA_TRUSTED_PROXIES'),
     logLevel,
     photos: photoStoreSettings(env, dataDir),
   };

@@ -4,19 +4,23 @@ import { join } from 'node:path';
 import { buildServer } from './app';
 import { folderPhotoStore, type PhotoStore } from './photoStore';
 import { placeOrder, type OrderInput } from './placeOrder';
+import type { StoreLocation } from './db';
 import { readSettings } from './settings';
+import { freshDatabase } from './testDatabase';
 
 export interface TestServerOptions {
   /** The demo posts, photos and orders; on by default. */
   seed?: boolean;
   now?: () => number;
   webDir?: string;
-  dbPath?: string;
+  /** An existing database to serve; by default a fresh one of the tested engine, dropped on close. */
+  database?: StoreLocation;
   /** A temporary folder, removed on close, unless given. */
   photos?: PhotoStore;
   allowedOrigins?: string[];
   /** Receives the short line of each refused or failed request. */
   log?: (line: string) => void;
+  trustedProxies?: string[];
 }
 
 // The accounts of the default settings, as a developer's server has them.
@@ -24,13 +28,14 @@ const defaults = readSettings({});
 const demo = { email: defaults.demoEmail, password: defaults.demoPassword };
 const second = { email: defaults.secondEmail, password: defaults.secondPassword };
 
-/** The reference server on a free loopback port, in memory unless given a database file. */
+/** The reference server on a free loopback port, on a fresh database unless given one. */
 export async function startTestServer(opts: TestServerOptions = {}) {
   const now = opts.now ?? Date.now;
+  const fresh = opts.database ? undefined : await freshDatabase();
   const photoDir = opts.photos ? undefined : mkdtempSync(join(tmpdir(), 'tramora-photos-'));
   const photos = opts.photos ?? folderPhotoStore(photoDir!);
-  const app = buildServer({
-    dbPath: opts.dbPath ?? ':memory:',
+  const app = await buildServer({
+    database: opts.database ?? fresh!.location,
     photos,
     webDir: opts.webDir,
     demoEmail: demo.email,
@@ -42,6 +47,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     logger: false,
     log: opts.log,
     allowedOrigins: opts.allowedOrigins,
+    trustedProxies: opts.trustedProxies,
   });
   app.addHook('onClose', () => {
     if (photoDir) rmSync(photoDir, { recursive: true, force: true });
@@ -58,8 +64,9 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     photos,
     close: async (): Promise<void> => {
       await app.close();
+      await fresh?.drop();
     },
     /** A buyer's order (as the order command places it); returns the order's id. */
-    placeOrder: (input: OrderInput) => placeOrder(app.db, input, now),
+    placeOrder: (input: OrderInput) => placeOrder(app.store, input, now),
   };
 }

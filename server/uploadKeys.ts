@@ -2,7 +2,7 @@
 // whose answer was lost sends the same photo again under the same key, and gets the first
 // answer back instead of a second copy in the gallery.
 import { createHash } from 'node:crypto';
-import type { Db } from './db';
+import type { Query } from './db';
 
 const KEPT_MS = 24 * 60 * 60 * 1000;
 // Printable ASCII, as a header carries it; a UUID is 36 characters.
@@ -12,13 +12,11 @@ export type JsonAnswer = Record<string, unknown>;
 
 export const REUSED_KEY_TEXT = 'Mã tải lên này đã dùng cho một ảnh khác';
 
-export interface UploadKeys {
-  /**
-   * The answer for `bytes` under `key`: the kept one when the key was seen with the same bytes,
-   * a refusal when with others, or else `upload`'s, kept when it stored the photo. Uploads of
-   * one key that arrive together wait for the first.
-   */
-  answer(sellerId: number, key: string, bytes: Buffer, upload: () => Promise<JsonAnswer>): Promise<JsonAnswer>;
+export interface UploadKey {
+  sellerId: number;
+  key: string;
+  /** The SHA-256 of the upload's bytes, in hex. */
+  digest: string;
 }
 
 /** The header's value when it is a usable key; a malformed one is bad input. */
@@ -28,41 +26,54 @@ export function uploadKeyOf(header: string | string[] | undefined): string | und
   return header;
 }
 
-export function uploadKeys(db: Db, now: () => number): UploadKeys {
-  const find = db.prepare<[number, string, number], { digest: string; answer: string }>(
-    'SELECT digest, answer FROM upload_keys WHERE seller_id = ? AND key = ? AND created > ?',
-  );
-  const keep = db.prepare<[number, string, string, string, number]>(
-    'INSERT OR REPLACE INTO upload_keys (seller_id, key, digest, answer, created) VALUES (?, ?, ?, ?, ?)',
-  );
-  const forget = db.prepare<[number]>('DELETE FROM upload_keys WHERE created <= ?');
-  const running = new Map<string, Promise<JsonAnswer>>();
+export function digestOf(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
 
-  async function answerOnce(sellerId: number, key: string, digest: string, upload: () => Promise<JsonAnswer>): Promise<JsonAnswer> {
-    const kept = find.get(sellerId, key, now() - KEPT_MS);
-    if (kept) return kept.digest === digest ? (JSON.parse(kept.answer) as JsonAnswer) : { status: 0, error: REUSED_KEY_TEXT };
-    const answer = await upload();
-    if (answer.status === 1) {
-      forget.run(now() - KEPT_MS);
-      keep.run(sellerId, key, digest, JSON.stringify(answer), now());
-    }
-    return answer;
-  }
+export interface UploadKeys {
+  /** The answer kept for the key: the first one for the same bytes, a refusal for others; undefined when none is kept. */
+  kept(db: Query, upload: UploadKey): Promise<JsonAnswer | undefined>;
+  /**
+   * Takes the key for this upload inside the transaction that stores the photo, or returns
+   * false when another upload holds it. The key's row is unique: uploads of one key sent to
+   * several instances at once wait on it, and only the first stores its photo.
+   */
+  claim(trx: Query, upload: UploadKey): Promise<boolean>;
+  /** Keeps the answer of the upload that claimed the key, in the same transaction. */
+  keep(trx: Query, upload: UploadKey, answer: JsonAnswer): Promise<void>;
+}
 
+export function uploadKeys(now: () => number): UploadKeys {
   return {
-    async answer(sellerId, key, bytes, upload) {
-      const digest = createHash('sha256').update(bytes).digest('hex');
-      const slot = `${sellerId} ${key}`;
-      // Uploads of one key take turns, so a repeat that arrives while the first is still
-      // being stored finds its answer.
-      const earlier = running.get(slot) ?? Promise.resolve({});
-      const current = earlier.catch(() => ({})).then(() => answerOnce(sellerId, key, digest, upload));
-      running.set(slot, current);
-      try {
-        return await current;
-      } finally {
-        if (running.get(slot) === current) running.delete(slot);
-      }
+    async kept(db, { sellerId, key, digest }) {
+      const row = await db
+        .selectFrom('upload_keys')
+        .select(['digest', 'answer'])
+        .where('seller_id', '=', sellerId)
+        .where('key', '=', key)
+        .where('created', '>', now() - KEPT_MS)
+        .executeTakeFirst();
+      if (!row) return undefined;
+      return row.digest === digest ? (JSON.parse(row.answer) as JsonAnswer) : { status: 0, error: REUSED_KEY_TEXT };
+    },
+    async claim(trx, { sellerId, key, digest }) {
+      const at = now();
+      await trx.deleteFrom('upload_keys').where('created', '<=', at - KEPT_MS).execute();
+      const claimed = await trx
+        .insertInto('upload_keys')
+        .values({ seller_id: sellerId, key, digest, answer: '', created: at })
+        .onConflict((oc) => oc.columns(['seller_id', 'key']).doNothing())
+        .returning('seller_id')
+        .executeTakeFirst();
+      return claimed !== undefined;
+    },
+    async keep(trx, { sellerId, key }, answer) {
+      await trx
+        .updateTable('upload_keys')
+        .set({ answer: JSON.stringify(answer) })
+        .where('seller_id', '=', sellerId)
+        .where('key', '=', key)
+        .execute();
     },
   };
 }

@@ -23,7 +23,7 @@ export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerCont
 
   // Answered alike with or without a live session: the browser forgets its cookie either way.
   app.post('/user/logout', async (request, reply) => {
-    auth.signOut(sessionTokenOf(request.headers.cookie));
+    await auth.signOut(sessionTokenOf(request.headers.cookie));
     reply.header('set-cookie', clearedSessionCookie());
     return { status: 1, error: '' };
   });

@@ -3,7 +3,6 @@ import type { ServerContext } from '../context';
 import { Refusal } from '../errors';
 import { PAGE_SIZE, pageWindow, paramOf, requireId, requirePage } from '../input';
 import { toJsonText } from '../json';
-import type { ItemRow } from '../records';
 
 export const itemTexts = {
   badId: 'Mã bài đăng không hợp lệ',
@@ -11,26 +10,37 @@ export const itemTexts = {
   deleted: 'Đã xóa bài đăng',
 } as const;
 
-export function registerDiaryRoutes(app: FastifyInstance, { db, records }: ServerContext): void {
-  const itemsPage = db.prepare<[number, number, number], ItemRow>(
-    'SELECT id, title, note, cate_id, subcate_id, created FROM items WHERE seller_id = ? AND deleted = 0 ' +
-      'ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
-  );
-  // Deleting keeps the row, so orders placed on the post still show their product.
-  const deleteItem = db.prepare<[number, number]>(
-    'UPDATE items SET deleted = 1 WHERE id = ? AND seller_id = ? AND deleted = 0',
-  );
-
+export function registerDiaryRoutes(app: FastifyInstance, { store: { db }, records }: ServerContext): void {
   app.get('/user/home', async (request, reply) => {
     const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
-    const items = itemsPage.all(request.sellerId, limit, offset).map(records.itemRecord);
-    const answer = { status: 1, total_images: records.imageCount(request.sellerId), data: items };
+    const [rows, total] = await Promise.all([
+      db
+        .selectFrom('items')
+        .select(['id', 'title', 'note', 'cate_id', 'subcate_id', 'created'])
+        .where('seller_id', '=', request.sellerId)
+        .where('deleted', '=', 0)
+        .orderBy('created', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+      records.imageCount(request.sellerId),
+    ]);
+    const answer = { status: 1, total_images: total, data: await records.itemRecords(rows) };
     return reply.type('application/json; charset=utf-8').send(toJsonText(answer));
   });
 
   app.get('/item/delItem/:id', async (request) => {
     const id = requireId(paramOf(request.params, 'id'), itemTexts.badId);
-    if (deleteItem.run(id, request.sellerId).changes === 0) throw new Refusal(404, itemTexts.notFound);
+    // Deleting keeps the row, so orders placed on the post still show their product.
+    const { numUpdatedRows } = await db
+      .updateTable('items')
+      .set({ deleted: 1 })
+      .where('id', '=', id)
+      .where('seller_id', '=', request.sellerId)
+      .where('deleted', '=', 0)
+      .executeTakeFirst();
+    if (numUpdatedRows === 0n) throw new Refusal(404, itemTexts.notFound);
     return { status: 1, error: itemTexts.deleted };
   });
 }

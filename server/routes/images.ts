@@ -4,9 +4,9 @@ import { readForm } from '../form';
 import { pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
 import { storePhoto } from '../photoStore';
-import { imageRecord, type ImageRow } from '../records';
+import { imageRecord } from '../records';
 import { Refusal, texts } from '../errors';
-import { uploadKeyOf, uploadKeys, type JsonAnswer } from '../uploadKeys';
+import { digestOf, uploadKeyOf, uploadKeys, type JsonAnswer, type UploadKey } from '../uploadKeys';
 
 const GALLERY_PAGE_SIZE = 30;
 
@@ -16,26 +16,61 @@ const uploadTexts = {
   tooLarge: 'Ảnh quá lớn (tối đa 15 MB)',
 } as const;
 
-export function registerImageRoutes(app: FastifyInstance, { db, photos, now, records }: ServerContext): void {
-  const imagesPage = db.prepare<[number, number, number], ImageRow>(
-    'SELECT id, name FROM images WHERE seller_id = ? ORDER BY created DESC, id DESC LIMIT ? OFFSET ?',
-  );
-  const addImage = db.prepare<[number, string, number]>('INSERT INTO images (seller_id, name, created) VALUES (?, ?, ?)');
+/** An upload whose key another upload took meanwhile: its answer is the one to give. */
+class AnsweredBefore extends Error {
+  constructor(readonly answer: JsonAnswer) {
+    super('the upload key was answered before');
+  }
+}
+
+export function registerImageRoutes(app: FastifyInstance, { store, photos, now, records }: ServerContext): void {
+  const { db } = store;
+  const keys = uploadKeys(now);
 
   app.get('/user/getImages', async (request) => {
     const { limit, offset } = pageWindow(requirePage(request.query), GALLERY_PAGE_SIZE);
-    const data = imagesPage.all(request.sellerId, limit, offset).map(imageRecord);
-    return { status: 1, data: { data, total: records.imageCount(request.sellerId) } };
+    const [rows, total] = await Promise.all([
+      db
+        .selectFrom('images')
+        .select(['id', 'name'])
+        .where('seller_id', '=', request.sellerId)
+        .orderBy('created', 'desc')
+        .orderBy('id', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute(),
+      records.imageCount(request.sellerId),
+    ]);
+    return { status: 1, data: { data: rows.map(imageRecord), total } };
   });
 
-  const keys = uploadKeys(db, now);
-
-  async function store(sellerId: number, bytes: Buffer, thumbSize: number): Promise<JsonAnswer> {
+  /** Stores the photo, once for a key: an upload repeated under its key gets the first answer. */
+  async function upload(sellerId: number, bytes: Buffer, thumbSize: number, key: UploadKey | undefined): Promise<JsonAnswer> {
+    const kept = key && (await keys.kept(db, key));
+    if (kept) return kept;
     const stored = await readPicture(bytes, thumbSize);
     if (typeof stored === 'string') return { status: 0, error: uploadTexts[stored] };
     const name = newPictureName();
-    const id = await storePhoto(photos, name, stored, () => Number(addImage.run(sellerId, name, now()).lastInsertRowid));
-    return { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
+    try {
+      // The photo goes into the store first; the row and the key follow in one transaction.
+      return await storePhoto(photos, name, stored, () =>
+        store.atomic(async (trx) => {
+          if (key && !(await keys.claim(trx, key))) {
+            const first = await keys.kept(trx, key);
+            if (!first) throw new Error('an upload key was taken and its answer is missing');
+            // Thrown, so that the photo stored for nothing is deleted again.
+            throw new AnsweredBefore(first);
+          }
+          const { id } = await trx.insertInto('images').values({ seller_id: sellerId, name, created: now() }).returning('id').executeTakeFirstOrThrow();
+          const answer = { status: 1, error: '', data: { id, thumb: imageRecord({ id, name }).thumb } };
+          if (key) await keys.keep(trx, key, answer);
+          return answer;
+        }),
+      );
+    } catch (error) {
+      if (error instanceof AnsweredBefore) return error.answer;
+      throw error;
+    }
   }
 
   app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {
@@ -45,7 +80,7 @@ export function registerImageRoutes(app: FastifyInstance, { db, photos, now, rec
     if (file?.tooLarge) return { status: 0, error: uploadTexts.tooLarge };
     if (!file) return { status: 0, error: uploadTexts.invalid };
     const thumbSize = thumbSizeOf(fields.get('thumb_size'));
-    if (key === undefined) return store(request.sellerId, file.bytes, thumbSize);
-    return keys.answer(request.sellerId, key, file.bytes, () => store(request.sellerId, file.bytes, thumbSize));
+    const uploadKey = key === undefined ? undefined : { sellerId: request.sellerId, key, digest: digestOf(file.bytes) };
+    return upload(request.sellerId, file.bytes, thumbSize, uploadKey);
   });
 }

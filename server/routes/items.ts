@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { isBlankText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../src/api/postLimits';
 import type { ServerContext } from '../context';
+import type { Query } from '../db';
 import { Refusal, texts } from '../errors';
 import { readForm } from '../form';
 import { requireId } from '../input';
@@ -69,62 +70,51 @@ function readPost(fields: Map<string, string>): Post {
   return { title, note, cateId, subcateId, imageIds, entries };
 }
 
-export function registerItemRoutes(app: FastifyInstance, { db, now }: ServerContext): void {
-  const categoryExists = db.prepare<[number], number>('SELECT id FROM categories WHERE id = ?').pluck();
-  const subcategoryCate = db.prepare<[number], number>('SELECT cate_id FROM subcategories WHERE id = ?').pluck();
-  const ownImage = db.prepare<[number, number], number>('SELECT id FROM images WHERE id = ? AND seller_id = ?').pluck();
-  const ownItem = db
-    .prepare<[number, number], number>('SELECT id FROM items WHERE id = ? AND seller_id = ? AND deleted = 0')
-    .pluck();
-  const addItem = db.prepare<[number, string, string, number, number, number]>(
-    'INSERT INTO items (seller_id, title, note, cate_id, subcate_id, created) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const updateItem = db.prepare<[string, string, number, number, number]>(
-    'UPDATE items SET title = ?, note = ?, cate_id = ?, subcate_id = ? WHERE id = ?',
-  );
-  const clearImages = db.prepare<[number]>('DELETE FROM item_images WHERE item_id = ?');
-  const clearEntries = db.prepare<[number]>('DELETE FROM item_options WHERE item_id = ?');
-  const addImage = db.prepare<[number, number, number]>(
-    'INSERT INTO item_images (item_id, position, image_id) VALUES (?, ?, ?)',
-  );
-  const addEntry = db.prepare<[number, number, string]>(
-    'INSERT INTO item_options (item_id, position, entry) VALUES (?, ?, ?)',
-  );
-
-  function checkAgainstDatabase(post: Post, sellerId: number) {
-    if (categoryExists.get(post.cateId) === undefined) throw new Refusal(404, catalogueTexts.cateNotFound);
-    const cateOfSubcate = subcategoryCate.get(post.subcateId);
-    if (cateOfSubcate === undefined) throw new Refusal(404, catalogueTexts.subcateNotFound);
-    if (cateOfSubcate !== post.cateId) throw new Refusal(400, postTexts.subcateOfOtherCate);
+export function registerItemRoutes(app: FastifyInstance, { store, now }: ServerContext): void {
+  async function checkAgainstDatabase(trx: Query, post: Post, sellerId: number) {
+    const category = await trx.selectFrom('categories').select('id').where('id', '=', post.cateId).executeTakeFirst();
+    if (!category) throw new Refusal(404, catalogueTexts.cateNotFound);
+    const subcategory = await trx.selectFrom('subcategories').select('cate_id').where('id', '=', post.subcateId).executeTakeFirst();
+    if (!subcategory) throw new Refusal(404, catalogueTexts.subcateNotFound);
+    if (subcategory.cate_id !== post.cateId) throw new Refusal(400, postTexts.subcateOfOtherCate);
+    if (post.imageIds.length === 0) return;
     // Another seller's photo is refused as unknown, so its existence is not revealed.
-    if (post.imageIds.some((id) => ownImage.get(id, sellerId) === undefined)) {
-      throw new Refusal(404, postTexts.imageNotFound);
+    const { owned } = await trx
+      .selectFrom('images')
+      .select((eb) => eb.fn.countAll<number>().as('owned'))
+      .where('id', 'in', post.imageIds)
+      .where('seller_id', '=', sellerId)
+      .executeTakeFirstOrThrow();
+    if (owned !== post.imageIds.length) throw new Refusal(404, postTexts.imageNotFound);
+  }
+
+  async function writeContent(trx: Query, itemId: number, post: Post) {
+    if (post.imageIds.length > 0) {
+      await trx
+        .insertInto('item_images')
+        .values(post.imageIds.map((imageId, position) => ({ item_id: itemId, position, image_id: imageId })))
+        .execute();
+    }
+    if (post.entries.length > 0) {
+      await trx
+        .insertInto('item_options')
+        .values(post.entries.map((entry, position) => ({ item_id: itemId, position, entry })))
+        .execute();
     }
   }
 
-  function writeContent(itemId: number, post: Post) {
-    post.imageIds.forEach((imageId, position) => addImage.run(itemId, position, imageId));
-    post.entries.forEach((entry, position) => addEntry.run(itemId, position, entry));
-  }
-
-  const createItem = db.transaction((sellerId: number, post: Post) => {
-    checkAgainstDatabase(post, sellerId);
-    const { lastInsertRowid } = addItem.run(sellerId, post.title, post.note, post.cateId, post.subcateId, now());
-    writeContent(Number(lastInsertRowid), post);
-  });
-
-  const changeItem = db.transaction((sellerId: number, itemId: number, post: Post) => {
-    if (ownItem.get(itemId, sellerId) === undefined) throw new Refusal(404, itemTexts.notFound);
-    checkAgainstDatabase(post, sellerId);
-    updateItem.run(post.title, post.note, post.cateId, post.subcateId, itemId);
-    clearImages.run(itemId);
-    clearEntries.run(itemId);
-    writeContent(itemId, post);
-  });
-
   app.post('/item/postItem', { config: { refuseWith200: true } }, async (request) => {
     const { fields } = await readForm(request);
-    createItem.immediate(request.sellerId, readPost(fields));
+    const post = readPost(fields);
+    await store.atomic(async (trx) => {
+      await checkAgainstDatabase(trx, post, request.sellerId);
+      const { id } = await trx
+        .insertInto('items')
+        .values({ seller_id: request.sellerId, title: post.title, note: post.note, cate_id: post.cateId, subcate_id: post.subcateId, created: now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await writeContent(trx, id, post);
+    });
     return { status: 1, error: postTexts.posted };
   });
 
@@ -132,7 +122,28 @@ export function registerItemRoutes(app: FastifyInstance, { db, now }: ServerCont
   app.post('/item/editItem', async (request) => {
     const { fields } = await readForm(request);
     const itemId = requireId(fields.get('id'), itemTexts.badId);
-    changeItem.immediate(request.sellerId, itemId, readPost(fields));
+    const post = readPost(fields);
+    await store.atomic(async (trx) => {
+      const own = await trx
+        .selectFrom('items')
+        .select('id')
+        .where('id', '=', itemId)
+        .where('seller_id', '=', request.sellerId)
+        .where('deleted', '=', 0)
+        .executeTakeFirst();
+      if (!own) throw new Refusal(404, itemTexts.notFound);
+      await checkAgainstDatabase(trx, post, request.sellerId);
+      // The row's lock, held to the end: two saves of one post at once take turns, and their
+      // photo and option rows never mix.
+      await trx
+        .updateTable('items')
+        .set({ title: post.title, note: post.note, cate_id: post.cateId, subcate_id: post.subcateId })
+        .where('id', '=', itemId)
+        .execute();
+      await trx.deleteFrom('item_images').where('item_id', '=', itemId).execute();
+      await trx.deleteFrom('item_options').where('item_id', '=', itemId).execute();
+      await writeContent(trx, itemId, post);
+    });
     return { status: 1, error: postTexts.edited };
   });
 }

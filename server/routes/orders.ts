@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { PAGE_SIZE, pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
 import { toJsonText } from '../json';
-import { imageRecord, type ItemRow } from '../records';
+import { imageRecord } from '../records';
 import { formatTime } from '../time';
 
 const NEW = 1;
@@ -18,51 +18,29 @@ const orderTexts = {
   alreadyCancelled: 'Đơn hàng đã bị hủy trước đó',
 } as const;
 
-interface OrderRow {
-  id: number;
-  item_id: number;
-  title: string;
-  number: number;
-  price: number;
-  created: number;
-}
-
-interface OrderDetailRow extends OrderRow {
-  user_name: string;
-  user_email: string;
-  user_phone: string;
-  note: string;
-}
-
-export function registerOrderRoutes(app: FastifyInstance, { db, records }: ServerContext): void {
-  const ordersPage = db.prepare<[number, number, number, number], OrderRow>(
-    'SELECT orders.id, orders.item_id, items.title, orders.number, orders.price, orders.created ' +
-      'FROM orders JOIN items ON items.id = orders.item_id AND items.seller_id = orders.seller_id ' +
-      'WHERE orders.seller_id = ? AND orders.type = ? ' +
-      'ORDER BY orders.created DESC, orders.id DESC LIMIT ? OFFSET ?',
-  );
-  const orderDetail = db.prepare<[number, number], OrderDetailRow>(
-    'SELECT orders.id, orders.item_id, items.title, orders.number, orders.price, orders.created, ' +
-      'orders.user_name, orders.user_email, orders.user_phone, orders.note ' +
-      'FROM orders JOIN items ON items.id = orders.item_id AND items.seller_id = orders.seller_id ' +
-      'WHERE orders.id = ? AND orders.seller_id = ?',
-  );
-  const orderType = db
-    .prepare<[number, number], number>('SELECT type FROM orders WHERE id = ? AND seller_id = ?')
-    .pluck();
-  const cancelOrder = db.prepare<[number, number]>(
-    `UPDATE orders SET type = ${CANCELLED} WHERE id = ? AND seller_id = ? AND type = ${NEW}`,
-  );
-  const item = db.prepare<[number, number], ItemRow>(
-    'SELECT id, title, note, cate_id, subcate_id, created FROM items WHERE id = ? AND seller_id = ?',
-  );
+export function registerOrderRoutes(app: FastifyInstance, { store, records }: ServerContext): void {
+  const { db } = store;
+  const sellersOrders = (sellerId: number) =>
+    db
+      .selectFrom('orders')
+      .innerJoin('items', (join) => join.onRef('items.id', '=', 'orders.item_id').onRef('items.seller_id', '=', 'orders.seller_id'))
+      .where('orders.seller_id', '=', sellerId);
 
   app.get('/user/listOrder/:type', async (request) => {
     const type = wholeNumber(paramOf(request.params, 'type'));
     if (type !== NEW && type !== CANCELLED) throw new Refusal(400, orderTexts.badType);
     const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
-    const data = ordersPage.all(request.sellerId, type, limit, offset).map((order) => {
-      const images = records.itemImages(order.item_id).map(imageRecord);
+    const orders = await sellersOrders(request.sellerId)
+      .select(['orders.id', 'orders.item_id', 'items.title', 'orders.number', 'orders.price', 'orders.created'])
+      .where('orders.type', '=', type)
+      .orderBy('orders.created', 'desc')
+      .orderBy('orders.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    const imagesOf = await records.itemImages([...new Set(orders.map((order) => order.item_id))]);
+    const data = orders.map((order) => {
+      const images = (imagesOf.get(order.item_id) ?? []).map(imageRecord);
       return {
         id: order.id,
         title: order.title,
@@ -80,21 +58,49 @@ export function registerOrderRoutes(app: FastifyInstance, { db, records }: Serve
     const body = requireObject(request.body, texts.badInput);
     const id = requireId(body.id, orderTexts.badId);
     if (wholeNumber(body.type) !== CANCELLED) throw new Refusal(400, orderTexts.onlyCancel);
-    const cancel = db.transaction(() => {
-      const type = orderType.get(id, request.sellerId);
-      if (type === undefined) throw new Refusal(404, orderTexts.notFound);
-      if (type === CANCELLED) throw new Refusal(400, orderTexts.alreadyCancelled);
-      cancelOrder.run(id, request.sellerId);
-    });
-    cancel.immediate();
+    const { numUpdatedRows } = await db
+      .updateTable('orders')
+      .set({ type: CANCELLED })
+      .where('id', '=', id)
+      .where('seller_id', '=', request.sellerId)
+      .where('type', '=', NEW)
+      .executeTakeFirst();
+    if (numUpdatedRows === 0n) {
+      // Nothing changed: the order is not the seller's, or was cancelled already.
+      const order = await db.selectFrom('orders').select('type').where('id', '=', id).where('seller_id', '=', request.sellerId).executeTakeFirst();
+      if (!order) throw new Refusal(404, orderTexts.notFound);
+      throw new Refusal(400, orderTexts.alreadyCancelled);
+    }
     return { status: 1, error: orderTexts.cancelled };
   });
 
   app.get('/user/getOrder/:id', async (request, reply) => {
     const id = requireId(paramOf(request.params, 'id'), orderTexts.badId);
-    const order = orderDetail.get(id, request.sellerId);
-    const product = order && item.get(order.item_id, request.sellerId);
+    const order = await sellersOrders(request.sellerId)
+      .select([
+        'orders.id',
+        'orders.item_id',
+        'items.title',
+        'orders.number',
+        'orders.price',
+        'orders.created',
+        'orders.user_name',
+        'orders.user_email',
+        'orders.user_phone',
+        'orders.note',
+      ])
+      .where('orders.id', '=', id)
+      .executeTakeFirst();
+    const product =
+      order &&
+      (await db
+        .selectFrom('items')
+        .select(['id', 'title', 'note', 'cate_id', 'subcate_id', 'created'])
+        .where('id', '=', order.item_id)
+        .where('seller_id', '=', request.sellerId)
+        .executeTakeFirst());
     if (!order || !product) throw new Refusal(404, orderTexts.notFound);
+    const [item] = await records.itemRecords([product]);
     const data = {
       id: order.id,
       title: order.title,
@@ -105,7 +111,7 @@ export function registerOrderRoutes(app: FastifyInstance, { db, records }: Serve
       user_email: order.user_email,
       user_phone: order.user_phone,
       note: order.note,
-      item: records.itemRecord(product),
+      item,
     };
     return reply.type('application/json; charset=utf-8').send(toJsonText({ status: 1, data }));
   });
