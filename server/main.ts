@@ -36,9 +36,9 @@ async function main() {
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
   console.log(`Tramora reference server: http://${settings.host}:${port}/`);
-  // Where the password is set, not the password: a log is read by more people than the setting.
   const { photos } = settings;
   console.log(photos.kind === 'folder' ? `Photos: ${photos.dir}` : `Photos: bucket ${photos.bucket} at ${photos.endpoint ?? 'AWS'}`);
+  // Where the password is set, not the password: a log is read by more people than the setting.
   console.log(`Demo seller: ${settings.demoEmail}, password from ${DEMO_PASSWORD_SETTING} (the README gives its default)`);
 }
 
