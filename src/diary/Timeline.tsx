@@ -59,7 +59,7 @@ export function Timeline({ sendData }: Props) {
   const getAllDiary = useCallback(async (page: number) => {
     // Page 1 asked with the sign-in is the first load's answer, when it came.
     const ahead = page === 1 ? await takeDiaryAhead() : undefined;
-    const answer = await getUserDiary(page, ahead);
+    const answer = await (ahead === undefined ? getUserDiary(page) : getUserDiary(page, ahead));
     // The count comes before the list is looked at, so an empty page reports it too.
     const count = wholeNumberOf(answer.total_images);
     if (count !== undefined) report.current(count);

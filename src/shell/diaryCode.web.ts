@@ -1,4 +1,4 @@
-import { sharedCodeReady } from './sharedCode.web';
+import { DiaryTab, MainTabScreen } from './diaryScreens';
 
 // The chunks that the diary needs past the sign-in (the shared chunk, the main screen's and the
 // diary's), which the page names (scripts/build-web.mjs). The screens' own loading would fetch
@@ -28,11 +28,13 @@ function link(rel: 'prefetch' | 'preload'): Promise<unknown>[] {
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
-/** Runs the code, already fetched, so that the screens only draw after the sign-in. */
+/**
+ * Runs the code, already fetched, through the screens' own loaders: after the sign-in they only
+ * draw, at their first try, with no wait for their code and no drawing in pieces after it.
+ */
 function runDiaryCode(): void {
-  sharedCodeReady()
-    .then(() => import('./MainTabScreen'))
-    .then(() => import('../diary/DiaryPage'))
+  MainTabScreen.ahead()
+    .then(() => DiaryTab.ahead())
     // The screens fetch it again when they are drawn.
     .catch(() => undefined);
 }
