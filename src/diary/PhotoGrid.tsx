@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useColumnWidth } from '../ui/column';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
+import { TapTile } from '../ui/TapTile';
 import { Thumbnail } from '../ui/Thumbnail';
 import { pathOf } from '../api/fields';
 import { photoGrid } from './photoGridRule';
@@ -33,7 +34,7 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
       {tiles.map((image, index) => {
         const covered = isShow && index === tiles.length - 1;
         return (
-          <Pressable
+          <TapTile
             key={`${String(image.id)}~${index}`}
             accessibilityRole="imagebutton"
             accessibilityLabel={covered ? `Ảnh ${index + 1}, thêm ${moreImages} ảnh` : `Ảnh ${index + 1}`}
@@ -47,7 +48,7 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
                 <AppText style={styles.moreText}>{`+${moreImages}`}</AppText>
               </View>
             ) : null}
-          </Pressable>
+          </TapTile>
         );
       })}
       {isModalVisible ? (
