@@ -168,16 +168,15 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   );
 }
 
+// The footer keeps the spinner's height while no page is awaited: the list measures its footer
+// whenever that changes, which on the web forces a layout of the whole list, at every page.
 function ListFooter({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
-  if (loading) {
-    return (
-      <View style={styles.footer} testID="list-footer-spinner">
-        <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
-      </View>
-    );
-  }
   if (failed) return <TapToRetry text={PAGE_FAILED_TEXT} onPress={onRetry} testID="list-footer-failed" />;
-  return null;
+  return (
+    <View style={styles.footer}>
+      {loading ? <ActivityIndicator size="large" accessibilityLabel="Đang tải" testID="list-footer-spinner" /> : <View style={styles.spinnerPlace} />}
+    </View>
+  );
 }
 
 /**
@@ -192,4 +191,6 @@ export const PagedList = forwardRef(PagedListInner) as <T>(
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 20 },
+  // A large spinner's side.
+  spinnerPlace: { height: 36 },
 });
