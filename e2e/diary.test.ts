@@ -148,16 +148,6 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await page.getByTestId(`card-${many.id}`).waitFor();
   });
 
-  await step('a tile reached with the keyboard opens the viewer on its photo with Enter', async () => {
-    const tile = page.getByTestId(`card-${many.id}`).getByTestId('grid-tile-1');
-    await tile.focus();
-    await page.keyboard.press('Enter');
-    await page.getByTestId('photo-viewer').waitFor();
-    await waitForViewerPage(page, 1);
-    await page.evaluate(() => window.history.back());
-    await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
-  });
-
   await step('the browser’s back button closes the sheet; "Sửa" opens the editor, and back returns to the diary', async () => {
     await card.scrollIntoViewIfNeeded();
     await card.getByTestId('post-more').click();

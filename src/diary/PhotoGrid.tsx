@@ -1,10 +1,9 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useColumnWidth } from '../ui/column';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
-import { TapTile } from '../ui/TapTile';
 import { Thumbnail } from '../ui/Thumbnail';
 import { pathOf } from '../api/fields';
 import { photoGrid } from './photoGridRule';
@@ -34,7 +33,7 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
       {tiles.map((image, index) => {
         const covered = isShow && index === tiles.length - 1;
         return (
-          <TapTile
+          <Pressable
             key={`${String(image.id)}~${index}`}
             accessibilityRole="imagebutton"
             accessibilityLabel={covered ? `Ảnh ${index + 1}, thêm ${moreImages} ảnh` : `Ảnh ${index + 1}`}
@@ -48,7 +47,7 @@ export function PhotoGrid({ mySrc }: { mySrc: readonly ImageRecord[] }) {
                 <AppText style={styles.moreText}>{`+${moreImages}`}</AppText>
               </View>
             ) : null}
-          </TapTile>
+          </Pressable>
         );
       })}
       {isModalVisible ? (

@@ -1,10 +1,10 @@
+import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
 import { divider, indicatorColor, timelineStrip, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
-import { Picture } from '../ui/Picture';
 import { images } from '../image';
 import { touchArea } from '../ui/touchArea';
 import { ExpandableText } from './ExpandableText';
@@ -53,7 +53,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
             onPress={showModel}
             testID="post-more"
           >
-            <Picture source={images.ic_more} style={styles.moreIcon} fit="contain" />
+            <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" />
           </Pressable>
           <View style={styles.separator} />
         </View>
