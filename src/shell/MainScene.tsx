@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import type { SceneProps } from '../navigation/sceneTable';
 import { fetchDiaryCodeNow } from './diaryCode';
-import { MainTabScreen } from './diaryScreens';
+import { lazyScreen } from './lazyScreen';
+
+const MainTabScreen = lazyScreen(() => import('./MainTabScreen'));
 
 /**
  * The main screen, which only an accepted sign-in opens: whatever of the diary's code has not
