@@ -17,8 +17,36 @@ interface Run {
   splash: number;
   login: number;
   firstCard: number;
+  /** From the tap to the account's write seen done (within the 50 ms of a look). */
+  stored: number;
   storedFirstCard: number;
 }
+
+/** In the page: whether the signed-in account's record is in the browser's store. */
+const accountStored = () =>
+  new Promise<boolean>((answer) => {
+    const opening = indexedDB.open('tramora');
+    // A look must not make the app's store itself, empty: the app would then never shape it.
+    opening.onupgradeneeded = () => opening.transaction?.abort();
+    opening.onerror = () => answer(false);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      if (!db.objectStoreNames.contains('Login')) {
+        db.close();
+        answer(false);
+        return;
+      }
+      const counting = db.transaction('Login').objectStore('Login').count();
+      counting.onsuccess = () => {
+        db.close();
+        answer(counting.result > 0);
+      };
+      counting.onerror = () => {
+        db.close();
+        answer(false);
+      };
+    };
+  });
 
 // Moments taken in the page itself, on its own clock: when an element first shows (at the
 // frame after it entered the document) and when the seller's tap happened. A text, since the
@@ -80,10 +108,14 @@ async function oneRun(browser: Browser, server: TestServer): Promise<Run> {
     await page.getByRole('button', { name: 'Login' }).click();
     const tap = await moment(page, 'tap');
     const card = await moment(page, 'card');
-    // The next start: the stored account signs in again, past the splash to the diary.
+    // The next start: the stored account signs in again, past the splash to the diary. The main
+    // screen does not wait for the account's write, which a slow phone may finish after the
+    // first card: the reload waits for it, or there would be no account to sign in with.
+    await page.waitForFunction(accountStored, undefined, { timeout: 60_000, polling: 50 });
+    const stored = await page.evaluate(() => performance.now());
     await page.reload({ waitUntil: 'commit' });
     const storedFirstCard = await moment(page, 'card');
-    return { splash, login, firstCard: card - tap, storedFirstCard };
+    return { splash, login, firstCard: card - tap, stored: stored - tap, storedFirstCard };
   } finally {
     await page.context().close();
   }
@@ -110,13 +142,13 @@ export async function benchStartup(): Promise<void> {
       const run = await oneRun(browser, server);
       runs.push(run);
       console.log(
-        `startup run ${i + 1}: splash ${ms(run.splash)}, login screen ${ms(run.login)}, tap to first card ${ms(run.firstCard)}, stored sign-in to first card ${ms(run.storedFirstCard)}`,
+        `startup run ${i + 1}: splash ${ms(run.splash)}, login screen ${ms(run.login)}, tap to first card ${ms(run.firstCard)}, account stored ${ms(run.stored)}, stored sign-in to first card ${ms(run.storedFirstCard)}`,
       );
     }
     const of = (key: keyof Run) => ms(median(runs.map((run) => run[key])));
     console.log(
       `startup (median of ${RUNS}, ${PHONE.latency} ms round trip, 1.6/0.75 Mbit/s, CPU ${PHONE.cpuSlowdown}x slower): ` +
-        `splash ${of('splash')}, login screen ${of('login')}, tap to first card ${of('firstCard')}, stored sign-in to first card ${of('storedFirstCard')}`,
+        `splash ${of('splash')}, login screen ${of('login')}, tap to first card ${of('firstCard')}, account stored ${of('stored')}, stored sign-in to first card ${of('storedFirstCard')}`,
     );
   } finally {
     await browser.close();

@@ -57,14 +57,16 @@ test('the page names itself and paints the splash before any script has run', as
   });
 });
 
-test('the login screen comes with the first download alone; the diary’s code comes while it waits', async () => {
+test('the login screen comes with the first download alone; the diary’s code comes while it waits, its first page with the sign-in', async () => {
   const { page, server, step } = journey;
   // Nothing of the last test's page may still be on its way.
   await page.goto('about:blank');
   const scripts: string[] = [];
+  const diaryPages: string[] = [];
   page.on('request', (request) => {
     const name = /\/_expo\/static\/js\/web\/([^/]+)\.js$/.exec(request.url())?.[1];
     if (name) scripts.push(name.replace(/-[0-9a-f]+$/, ''));
+    if (request.url().includes('user/home')) diaryPages.push(request.url().slice(request.url().indexOf('user/home')));
   });
   await step('the page’s scripts, then the diary’s code while the login screen waits', async () => {
     const diaryCode = ['__common', 'MainTabScreen', 'DiaryPage'].map((name) =>
@@ -75,9 +77,19 @@ test('the login screen comes with the first download alone; the diary’s code c
     await Promise.all(diaryCode);
     expect(scripts.slice(0, 2)).toEqual(['__expo-metro-runtime', 'index']);
   });
-  await step('the diary draws with the code run ahead', async () => {
+  await step('the diary takes the page asked with the sign-in, asks for it no second time, and no page 2 unbidden', async () => {
     await journey.signInAsDemo();
     await page.locator('[data-testid^="card-"]').first().waitFor();
+    // Past the list's first layouts and batches, where an end taken for real would have asked for page 2.
+    await page.evaluate(
+      () =>
+        new Promise<void>((drawn) => {
+          let frames = 30;
+          const next = () => (frames-- > 0 ? requestAnimationFrame(next) : drawn());
+          next();
+        }),
+    );
+    expect(diaryPages).toEqual(['user/home?page=1']);
   });
 });
 

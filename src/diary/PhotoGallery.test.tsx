@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 import { getUserDiary } from '../api/diary';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
 import { renderOnMain } from '../shell/testing/renderApp';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
+import { reachListEnd } from '../ui/testing/listEnd';
 
 jest.mock('../api/diary', () => ({ getUserDiary: jest.fn(), delItem: jest.fn() }));
 jest.mock('../api/images', () => ({ getPhoto: jest.fn() }));
@@ -29,9 +30,6 @@ async function showGallery(first: ImageRecord[]) {
   return user;
 }
 
-// The test renderer lays nothing out, so the list's own end-of-list signal is given to it.
-const endOfGallery = async () => fireEvent(screen.getByTestId('gallery'), 'endReached', { distanceFromEnd: 0 });
-
 test('seven photos fill three columns and a tap opens the viewer on that photo', async () => {
   const user = await showGallery([1, 2, 3, 4, 5, 6, 7].map(photo));
   expect(photoPage).toHaveBeenCalledWith(1);
@@ -46,13 +44,13 @@ test('a photo shown twice opens the viewer on its first showing, also while the 
   const user = await showGallery([1, 2, 3].map(photo));
   let secondPage: (list: ImageRecord[]) => void = () => undefined;
   photoPage.mockReturnValueOnce(new Promise((resolve) => (secondPage = resolve)));
-  await act(endOfGallery);
+  await reachListEnd('gallery');
   expect(photoPage).toHaveBeenLastCalledWith(2);
   await act(async () => secondPage([2, 4].map(photo)));
   expect(screen.getAllByRole('button', { name: /^Ảnh \d+$/ })).toHaveLength(5);
 
   photoPage.mockReturnValueOnce(new Promise(() => undefined));
-  await act(endOfGallery);
+  await reachListEnd('gallery');
   await user.press(screen.getByTestId('gallery-tile-3'));
   expect(screen.getByTestId('viewer-photo-1')).toBeOnTheScreen();
   expect(screen.queryByTestId('viewer-photo-3')).toBeNull();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { delItem, getUserDiary } from '../api/diary';
 import { RequestFailure } from '../api';
@@ -6,6 +6,7 @@ import type { DiaryPage, ImageRecord, ItemRecord, JsonValue } from '../api/recor
 import { navigationRef } from '../navigation/navigator';
 import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
+import { reachListEnd } from '../ui/testing/listEnd';
 import { reloadData } from '../store/actions';
 import type { AppStore } from '../store/store';
 import { PhotoGrid } from './PhotoGrid';
@@ -230,7 +231,7 @@ describe('drawing', () => {
   test.each<[string, () => Promise<void>]>([
     ['page 2 arrives', async () => {
       diary.mockResolvedValueOnce(answer([post(3), post(4)]));
-      await act(async () => fireEvent(screen.getByTestId('timeline'), 'endReached', { distanceFromEnd: 0 }));
+      await reachListEnd('timeline');
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(screen.getByTestId('card-4')).toBeOnTheScreen();
     }],

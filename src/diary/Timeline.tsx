@@ -13,6 +13,7 @@ import { afterLayersClosed } from '../platform/backLayer';
 import { showNotice } from '../platform/notice';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { reloadData } from '../store/actions';
+import { takeDiaryAhead } from '../store/diaryAhead';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { BusyOverlay } from './BusyOverlay';
 import { PostActionSheet } from './PostActionSheet';
@@ -56,7 +57,9 @@ export function Timeline({ sendData }: Props) {
   }, [refreshDb, sendData, dispatch]);
 
   const getAllDiary = useCallback(async (page: number) => {
-    const answer = await getUserDiary(page);
+    // Page 1 asked with the sign-in is the first load's answer, when it came.
+    const ahead = page === 1 ? await takeDiaryAhead() : undefined;
+    const answer = await (ahead === undefined ? getUserDiary(page) : getUserDiary(page, ahead));
     // The count comes before the list is looked at, so an empty page reports it too.
     const count = wholeNumberOf(answer.total_images);
     if (count !== undefined) report.current(count);

@@ -4,6 +4,7 @@ import { editOrder, listOrder } from '../api/orders';
 import type { JsonValue, OrderRecord } from '../api/records';
 import { navigationRef } from '../navigation/navigator';
 import { renderOnMain } from '../shell/testing/renderApp';
+import { reachListEnd } from '../ui/testing/listEnd';
 import { answerDialog, currentDialog } from '../platform/dialogs.web';
 
 // The server's answers are given here; the calls' own HTTP is tested against the server.
@@ -98,13 +99,13 @@ test('the two lists page on their own', async () => {
     3: { 1: cancelledOrders, 2: [order(10, 'Dép')] },
   });
   const user = await showOrders();
-  await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
-  await act(async () => fireEvent(screen.getByTestId('orders-1'), 'endReached', { distanceFromEnd: 0 }));
+  await reachListEnd('orders-1');
+  await reachListEnd('orders-1');
   await layOutTall(1);
   expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai', 'Túi xách', 'Ví da']);
   await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
-  await act(async () => fireEvent(screen.getByTestId('orders-3'), 'endReached', { distanceFromEnd: 0 }));
+  await reachListEnd('orders-3');
   expect(list.mock.calls).toEqual([[1, 1], [1, 2], [1, 3], [3, 1], [3, 2]]);
   expect(rowTitles(3)).toEqual(['Giày da', 'Dép']);
 });

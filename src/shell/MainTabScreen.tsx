@@ -12,6 +12,7 @@ import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
+import { DiaryTab } from './diaryScreens';
 import { lazyScreen } from './lazyScreen';
 import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
@@ -25,7 +26,7 @@ const Tabs = createBottomTabNavigator();
 // The content of each tab; on the web each one's code is
 // fetched when the tab is first drawn.
 const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
-  diary: lazyScreen(() => import('../diary/DiaryPage')),
+  diary: DiaryTab,
   photo: lazyScreen(() => import('../editor').then((editor) => ({ default: editor.PostTab }))),
   manage: lazyScreen(() => import('../orders/OrdersTab')),
 };

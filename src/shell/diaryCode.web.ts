@@ -1,3 +1,4 @@
+import { DiaryTab } from './diaryScreens';
 import { sharedCodeReady } from './sharedCode.web';
 
 // The chunks that the diary needs past the sign-in (the shared chunk, the main screen's and the
@@ -28,11 +29,17 @@ function link(rel: 'prefetch' | 'preload'): Promise<unknown>[] {
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
-/** Runs the code, already fetched, so that the screens only draw after the sign-in. */
+/**
+ * Runs the code, already fetched. The diary runs through its screen's own loader, so that it
+ * draws at its first try, inside the main screen's drawing. The main screen still waits once for
+ * its code, and React then draws it in pieces: drawn in one piece at once, it would hold the
+ * page while the account's write after the sign-in waits for its every step, and a page closed
+ * soon after would keep no account.
+ */
 function runDiaryCode(): void {
   sharedCodeReady()
     .then(() => import('./MainTabScreen'))
-    .then(() => import('../diary/DiaryPage'))
+    .then(() => DiaryTab.ahead())
     // The screens fetch it again when they are drawn.
     .catch(() => undefined);
 }

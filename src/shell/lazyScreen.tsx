@@ -13,8 +13,10 @@ export const lazyScreen: LazyScreen = <P extends object>(load: ScreenLoader<P>) 
     return taken;
   });
   const Waiting = suspendedScreen(() => module);
-  return function Screen(props: P) {
+  function Screen(props: P) {
     const Loaded = loaded ?? Waiting;
     return <Loaded {...props} />;
-  };
+  }
+  Screen.ahead = () => module.then(() => undefined);
+  return Screen;
 };

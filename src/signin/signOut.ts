@@ -3,6 +3,7 @@ import { openScene } from '../navigation/navigator';
 import { hasDraft, removeDraft } from '../platform/drafts';
 import { log } from '../platform/log';
 import { readStoredAccount, removeStoredAccount } from '../platform/storedAccount';
+import { dropDiaryAhead } from '../store/diaryAhead';
 
 const QUESTION = 'Bạn có muốn đăng xuất không?';
 const QUESTION_WITH_DRAFT = 'Bạn có muốn đăng xuất không? Bài đăng chưa gửi sẽ bị xóa.';
@@ -23,11 +24,13 @@ export async function signOutQuestion(): Promise<string> {
 }
 
 /**
- * Leaves the account: the server ends the session, the seller's draft and the stored account
- * are forgotten, and the login screen replaces `main` with the address filled in. The server's answer is not waited
- * for, and a server without the call (or none reachable) still lets the seller leave.
+ * Leaves the account: the server ends the session, the seller's draft, the stored account and
+ * any diary page asked ahead are forgotten, and the login screen replaces `main` with the address
+ * filled in. The server's answer is not waited for, and a server without the call (or none
+ * reachable) still lets the seller leave.
  */
 export async function signOut(): Promise<void> {
+  dropDiaryAhead();
   userLogout().catch((failure: unknown) => log('error logout', failure));
   const email = await signedInEmail();
   if (email !== undefined) await removeDraft(email).catch((failure: unknown) => log('error draft', failure));

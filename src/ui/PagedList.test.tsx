@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 import { shownToast } from '../platform/toastState';
+import { reachListEnd } from './testing/listEnd';
 import { PAGE_FAILED_TEXT, PagedList, REFRESH_FAILED_TEXT, type PagedListHandle } from './PagedList';
 
 type Entry = { id: number; label: string };
@@ -28,9 +29,6 @@ async function showList() {
   return { pages, handle };
 }
 
-// The test renderer lays nothing out, so the list's own end-of-list signal is given to it.
-const scrollToEnd = async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 });
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -41,18 +39,27 @@ test('shows page 1 with a footer spinner while it is awaited, then page 2 at the
   await act(async () => pages.asked[0]?.answer(entries(1, 3)));
   expect(screen.getByText('Bài 1')).toBeOnTheScreen();
   expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
-  await act(scrollToEnd);
-  await act(scrollToEnd);
+  await reachListEnd('list');
+  await reachListEnd('list');
   expect(pages.asked.map((request) => request.page)).toEqual([1, 2]);
   await act(async () => pages.asked[1]?.answer([{ id: 2, label: 'Bài 2 lần nữa' }]));
   expect(screen.getByText('Bài 2')).toBeOnTheScreen();
   expect(screen.getByText('Bài 2 lần nữa')).toBeOnTheScreen();
 });
 
+test('an end signal before the entries were measured asks for nothing; the measured end asks for page 2', async () => {
+  const { pages } = await showList();
+  await act(async () => pages.asked[0]?.answer(entries(1, 3)));
+  await act(async () => fireEvent(screen.getByTestId('list'), 'endReached', { distanceFromEnd: 0 }));
+  expect(pages.asked.map((request) => request.page)).toEqual([1]);
+  await reachListEnd('list');
+  expect(pages.asked.map((request) => request.page)).toEqual([1, 2]);
+});
+
 test('a refresh asks for page 1 after 200 ms and replaces the entries; a stale page 2 is dropped', async () => {
   const { pages, handle } = await showList();
   await act(async () => pages.asked[0]?.answer(entries(1, 2)));
-  await act(scrollToEnd);
+  await reachListEnd('list');
   await act(async () => handle.current?.refresh());
   await act(() => jest.advanceTimersByTimeAsync(199));
   expect(pages.asked).toHaveLength(2);
@@ -77,11 +84,11 @@ describe('a failed page says so', () => {
   test('a failed load-more keeps the entries under a footer whose tap asks for the page again', async () => {
     const { pages } = await showList();
     await act(async () => pages.asked[0]?.answer(entries(1, 3)));
-    await act(scrollToEnd);
+    await reachListEnd('list');
     await act(async () => pages.asked[1]?.fail());
     expect(screen.getByText('Bài 3')).toBeOnTheScreen();
     expect(screen.queryByTestId('list-footer-spinner')).toBeNull();
-    await act(scrollToEnd);
+    await reachListEnd('list');
     expect(pages.asked).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: PAGE_FAILED_TEXT })));
     expect(pages.asked.map((request) => request.page)).toEqual([1, 2, 2]);

@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { listLayout } from './listLayout';
 import { occurrenceKeys } from './occurrenceKeys';
@@ -7,6 +7,7 @@ import { TapToRetry } from './TapToRetry';
 import { showToast } from '../platform/toast';
 import {
   applyAnswer,
+  contentMeasured,
   initialPagedList,
   loadMore,
   loadStep,
@@ -108,6 +109,17 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 
   const handleLoadMore = useCallback(() => run(loadMore(current.current)), [run]);
 
+  // The entries of the last drawing: a measure of the content is of those. The list hears of the
+  // size before it looks at its end, so that look already knows whether the end is real.
+  const drawn = useRef(0);
+  useLayoutEffect(() => {
+    drawn.current = state.myData.length;
+  }, [state.myData]);
+  const handleContentSize = useCallback(
+    (_: number, height: number) => commit(contentMeasured(current.current, height > 0 ? drawn.current : 0)),
+    [commit],
+  );
+
   useEffect(() => {
     mounted.current = true;
     run(loadStep(current.current));
@@ -143,6 +155,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       key={numColumns}
       columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
       contentContainerStyle={props.contentContainerStyle}
+      onContentSizeChange={handleContentSize}
       onEndReached={handleLoadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
@@ -155,16 +168,15 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   );
 }
 
+// The footer keeps the spinner's height while no page is awaited: the list measures its footer
+// whenever that changes, which on the web forces a layout of the whole list, at every page.
 function ListFooter({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
-  if (loading) {
-    return (
-      <View style={styles.footer} testID="list-footer-spinner">
-        <ActivityIndicator size="large" accessibilityLabel="Đang tải" />
-      </View>
-    );
-  }
   if (failed) return <TapToRetry text={PAGE_FAILED_TEXT} onPress={onRetry} testID="list-footer-failed" />;
-  return null;
+  return (
+    <View style={styles.footer}>
+      {loading ? <ActivityIndicator size="large" accessibilityLabel="Đang tải" testID="list-footer-spinner" /> : <View style={styles.spinnerPlace} />}
+    </View>
+  );
 }
 
 /**
@@ -179,4 +191,6 @@ export const PagedList = forwardRef(PagedListInner) as <T>(
 
 const styles = StyleSheet.create({
   footer: { paddingVertical: 20 },
+  // A large spinner's side.
+  spinnerPlace: { height: 36 },
 });

@@ -1,6 +1,7 @@
 import { occurrenceKeys } from './occurrenceKeys';
 import {
   applyAnswer,
+  contentMeasured,
   initialPagedList,
   loadMore,
   loadStep,
@@ -38,11 +39,17 @@ function driver() {
     refresh: () => {
       state = startRefresh(state);
     },
-    answer: (request: PageRequest | undefined, list: Post[] | undefined) => {
+    /** An answer, then (unless `drawn` is false) its entries drawn and the content measured. */
+    answer: (request: PageRequest | undefined, list: Post[] | undefined, drawn = true) => {
       if (!request) throw new Error('no request was made');
       const answered = applyAnswer(state, request, list);
       state = answered.state;
       if (list === undefined) told.push(answered.failure);
+      if (drawn) state = contentMeasured(state, state.myData.length);
+    },
+    /** The content measured with `drawn` entries on the screen. */
+    measure: (drawn: number) => {
+      state = contentMeasured(state, drawn);
     },
   };
 }
@@ -98,6 +105,41 @@ describe('loading page by page', () => {
     list.answer(list.more(), posts(2, 3));
     expect(ids(list.state())).toEqual([1, 2, 2, 3]);
     expect(new Set(occurrenceKeys(ids(list.state()))).size).toBe(4);
+  });
+});
+
+describe('the end of entries not yet drawn', () => {
+  test('page 1 that came before the list was laid out asks for page 2 only once its entries were measured', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2, 3), false);
+    expect(list.more()).toBeUndefined();
+    // The spinner's content, measured before the entries drew, is no end of theirs either.
+    list.measure(0);
+    expect(list.more()).toBeUndefined();
+    list.measure(3);
+    list.more();
+    list.more();
+    expect(list.asked()).toEqual([1, 2]);
+  });
+
+  test('a refresh that empties the list forgets the end; the next entries must be measured again', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.refresh();
+    list.answer(list.load(), []);
+    list.refresh();
+    list.answer(list.load(), posts(5, 6), false);
+    expect(list.more()).toBeUndefined();
+    list.measure(2);
+    expect(list.more()?.page).toBe(2);
+  });
+
+  test('a refresh over entries keeps the end known: a page 1 of the same length, measured no more, still pages on', () => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    list.refresh();
+    list.answer(list.load(), posts(1, 2), false);
+    expect(list.more()?.page).toBe(2);
   });
 });
 

@@ -16,6 +16,11 @@ export interface PagedListState<T> {
   generation: number;
   /** The last page asked for failed: the footer offers to ask again. */
   failed: boolean;
+  /**
+   * The list's content has been measured with entries drawn in it. Until then its length is
+   * that of the spinner, or none, and every end signal would read as the end of the entries.
+   */
+  endKnown: boolean;
 }
 
 /** One page request: its page number, the refresh generation it was made in, and whether a pull asked. */
@@ -46,7 +51,7 @@ export interface Answered<T> {
 export const REFRESH_DELAY_MS = 200;
 
 export function initialPagedList<T>(): PagedListState<T> {
-  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false };
+  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false, endKnown: false };
 }
 
 /** The load step: asks for the current `page`. */
@@ -85,10 +90,12 @@ export function retryStep<T>(state: PagedListState<T>): Step<T> {
 /**
  * The end of the list came near: asks for `page` unless load-more already asked for it. An empty
  * list has no end to extend (its first page is the first showing's or a refresh's to ask for);
- * otherwise a list shorter than the screen would ask for page 1 twice.
+ * otherwise a list shorter than the screen would ask for page 1 twice. Nor has a list whose
+ * entries were not yet measured: a page 1 that came before the list's first layout would ask
+ * for page 2 at once.
  */
 export function loadMore<T>(state: PagedListState<T>): Step<T> {
-  if (state.myData.length === 0 || state.page === state.lastRequestedPage) return { state };
+  if (state.myData.length === 0 || !state.endKnown || state.page === state.lastRequestedPage) return { state };
   return loadStep({ ...state, lastRequestedPage: state.page });
 }
 
@@ -99,6 +106,15 @@ export function loadMore<T>(state: PagedListState<T>): Step<T> {
  */
 export function startRefresh<T>(state: PagedListState<T>): PagedListState<T> {
   return { ...state, page: 1, refreshing: true, lastRequestedPage: 0, generation: state.generation + 1, failed: false };
+}
+
+/**
+ * The list's content was measured with `drawn` entries on the screen (those of the last drawing
+ * before the measure): its end signals are believed once that is more than none.
+ */
+export function contentMeasured<T>(state: PagedListState<T>, drawn: number): PagedListState<T> {
+  const endKnown = drawn > 0;
+  return endKnown === state.endKnown ? state : { ...state, endKnown };
 }
 
 /** Shows or stops the pull indicator alone (a deletion under way, or failed). */
