@@ -30,9 +30,7 @@ export function CategoryRow({ title, subtitle, index, divider, unmarked, onItemC
         onPress={() => onItemClick(index)}
       >
         <AppText style={styles.title}>{wordApart(title)}</AppText>
-        <AppText style={[styles.value, styles.choiceValue]} numberOfLines={1}>
-          {subtitle}
-        </AppText>
+        <AppText style={[styles.value, styles.choiceValue]}>{subtitle}</AppText>
         <Image source={images.black_right_arrow} style={styles.arrow} {...decorativeImage} />
       </Pressable>
       <View style={[styles.divider, { height: divider }]} />

@@ -84,7 +84,11 @@ test('adding to an empty table gives empty cells that show their first choice; a
   expect(cards()).toHaveLength(0);
   await user.press(screen.getByRole('button', { name: 'Thêm loại' }));
   expect(choice('Màu sắc', 'Đỏ')).toBeOnTheScreen();
+  // The placeholder drawn under the empty input, so that it can wrap, goes once text is typed.
+  const drawnPlaceholder = () => screen.queryByText('Nhập dữ liệu', { includeHiddenElements: true });
+  expect(drawnPlaceholder()).toBeOnTheScreen();
   await user.type(screen.getByLabelText('Ghi chú'), 'mới');
+  expect(drawnPlaceholder()).toBeNull();
   await user.press(screen.getByRole('button', { name: 'Thêm loại' }));
   expect(cards()).toHaveLength(2);
   expect(within(cards()[1]!).getByLabelText('Ghi chú')).toHaveDisplayValue('mới');

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { AttributeRecord } from '../api/records';
-import { divider, white } from '../ui/theme';
+import { divider, sheetLabel, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
@@ -39,14 +39,22 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
         <AppText style={styles.name} numberOfLines={2}>
           {name}
         </AppText>
-        <AppTextInput
-          accessibilityLabel={name}
-          style={styles.input}
-          value={value}
-          placeholder="Nhập dữ liệu"
-          numberOfLines={1}
-          onChangeText={(text) => onChangeText(index, cellIndex, text)}
-        />
+        <View style={styles.entry}>
+          {value === '' && (
+            <AppText style={styles.placeholder} aria-hidden>
+              {PLACEHOLDER}
+            </AppText>
+          )}
+          <AppTextInput
+            accessibilityLabel={name}
+            style={[StyleSheet.absoluteFill, styles.input]}
+            value={value}
+            placeholder={PLACEHOLDER}
+            placeholderTextColor="transparent"
+            numberOfLines={1}
+            onChangeText={(text) => onChangeText(index, cellIndex, text)}
+          />
+        </View>
       </View>
     );
   };
@@ -64,6 +72,9 @@ export function OptionRowCard({ arrOptionDetail, row, index, onDelete, onSelect,
   );
 }
 
+// A narrow input cannot wrap its own placeholder: with large text it is drawn beneath, on as
+// many lines as it needs, and the cell grows with it; the input's own stays for screen readers.
+const PLACEHOLDER = 'Nhập dữ liệu';
 const CLOSE_SIZE = 20;
 const closeArea = touchArea(CLOSE_SIZE, CLOSE_SIZE);
 
@@ -75,5 +86,7 @@ const styles = StyleSheet.create({
   cell: { width: '31%', minHeight: 62, marginHorizontal: '1%', marginVertical: 5, borderWidth: 1, borderColor: divider, borderRadius: 4, justifyContent: 'center' },
   mark: { position: 'absolute', right: 2, bottom: 2, width: 10, height: 10 },
   name: { textAlign: 'center', fontSize: 13, marginTop: 4 },
-  input: { flex: 1, textAlign: 'center', paddingVertical: 0, paddingHorizontal: 4 },
+  entry: { flex: 1, justifyContent: 'center' },
+  placeholder: { fontSize: 15, textAlign: 'center', color: sheetLabel, paddingHorizontal: 4 },
+  input: { textAlign: 'center', paddingVertical: 0, paddingHorizontal: 4 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { clearLog, logLines } from '../platform/log';
 import { WheelPickerDialog } from './WheelPickerDialog';
+import { offsetOfIndex } from './wheelRule';
 
 const choices = ['S', 'M', 'L', 'XL'];
 const onSelect = jest.fn();
@@ -55,6 +56,21 @@ test('"Xong" reports the choice again and closes; "Huỷ" closes with what was t
   expect(onSelect).toHaveBeenCalledTimes(2);
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(logLines()).toEqual(['data picker canceled']);
+});
+
+test.each([
+  ['Xong', 'picker-done'],
+  ['Huỷ', 'picker-cancel'],
+])('after "%s", the scroll’s late reports, read from the scroller gone back to the top, pick nothing', async (_name, button) => {
+  const user = await openOn('M');
+  await user.press(screen.getByRole('radio', { name: 'XL' }));
+  await scrollTo(offsetOfIndex(3));
+  await user.press(screen.getByTestId(button));
+  const reports = onSelect.mock.calls.length;
+  await fireEvent(screen.getByTestId('picker-wheel'), 'momentumScrollEnd', { nativeEvent: { contentOffset: { y: 0 } } });
+  await scrollTo(0);
+  await act(() => jest.advanceTimersByTimeAsync(1000));
+  expect(onSelect).toHaveBeenCalledTimes(reports);
 });
 
 test('a value that is not among the choices starts the wheel on the first', async () => {

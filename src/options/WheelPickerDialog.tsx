@@ -34,9 +34,13 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The row a key or a tap turns the wheel to: the scrolling on the way there picks nothing.
   const turning = useRef<number | undefined>(undefined);
+  // Set by "Xong", "Huỷ" and the wheel's going: React Native for the web repeats a scroll's last
+  // report 100 ms after it, even once the wheel has gone, with the offset read then from a scroller
+  // no longer shown (the top: the first choice). No such report is the seller's.
+  const closed = useRef(false);
 
   const report = (at: number) => {
-    if (at === reported.current) return;
+    if (closed.current || at === reported.current) return;
     reported.current = at;
     onSelect(choices[at] ?? '');
   };
@@ -44,6 +48,7 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   // The wheel stops on a row: snap to it if it stopped between two, and report it.
   const settle = (offset: number) => {
     clearTimeout(restTimer.current);
+    if (closed.current) return;
     const at = indexAtOffset(offset, choices.length);
     setIndex(at);
     if (offset !== offsetOfIndex(at)) wheel.current?.scrollTo({ y: offsetOfIndex(at), animated: true });
@@ -58,6 +63,7 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   };
 
   const onScroll = ({ nativeEvent }: ScrollEvent) => {
+    if (closed.current) return;
     const offset = nativeEvent.contentOffset.y;
     const target = turning.current;
     if (target === undefined) setIndex(indexAtOffset(offset, choices.length));
@@ -76,12 +82,15 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   };
 
   const done = () => {
+    clearTimeout(restTimer.current);
     onSelect(choices[index] ?? '');
+    closed.current = true;
     onClose();
   };
 
   const cancel = () => {
     clearTimeout(restTimer.current);
+    closed.current = true;
     log('data picker canceled');
     onCancel?.();
     onClose();
@@ -106,7 +115,13 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
       }),
     [choices.length],
   );
-  useEffect(() => () => clearTimeout(restTimer.current), []);
+  useEffect(
+    () => () => {
+      closed.current = true;
+      clearTimeout(restTimer.current);
+    },
+    [],
+  );
 
   return (
     <ModalLayer transparent visible animationType="fade" onRequestClose={cancel} aria-label={title}>
