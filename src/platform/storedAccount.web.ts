@@ -107,8 +107,9 @@ export const prepareAccount: PrepareAccount = async (email, password) => {
           tx.objectStore(LOGIN).add({ email });
           tx.objectStore(CREDENTIALS).put({ iv, data } satisfies Sealed, email);
           // Committed now rather than once the page has had a turn for each request's answer: a
-          // page busy drawing, then closed, still keeps the account.
-          tx.commit();
+          // page busy drawing, then closed, still keeps the account. Browsers before 2021 lack
+          // `commit` and commit on their own.
+          tx.commit?.();
           return done(tx);
         } catch (failure) {
           return Promise.reject(failure);
