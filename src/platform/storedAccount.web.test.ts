@@ -1,6 +1,8 @@
 // The browser's form of the stored account, on an IndexedDB for Node and Node's WebCrypto.
 import { IDBFactory } from 'fake-indexeddb';
-import { prepareAccount, readStoredAccount, removeStoredAccount, storeAccount } from './storedAccount.web';
+import { prepareAccount, readStoredAccount, removeStoredAccount } from './storedAccount.web';
+
+const storeAccount = (email: string, password: string) => prepareAccount(email, password).then((account) => account.keep());
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

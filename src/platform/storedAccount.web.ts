@@ -1,4 +1,4 @@
-import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount, PrepareAccount } from './storedAccountTypes';
+import type { StoredAccount, ReadStoredAccount, RemoveStoredAccount, PrepareAccount } from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -125,8 +125,6 @@ export const prepareAccount: PrepareAccount = async (email, password) => {
     throw failure;
   }
 };
-
-export const storeAccount: StoreAccount = (email, password) => prepareAccount(email, password).then((account) => account.keep());
 
 export const removeStoredAccount: RemoveStoredAccount = async () => {
   const db = await openDatabase();
