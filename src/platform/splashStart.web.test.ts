@@ -3,7 +3,9 @@
 // here on an IndexedDB for Node and Node's WebCrypto.
 import { IDBFactory } from 'fake-indexeddb';
 import { readSplashStart } from './splashStart.web';
-import { storeAccount } from './storedAccount.web';
+import { prepareAccount } from './storedAccount.web';
+
+const storeAccount = (email: string, password: string) => prepareAccount(email, password).then((account) => account.keep());
 
 const BOOT_SCRIPT = require.resolve('../../public/boot-splash.js');
 

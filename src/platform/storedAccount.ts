@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
-import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount } from './storedAccountTypes';
+import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount, PrepareAccount } from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -48,6 +48,12 @@ export const storeAccount: StoreAccount = async (email, password) => {
   for (const old of earlier) {
     if (old.email !== email) await SecureStore.deleteItemAsync(credentialKey(old.email));
   }
+};
+
+/** The database is opened ahead; the write itself waits for the acceptance. */
+export const prepareAccount: PrepareAccount = async (email, password) => {
+  await openLoginDatabase();
+  return { keep: () => storeAccount(email, password), drop: () => undefined };
 };
 
 /** Forgets the stored account: the record first, so that no start finds it, then its passwords. */

@@ -1,6 +1,8 @@
 // The browser's form of the stored account, on an IndexedDB for Node and Node's WebCrypto.
 import { IDBFactory } from 'fake-indexeddb';
-import { readStoredAccount, removeStoredAccount, storeAccount } from './storedAccount.web';
+import { prepareAccount, readStoredAccount, removeStoredAccount } from './storedAccount.web';
+
+const storeAccount = (email: string, password: string) => prepareAccount(email, password).then((account) => account.keep());
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -51,6 +53,31 @@ test('keeps one account: the last sign-in replaces the one before, and its passw
   expect(stores.Login).toEqual([{ email: 'new@tramora.vn' }]);
   expect(stores.credentials).toHaveLength(1);
   expect(storedBytes(stores).includes(Buffer.from('old secret'))).toBe(false);
+});
+
+describe('an account readied while the server judges the sign-in', () => {
+  test('is written by its keep alone, placed at once: a read begun right after finds it', async () => {
+    await storeAccount('old@tramora.vn', 'old secret');
+    const account = await prepareAccount('new@tramora.vn', 'mật khẩu mới');
+    await expect(readStoredAccount()).resolves.toEqual({ email: 'old@tramora.vn', password: 'old secret' });
+    const kept = account.keep();
+    // Not awaited: a keep that still had steps to take would be read after.
+    await expect(readStoredAccount()).resolves.toEqual({ email: 'new@tramora.vn', password: 'mật khẩu mới' });
+    await kept;
+    expect((await rawStores()).credentials).toHaveLength(1);
+  });
+
+  test('dropped, leaves the stored account as it was and the storage free for the next', async () => {
+    await storeAccount('old@tramora.vn', 'old secret');
+    (await prepareAccount('refused@tramora.vn', 'wrong')).drop();
+    await expect(readStoredAccount()).resolves.toEqual({ email: 'old@tramora.vn', password: 'old secret' });
+    // A connection left open would block the deletion of the database.
+    const deleted = indexedDB.deleteDatabase('tramora');
+    await expect(new Promise((resolve, reject) => {
+      deleted.onsuccess = () => resolve('deleted');
+      deleted.onblocked = () => reject(new Error('a connection is still open'));
+    })).resolves.toBe('deleted');
+  });
 });
 
 test('the same account signed in again keeps the newer password', async () => {

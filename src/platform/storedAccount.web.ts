@@ -1,4 +1,4 @@
-import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount } from './storedAccountTypes';
+import type { StoredAccount, ReadStoredAccount, RemoveStoredAccount, PrepareAccount } from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -91,21 +91,38 @@ export const readStoredAccount: ReadStoredAccount = async () => {
   }
 };
 
-export const storeAccount: StoreAccount = async (email, password) => {
+export const prepareAccount: PrepareAccount = async (email, password) => {
   const db = await openDatabase();
   try {
     const key = await credentialKey(db);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(password));
-    const tx = db.transaction([LOGIN, CREDENTIALS], 'readwrite');
-    // One account at a time: the one that signed in last replaces the others and their passwords.
-    tx.objectStore(LOGIN).clear();
-    tx.objectStore(CREDENTIALS).clear();
-    tx.objectStore(LOGIN).add({ email });
-    tx.objectStore(CREDENTIALS).put({ iv, data } satisfies Sealed, email);
-    await done(tx);
-  } finally {
+    return {
+      keep() {
+        try {
+          const tx = db.transaction([LOGIN, CREDENTIALS], 'readwrite');
+          // One account at a time: the one that signed in last replaces the others and their passwords.
+          tx.objectStore(LOGIN).clear();
+          tx.objectStore(CREDENTIALS).clear();
+          tx.objectStore(LOGIN).add({ email });
+          tx.objectStore(CREDENTIALS).put({ iv, data } satisfies Sealed, email);
+          // Committed now rather than once the page has had a turn for each request's answer: a
+          // page busy drawing, then closed, still keeps the account. Browsers before 2021 lack
+          // `commit` and commit on their own.
+          tx.commit?.();
+          return done(tx);
+        } catch (failure) {
+          return Promise.reject(failure);
+        } finally {
+          // The connection closes once its transaction is over.
+          db.close();
+        }
+      },
+      drop: () => db.close(),
+    };
+  } catch (failure) {
     db.close();
+    throw failure;
   }
 };
 

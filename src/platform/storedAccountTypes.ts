@@ -8,4 +8,17 @@ export interface StoredAccount {
 export type ReadStoredAccount = () => Promise<StoredAccount | null>;
 /** Keeps one account; the new one replaces any earlier. */
 export type StoreAccount = (email: string, password: string) => Promise<void>;
+
+/** An account made ready to keep: `keep` writes it at once, `drop` lets it go unwritten. */
+export interface AccountToKeep {
+  keep(): Promise<void>;
+  drop(): void;
+}
+
+/**
+ * The slow steps of keeping an account (opening the storage, sealing the password), taken while
+ * the server judges the sign-in: once it is accepted, the write is one quick step that a busy page
+ * cannot hold back.
+ */
+export type PrepareAccount = (email: string, password: string) => Promise<AccountToKeep>;
 export type RemoveStoredAccount = () => Promise<void>;

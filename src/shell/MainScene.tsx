@@ -1,9 +1,7 @@
 import { useEffect } from 'react';
 import type { SceneProps } from '../navigation/sceneTable';
 import { fetchDiaryCodeNow } from './diaryCode';
-import { lazyScreen } from './lazyScreen';
-
-const MainTabScreen = lazyScreen(() => import('./MainTabScreen'));
+import { MainTabScreen } from './diaryScreens';
 
 /**
  * The main screen, which only an accepted sign-in opens: whatever of the diary's code has not

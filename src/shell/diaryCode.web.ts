@@ -1,5 +1,4 @@
-import { DiaryTab } from './diaryScreens';
-import { sharedCodeReady } from './sharedCode.web';
+import { DiaryTab, MainTabScreen } from './diaryScreens';
 
 // The chunks that the diary needs past the sign-in (the shared chunk, the main screen's and the
 // diary's), which the page names (scripts/build-web.mjs). The screens' own loading would fetch
@@ -30,15 +29,11 @@ const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
 /**
- * Runs the code, already fetched. The diary runs through its screen's own loader, so that it
- * draws at its first try, inside the main screen's drawing. The main screen still waits once for
- * its code, and React then draws it in pieces: drawn in one piece at once, it would hold the
- * page while the account's write after the sign-in waits for its every step, and a page closed
- * soon after would keep no account.
+ * Runs the code, already fetched, through the screens' own loaders: after the sign-in they only
+ * draw, at their first try, with no wait for their code and no drawing in pieces after it.
  */
 function runDiaryCode(): void {
-  sharedCodeReady()
-    .then(() => import('./MainTabScreen'))
+  MainTabScreen.ahead()
     .then(() => DiaryTab.ahead())
     // The screens fetch it again when they are drawn.
     .catch(() => undefined);

@@ -8,7 +8,7 @@ import type { SceneKey, SceneProps } from '../navigation/sceneTable';
 export type SceneScreens = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
 // The screen of each scene. Past the splash and the login, a screen comes with
-// `lazyScreen(() => import(...))` (the main screen's inside `MainScene`): on the web its code is
+// `lazyScreen(() => import(...))` (the main screen's in `src/shell/diaryScreens.ts`): on the web its code is
 // then fetched when it is first drawn, not with the first download.
 export const sceneScreens: SceneScreens = {
   splash: SplashScreen,

@@ -67,6 +67,30 @@ test('an answer to an earlier press that comes after the seller got in changes n
   await act(async () => answers[1]({ status: 0, error: 'Sai mật khẩu' }));
   expect(sceneStack()).toEqual(['main', 'order']);
   expect(screen.queryByText('Sai mật khẩu')).toBeNull();
+  // The later press's readied account is let go, not left holding the storage open.
+  expect(memoryAccounts.preparedLeft()).toBe(0);
+});
+
+test.each([
+  ['refused', () => login.mockResolvedValue({ status: 0, error: 'Sai mật khẩu' })],
+  ['failed', () => login.mockRejectedValue(new RequestFailure('Network Error'))],
+])('a sign-in %s lets the account readied for it go unwritten', async (_, answer) => {
+  memoryAccounts.seed([{ email: 'old@tramora.vn', password: 'old secret' }]);
+  answer();
+  await openLogin();
+  await submit('new@tramora.vn', 'new secret');
+  expect(memoryAccounts.recordEmails()).toEqual(['old@tramora.vn']);
+  expect(memoryAccounts.credentialEmails()).toEqual(['old@tramora.vn']);
+  expect(memoryAccounts.preparedLeft()).toBe(0);
+});
+
+test('a storage that cannot be opened still lets the seller in, and the failure is logged', async () => {
+  memoryAccounts.breakDatabase();
+  login.mockResolvedValue({ status: 1, error: '' });
+  await openLogin();
+  await submit('demo@tramora.vn', 'secret');
+  expect(sceneStack()).toEqual(['main']);
+  expect(logLines().some((line) => line.startsWith('error store account'))).toBe(true);
 });
 
 test('signing in anew replaces the stored account and its password', async () => {

@@ -16,7 +16,7 @@ import { Picture } from '../ui/Picture';
 import { images } from '../image';
 import { emailKeyboard, keyboardAvoidance } from '../platform/keyboard';
 import { log } from '../platform/log';
-import { storeAccount } from '../platform/storedAccount';
+import { prepareAccount } from '../platform/storedAccount';
 import { showToast } from '../platform/toast';
 import { checkLogin } from './loginChecks';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
@@ -57,12 +57,18 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
       if (check.clear === 'pass') setPass('');
       return;
     }
+    // Readied while the server judges it, so that once accepted it is written before the main
+    // screen's drawing holds the page (a reload soon after must find it).
+    const toKeep = prepareAccount(typedEmail, typedPass);
     const outcome = await signIn(typedEmail, typedPass);
     // An earlier press has signed in and left this screen: this answer has nothing to change.
-    if (!shown.current) return;
+    if (outcome.kind !== 'accepted' || !shown.current) {
+      toKeep.then((account) => account.drop()).catch(() => undefined);
+      if (!shown.current) return;
+    }
     if (outcome.kind === 'accepted') {
       // The next start signs in with it; opening the main screen does not wait for the write.
-      storeAccount(typedEmail, typedPass).catch((failure: unknown) => log('error store account', failure));
+      toKeep.then((account) => account.keep()).catch((failure: unknown) => log('error store account', failure));
       openScene('main');
     } else if (outcome.kind === 'refused') {
       showToast(outcome.message, { duration: 'long' });

@@ -1,4 +1,4 @@
-import type { StoredAccount } from '../storedAccountTypes';
+import type { AccountToKeep, StoredAccount } from '../storedAccountTypes';
 
 // The stored account's interface over plain memory, for screen tests.
 const records: string[] = [];
@@ -21,6 +21,21 @@ export async function storeAccount(email: string, password: string): Promise<voi
   credentials.set(email, password);
 }
 
+const prepared = new Set<AccountToKeep>();
+
+export async function prepareAccount(email: string, password: string): Promise<AccountToKeep> {
+  if (broken) throw new Error('database cannot be opened');
+  const account: AccountToKeep = {
+    keep: () => {
+      prepared.delete(account);
+      return storeAccount(email, password);
+    },
+    drop: () => prepared.delete(account),
+  };
+  prepared.add(account);
+  return account;
+}
+
 export async function removeStoredAccount(): Promise<void> {
   if (broken) throw new Error('database cannot be opened');
   records.length = 0;
@@ -33,6 +48,7 @@ export const memoryAccounts = {
     credentials.clear();
     broken = false;
     held = undefined;
+    prepared.clear();
   },
   /** Writes wait until the returned function is called, as a slow database would. */
   holdWrites(): () => void {
@@ -49,6 +65,10 @@ export const memoryAccounts = {
   },
   breakDatabase(): void {
     broken = true;
+  },
+  /** Accounts made ready and neither kept nor dropped: a connection left open. */
+  preparedLeft(): number {
+    return prepared.size;
   },
   credentialEmails(): string[] {
     return [...credentials.keys()];
