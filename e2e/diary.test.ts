@@ -200,6 +200,14 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     const photosTab = page.getByRole('tab', { name: /^Ảnh/ });
     await page.getByTestId('gallery-tile-30').click();
     await waitForViewerPage(page, 30);
+    // Only drawn photos are places to rest: not the blank spans standing for the photos not drawn.
+    const restingPlaces = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="photo-viewer"] *'))
+        .filter((element) => getComputedStyle(element).scrollSnapAlign !== 'none')
+        .map((element) => element.querySelector('[data-testid^="viewer-photo-"]')?.getAttribute('data-testid') ?? 'blank'),
+    );
+    expect(restingPlaces).toContain('viewer-photo-30');
+    expect(restingPlaces).not.toContain('blank');
     await expect(page.getByTestId('viewer-place').textContent()).resolves.toBe(`31 / ${count}`);
     await page.keyboard.press('ArrowLeft');
     await waitForViewerPage(page, 29);

@@ -3,7 +3,7 @@
  */
 // Modal layers as the web page holds them: each in a block of its own at the end of the body,
 // after the app's root.
-import { holdLayer as holdLayerOnPage } from './modalLayer.web';
+import { focusLayer, holdLayer as holdLayerOnPage } from './modalLayer.web';
 
 const releases: (() => void)[] = [];
 function holdLayer(layer: HTMLElement): () => void {
@@ -65,6 +65,22 @@ describe('modal layers on the web', () => {
     expect(inert(root, sheet.block, viewer.block)).toEqual([true, true, false]);
     releaseViewer();
     expect(inert(root, sheet.block, viewer.block)).toEqual([false, false, false]);
+  });
+
+  test('an open layer takes the focus on its first element that takes it, unless it has it already', () => {
+    const opener = root.appendChild(document.createElement('button'));
+    opener.focus();
+    const viewer = layerBlock();
+    const pages = viewer.layer.appendChild(document.createElement('div'));
+    pages.appendChild(document.createElement('div'));
+    const scroller = pages.appendChild(document.createElement('div'));
+    scroller.tabIndex = 0;
+    const close = viewer.layer.appendChild(document.createElement('button'));
+    focusLayer(viewer.layer);
+    expect(document.activeElement).toBe(scroller);
+    close.focus();
+    focusLayer(viewer.layer);
+    expect(document.activeElement).toBe(close);
   });
 
   test('a block that was inert before a layer opened stays inert after it closes', () => {

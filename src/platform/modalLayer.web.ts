@@ -1,4 +1,4 @@
-import type { HoldLayer } from './modalLayerTypes';
+import type { FocusLayer, HoldLayer } from './modalLayerTypes';
 
 // React Native Web draws each modal in a block of its own at the end of the page's body, marks
 // every one of them `aria-modal`, and leaves the page behind in the accessibility tree. The
@@ -47,4 +47,15 @@ export const holdLayer: HoldLayer = (node) => {
     if (at !== -1) layers.splice(at, 1);
     arrange();
   };
+};
+
+// The platform's focus trap moves the focus in only once the opening animation has ended, and
+// without preventing the scroll: a focus that lands in a scroller while a finger swipes it snaps
+// the swipe back. Called after the trap has noted the opener, which it gives the focus back to.
+export const focusLayer: FocusLayer = (node) => {
+  if (!(node instanceof HTMLElement) || node.contains(document.activeElement)) return;
+  for (const candidate of [node, ...Array.from(node.querySelectorAll<HTMLElement>('*'))]) {
+    candidate.focus({ preventScroll: true });
+    if (document.activeElement === candidate) return;
+  }
 };

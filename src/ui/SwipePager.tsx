@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -226,7 +227,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   // Stable, so that a new settled page does not draw the pages again.
   const renderItem = useCallback(
-    ({ item, index }: { item: T; index: number }) => <View style={size}>{renderPage(item, index, size)}</View>,
+    ({ item, index }: { item: T; index: number }) => <View style={[size, snapping.page]}>{renderPage(item, index, size)}</View>,
     [renderPage, size],
   );
 
@@ -243,7 +244,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         ref={list}
         {...named}
         horizontal
-        pagingEnabled
+        pagingEnabled={Platform.OS !== 'web'}
+        style={snapping.scroller}
         showsHorizontalScrollIndicator={false}
         data={pages}
         keyExtractor={(_, index) => keys[index] ?? String(index)}
@@ -275,3 +277,14 @@ export const SwipePager = forwardRef(SwipePagerInner) as <T>(
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
 });
+
+// React Native for the web pages by CSS snapping, and makes every child of the list a snap area,
+// the blank spans that stand for the pages not drawn among them: a view could rest inside one,
+// between two photos, or be snapped back to its start when it changed size. Only the pages snap.
+const snapping =
+  Platform.OS === 'web'
+    ? StyleSheet.create({
+        scroller: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        page: { scrollSnapAlign: 'start' } as ViewStyle,
+      })
+    : { scroller: undefined, page: undefined };
