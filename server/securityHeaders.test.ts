@@ -50,6 +50,8 @@ describe('every answer carries its security headers', () => {
     ['a picture of the web client', () => `${server.origin}/favicon.svg`, PICTURE_POLICY],
   ])('%s', async (_case, url, policy) => {
     const answer = await fetch(url(), { headers: { cookie: demo.cookie ?? '' } });
+    // Read to its end: an answer left unread holds its connection open, and the server's close waits on it.
+    await answer.arrayBuffer();
     expect(answer.status).toBeLessThan(500);
     expect({
       csp: answer.headers.get('content-security-policy'),
@@ -61,8 +63,8 @@ describe('every answer carries its security headers', () => {
   });
 
   test('a picture may be shown by a page of any origin; the rest only by the server’s own', async () => {
-    const picture = await fetch(`${server.baseUrl}${photoPath}`);
-    const page = await fetch(`${server.origin}/`);
+    const [picture, page] = await Promise.all([fetch(`${server.baseUrl}${photoPath}`), fetch(`${server.origin}/`)]);
+    await Promise.all([picture.arrayBuffer(), page.arrayBuffer()]);
     expect([picture.headers.get('cross-origin-resource-policy'), page.headers.get('cross-origin-resource-policy')]).toEqual([
       'cross-origin',
       'same-origin',
