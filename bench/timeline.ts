@@ -175,7 +175,9 @@ export async function benchTimeline(): Promise<void> {
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.getByTestId('email').fill(server.demo.email);
     await page.getByTestId('password').fill(server.demo.password);
-    await page.getByRole('button', { name: 'Login' }).click();
+    // A finger's tap, as on a phone: a click leaves a mouse over the page, and the browser then
+    // works out what it hovers after every scroll step, which a phone never does.
+    await page.getByRole('button', { name: 'Login' }).tap();
     await page.locator('[data-testid^="card-"]').first().waitFor();
     await page.waitForTimeout(1000);
     const topNodes = await domNodes(page);

@@ -1,5 +1,5 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
-import { ScrollView, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
 import type { ListCellProps, ListLayout } from './listLayoutTypes';
 
@@ -24,7 +24,7 @@ function MeasuredCell({ style, onLayout, onFocusCapture, children }: ListCellPro
   // react-native-web's view takes the list's focus handler, which the phone's types leave out.
   const focus = { onFocusCapture } as ViewProps;
   return (
-    <View ref={cell} style={style} {...focus}>
+    <View ref={cell} style={[style, styles.cell]} {...focus}>
       {children}
     </View>
   );
@@ -52,3 +52,9 @@ export const listLayout: ListLayout = {
   CellRendererComponent: MeasuredCell,
   renderScrollComponent: (props) => <MeasuredScrollView {...props} />,
 };
+
+const styles = StyleSheet.create({
+  // A cell's insides lay out on their own: a card drawn or changed does not send the browser over
+  // every other cell, nor do the others' over it.
+  cell: { contain: 'layout style' } as object,
+});
