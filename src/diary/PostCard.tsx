@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { textOf } from '../api/fields';
@@ -12,7 +11,7 @@ import { showContent } from '../api/optionsText';
 import { PhotoGrid } from './PhotoGrid';
 import { idsOf, imagesOf } from './photoGridRule';
 import { getContent } from '../api/postText';
-import { decorativeImage } from '../ui/decorativeImage';
+import { Picture } from '../ui/Picture';
 
 interface Props {
   myTimeline: ItemRecord;
@@ -54,7 +53,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
             onPress={showModel}
             testID="post-more"
           >
-            <Image source={images.ic_more} style={styles.moreIcon} contentFit="contain" {...decorativeImage} />
+            <Picture source={images.ic_more} style={styles.moreIcon} fit="contain" />
           </Pressable>
           <View style={styles.separator} />
         </View>
