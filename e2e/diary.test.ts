@@ -154,6 +154,21 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await page.getByTestId(`card-${many.id}`).waitFor();
   });
 
+  await step('a photo tile opens the viewer from the keyboard too, with Enter and with Space, and the diary stays put', async () => {
+    const tile = page.getByTestId(`card-${many.id}`).getByTestId('grid-tile-1');
+    const scrolled = () => page.getByTestId('timeline').evaluate((list) => list.scrollTop);
+    for (const key of ['Enter', 'Space']) {
+      await tile.focus();
+      const before = await scrolled();
+      await page.keyboard.press(key);
+      await page.getByTestId('photo-viewer').waitFor();
+      await waitForViewerPage(page, 1);
+      await page.evaluate(() => window.history.back());
+      await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+      await expect(scrolled()).resolves.toBe(before);
+    }
+  });
+
   await step('the browser’s back button closes the sheet; "Sửa" opens the editor, and back returns to the diary', async () => {
     await card.scrollIntoViewIfNeeded();
     await card.getByTestId('post-more').click();

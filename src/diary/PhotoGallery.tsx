@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useColumnWidth } from '../ui/column';
 import { pictureAddress } from '../api/address';
 import { getPhoto } from '../api/images';
 import type { ImageRecord } from '../api/records';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { Thumbnail } from '../ui/Thumbnail';
+import { TileButton } from '../ui/TileButton';
 import { log } from '../platform/log';
 import { pathOf } from '../api/fields';
 import { photoName } from '../api/photoText';
@@ -36,9 +37,8 @@ export function PhotoGallery() {
 
   const _renderItem = useCallback(
     (item: ImageRecord, index: number) => (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={photoName('', index + 1)}
+      <TileButton
+        label={photoName('', index + 1)}
         style={[styles.tile, { width: side, height: side }]}
         testID={`gallery-tile-${index}`}
         onPress={() => {
@@ -50,7 +50,7 @@ export function PhotoGallery() {
         }}
       >
         <Thumbnail uri={pictureAddress(pathOf(item.thumb))} label={photoName('', index + 1)} fit="cover" />
-      </Pressable>
+      </TileButton>
     ),
     [side],
   );

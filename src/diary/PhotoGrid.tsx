@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useColumnWidth } from '../ui/column';
 import { pictureAddress } from '../api/address';
 import type { ImageRecord } from '../api/records';
 import { AppText } from '../ui/AppText';
 import { Thumbnail } from '../ui/Thumbnail';
+import { TileButton } from '../ui/TileButton';
 import { pathOf } from '../api/fields';
 import { photoName } from '../api/photoText';
 import { photoGrid } from './photoGridRule';
@@ -34,10 +35,9 @@ export function PhotoGrid({ mySrc, product }: { mySrc: readonly ImageRecord[]; p
       {tiles.map((image, index) => {
         const covered = isShow && index === tiles.length - 1;
         return (
-          <Pressable
+          <TileButton
             key={`${String(image.id)}~${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={covered ? `${photoName(product, index + 1)}, thêm ${moreImages} ảnh` : photoName(product, index + 1)}
+            label={covered ? `${photoName(product, index + 1)}, thêm ${moreImages} ảnh` : photoName(product, index + 1)}
             onPress={() => open(index)}
             style={[styles.tile, { width: side, height: side }, index > 0 && styles.after]}
             testID={`grid-tile-${index}`}
@@ -48,7 +48,7 @@ export function PhotoGrid({ mySrc, product }: { mySrc: readonly ImageRecord[]; p
                 <AppText style={styles.moreText}>{`+${moreImages}`}</AppText>
               </View>
             ) : null}
-          </Pressable>
+          </TileButton>
         );
       })}
       {isModalVisible ? (
