@@ -1,6 +1,7 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+import { forwardRef, memo, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type ScrollViewProps, type ViewProps } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
+import { sameElements } from './sameElements';
 import type { ListCellProps, ListLayout } from './listLayoutTypes';
 
 /** The latest of a callback, for an observer set up once. */
@@ -12,7 +13,12 @@ function useLatest<T>(value: T) {
   return latest;
 }
 
-function MeasuredCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
+/**
+ * A cell draws again only for new content. The list draws every cell whenever its window moves,
+ * with fresh handlers that do what the first ones did (they are bound to the cell's key), and a
+ * fresh element for an entry that has not changed.
+ */
+const MeasuredCell = memo(function MeasuredCell({ style, onLayout, onFocusCapture, children }: ListCellProps) {
   const cell = useRef<View>(null);
   const report = useLatest(onLayout);
   useLayoutEffect(() => {
@@ -28,7 +34,7 @@ function MeasuredCell({ style, onLayout, onFocusCapture, children }: ListCellPro
       {children}
     </View>
   );
-}
+}, (before, after) => before.style === after.style && sameElements(before.children, after.children));
 
 /** The list's scroll view, told its content's size by the same observer as the cells. */
 const MeasuredScrollView = forwardRef<ScrollView | null, ScrollViewProps>(function MeasuredScrollView({ onContentSizeChange, ...props }, ref) {
