@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testServer';
 import { seedManyPosts } from './timelineSeed';
@@ -137,6 +137,62 @@ async function scrollThrough(page: Page, selector: string): Promise<void> {
   );
 }
 
+/** How far the work pass scrolls: about a hundred cards. */
+const WORK_PX = 30000;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  tdur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The page's main-thread work for a first scroll of `WORK_PX` from the top at full CPU speed,
+ * pages and pictures loading as it goes, from the DevTools trace's own thread time of each task:
+ * a figure that the machine's other load and the throttling's timing leave alone, so that two
+ * builds can be told apart.
+ */
+async function mainThreadWork(page: Page, devtools: CDPSession): Promise<{ total: number; longest: number }> {
+  const events: TraceEvent[] = [];
+  devtools.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => devtools.once('Tracing.tracingComplete', () => done()));
+  await devtools.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await page.evaluate(
+    ({ step, distance }) =>
+      new Promise<void>((done) => {
+        const list = document.querySelector('[data-testid="timeline"]');
+        if (!list) throw new Error('no timeline');
+        let moved = 0;
+        const tick = () => {
+          const before = list.scrollTop;
+          list.scrollBy(0, step);
+          moved += list.scrollTop - before;
+          if (moved >= distance) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step: STEP_PX, distance: WORK_PX },
+  );
+  await devtools.send('Tracing.end');
+  await complete;
+  const mainThreads = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
+  const byThread = new Map<string, number[]>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.name !== 'RunTask' || event.ph !== 'X' || event.tdur === undefined || !mainThreads.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event.tdur / 1000]);
+  }
+  // The page's renderer is the main thread that worked the most.
+  const tasks = [...byThread.values()].sort((a, b) => sum(b) - sum(a))[0] ?? [];
+  return { total: sum(tasks), longest: Math.max(0, ...tasks) };
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
 function line(figures: Figures): string {
   return (
     `${figures.frames} frames, p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms; ` +
@@ -155,10 +211,20 @@ export async function benchTimeline(): Promise<void> {
   await seedManyPosts(dbPath, server.photos, server.demo.email, POSTS, Date.now());
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+    const context = await browser.newContext(phone);
     // tsx names the functions it compiles with a helper that the page lacks.
     const nameHelper = 'globalThis.__name = (target) => target;';
     await context.addInitScript({ content: nameHelper });
+    const signIn = async (page: Page) => {
+      await page.getByTestId('email').fill(server.demo.email);
+      await page.getByTestId('password').fill(server.demo.password);
+      // A finger's tap, as on a phone: a click leaves a mouse over the page, and the browser then
+      // works out what it hovers after every scroll step, which a phone never does.
+      await page.getByRole('button', { name: 'Login' }).tap();
+      await page.locator('[data-testid^="card-"]').first().waitFor();
+      await page.waitForTimeout(1000);
+    };
     const page = await context.newPage();
     const devtools = await context.newCDPSession(page);
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -173,13 +239,7 @@ export async function benchTimeline(): Promise<void> {
     await page.goto(server.origin);
     // A navigation to another site may move the page to another renderer: slow that one too.
     await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.getByTestId('email').fill(server.demo.email);
-    await page.getByTestId('password').fill(server.demo.password);
-    // A finger's tap, as on a phone: a click leaves a mouse over the page, and the browser then
-    // works out what it hovers after every scroll step, which a phone never does.
-    await page.getByRole('button', { name: 'Login' }).tap();
-    await page.locator('[data-testid^="card-"]').first().waitFor();
-    await page.waitForTimeout(1000);
+    await signIn(page);
     const topNodes = await domNodes(page);
     const topCards = await mountedCards(page);
     await startRecording(page);
@@ -190,12 +250,27 @@ export async function benchTimeline(): Promise<void> {
     const endNodes = await domNodes(page);
     const endCards = await mountedCards(page);
     const lastCard = await page.locator('[data-testid^="card-"]').last().getAttribute('data-testid');
+    await context.close();
+
+    // A second seller's phone, with nothing cached, at full speed.
+    const fresh = await browser.newContext(phone);
+    await fresh.addInitScript({ content: nameHelper });
+    const freshPage = await fresh.newPage();
+    const freshDevtools = await fresh.newCDPSession(freshPage);
+    await freshPage.goto(server.origin);
+    await signIn(freshPage);
+    const work = await mainThreadWork(freshPage, freshDevtools);
 
     console.log(`timeline empty page: ${emptyNodes} DOM nodes; ${line(empty)}`);
     console.log(`timeline top: ${topNodes} DOM nodes, ${topCards}`);
     console.log(`timeline end (${lastCard}, after ${seconds.toFixed(1)} s): ${endNodes} DOM nodes, ${endCards}`);
     console.log(`timeline scrolling ${POSTS} posts at ${CPU_SLOWDOWN}× slower CPU: ${line(scrolled)}`);
     for (const script of scrolled.heaviest) console.log(`timeline long frames' heaviest script: ${script}`);
+    console.log(
+      `timeline main-thread work at full CPU speed, ${WORK_PX.toLocaleString('en')} px from the top: ${work.total.toFixed(0)} ms ` +
+        `(${((work.total / WORK_PX) * 1000).toFixed(0)} ms per 1,000 px), longest task ${work.longest.toFixed(1)} ms ` +
+        `(${(work.longest * CPU_SLOWDOWN).toFixed(0)} ms at ${CPU_SLOWDOWN}× slower)`,
+    );
     console.log(
       `timeline against the empty page: p95 ${(scrolled.p95 / Math.max(empty.p95, 0.1)).toFixed(2)}×, ` +
         `worst ${(scrolled.worst / Math.max(empty.worst, 0.1)).toFixed(2)}×`,
