@@ -16,6 +16,7 @@ export const TileButton: TileButtonComponent = ({ label, onPress, style, testID,
   );
 };
 
+// As react-native-web's pressable: no double-tap zoom waiting on a tap.
 const styles = StyleSheet.create({
-  tile: { cursor: 'pointer' },
+  tile: { cursor: 'pointer', touchAction: 'manipulation' } as object,
 });
