@@ -114,26 +114,31 @@ const mountedCards = (page: Page) =>
     return `${cards.length} cards mounted (${(height / Math.max(1, list?.clientHeight ?? 1)).toFixed(1)} screens)`;
   });
 
-/** Scrolls the element a step a frame until it is at its end and no page is awaited for a while. */
-async function scrollThrough(page: Page, selector: string): Promise<void> {
+/**
+ * Scrolls the element a step a frame until it has moved `distance`, or is at its end and no page
+ * is awaited for a while.
+ */
+async function scrollThrough(page: Page, selector: string, distance = Number.MAX_VALUE): Promise<void> {
   await page.evaluate(
-    ({ selector: target, step }) =>
+    ({ selector: target, step, far }) =>
       new Promise<void>((done) => {
         const list = document.querySelector(target);
         if (!list) throw new Error(`no ${target}`);
         let stillFrames = 0;
+        let moved = 0;
         const tick = () => {
           const before = list.scrollTop;
           list.scrollBy(0, step);
+          moved += list.scrollTop - before;
           const spinning = document.querySelector('[data-testid="list-footer-spinner"]') !== null;
           stillFrames = list.scrollTop === before && !spinning ? stillFrames + 1 : 0;
           // A second of no movement and no page awaited: the end of the list.
-          if (stillFrames > 60) done();
+          if (moved >= far || stillFrames > 60) done();
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    { selector, step: STEP_PX },
+    { selector, step: STEP_PX, far: distance },
   );
 }
 
@@ -160,23 +165,7 @@ async function mainThreadWork(page: Page, devtools: CDPSession): Promise<{ total
   devtools.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const complete = new Promise<void>((done) => devtools.once('Tracing.tracingComplete', () => done()));
   await devtools.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  await page.evaluate(
-    ({ step, distance }) =>
-      new Promise<void>((done) => {
-        const list = document.querySelector('[data-testid="timeline"]');
-        if (!list) throw new Error('no timeline');
-        let moved = 0;
-        const tick = () => {
-          const before = list.scrollTop;
-          list.scrollBy(0, step);
-          moved += list.scrollTop - before;
-          if (moved >= distance) done();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step: STEP_PX, distance: WORK_PX },
-  );
+  await scrollThrough(page, '[data-testid="timeline"]', WORK_PX);
   await devtools.send('Tracing.end');
   await complete;
   const mainThreads = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
