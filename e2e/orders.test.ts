@@ -112,6 +112,18 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     const pages = asked[type] ?? [];
     while (pages.length < count) {
       const wanted = `user/listOrder/${type}?page=${pages.length + 1}`;
+      // The answer waits for the scrolling to stop: the test hears of a request after the page has
+      // sent it, and a scroll to the end of the page just answered would ask for the next one.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(
+        (address) => address.href.endsWith(wanted),
+        async (route) => {
+          await held;
+          await route.continue();
+        },
+        { times: 1 },
+      );
       const request = page.waitForRequest((sent) => sent.url().endsWith(wanted));
       const over = request.then(
         () => true,
@@ -120,6 +132,7 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
       // The list asks only once it has laid out the rows of its last page: scrolled again each frame until it does.
       do await scrollToEnd(page, testId);
       while (!(await Promise.race([over, nextFrame(page).then(() => false)])));
+      release();
       await (await request).response();
     }
     await page.getByTestId('list-footer-spinner').waitFor({ state: 'detached' });
@@ -154,6 +167,8 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
 
   await step("the detail shows the buyer, then the product's thumbnails after about a second", async () => {
     await page.getByRole('tab', { name: 'Mới nhất' }).click();
+    // The list was left at its end, where its first rows are not drawn.
+    await newList.evaluate((list) => (list.scrollTop = 0));
     await maisOrder.click();
     await page.getByText('Thông tin người mua').waitFor();
     await page.getByTestId('buyer-name').getByText('Nguyễn Thị Mai').waitFor();

@@ -1,9 +1,8 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { listLayout } from './listLayout';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { occurrenceKeys } from './occurrenceKeys';
-import { RefreshControl } from './RefreshControl';
 import { TapToRetry } from './TapToRetry';
+import { VirtualList } from './VirtualList';
 import { showToast } from '../platform/toast';
 import {
   applyAnswer,
@@ -54,11 +53,6 @@ export interface PagedListProps<T> {
 function defaultIdOf(entry: unknown): unknown {
   return typeof entry === 'object' && entry !== null ? Reflect.get(entry, 'id') : undefined;
 }
-
-// A few screens of entries stay mounted, however long the list grows. The first entries drawn
-// are never unmounted, so they are kept to about one screen.
-const WINDOW_SCREENS = 3;
-const INITIAL_ENTRIES = 4;
 
 function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>>) {
   const { requestPage, renderEntry, idOf = defaultIdOf, numColumns = 1 } = props;
@@ -142,28 +136,22 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 
   const keys = useMemo(() => occurrenceKeys(state.myData.map(idOf)), [state.myData, idOf]);
   const keyOf = useCallback((_: T, index: number) => keys[index] ?? String(index), [keys]);
-  const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderEntry(item, index), [renderEntry]);
 
   return (
-    <FlatList
+    <VirtualList
       testID={props.testID}
       style={props.style}
       data={state.myData}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
+      keyOf={keyOf}
+      renderEntry={renderEntry}
       numColumns={numColumns}
-      key={numColumns}
-      columnWrapperStyle={numColumns > 1 ? props.columnWrapperStyle : undefined}
+      columnWrapperStyle={props.columnWrapperStyle}
       contentContainerStyle={props.contentContainerStyle}
       onContentSizeChange={handleContentSize}
       onEndReached={handleLoadMore}
-      onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={handleRefresh} />}
-      ListFooterComponent={<ListFooter loading={state.loading} failed={state.failed} onRetry={retry} />}
-      windowSize={WINDOW_SCREENS}
-      initialNumToRender={INITIAL_ENTRIES}
-      maxToRenderPerBatch={6}
-      {...listLayout}
+      refreshing={state.refreshing}
+      onRefresh={handleRefresh}
+      footer={<ListFooter loading={state.loading} failed={state.failed} onRetry={retry} />}
     />
   );
 }

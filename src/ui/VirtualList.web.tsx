@@ -1,0 +1,219 @@
+import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { observeLayout } from './layoutObserver.web';
+import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
+import { RefreshControl } from './RefreshControl';
+import type { VirtualListProps } from './VirtualListTypes';
+
+// Rows that join the drawing per frame on each side: one card is what a slow phone's frame holds.
+const ROWS_PER_FRAME = 1;
+const END_THRESHOLD = 0.5;
+
+interface Drawing {
+  range: RowRange;
+  segments: Segment[];
+}
+
+const NOTHING_DRAWN: Drawing = { range: { first: 0, last: 0 }, segments: [] };
+
+interface Row<T> {
+  /** The row's entries' keys, together. */
+  key: string;
+  keys: readonly string[];
+  /** The index of its first entry in the list. */
+  first: number;
+  entries: readonly T[];
+}
+
+interface RowProps<T> {
+  row: Row<T>;
+  renderEntry: (entry: T, index: number) => ReactElement;
+  style: StyleProp<ViewStyle>;
+  measured: (key: string, top: number, height: number) => void;
+  focused: (key: string) => void;
+}
+
+function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
+  const { row } = before;
+  return (
+    row.key === after.row.key &&
+    row.first === after.row.first &&
+    row.entries.length === after.row.entries.length &&
+    row.entries.every((entry, at) => entry === after.row.entries[at]) &&
+    before.renderEntry === after.renderEntry &&
+    before.style === after.style
+  );
+}
+
+/** One row of entries, drawn again only for new entries; it tells the list its height as it changes. */
+const ListRow = memo(function ListRow<T>({ row, renderEntry, style, measured, focused }: RowProps<T>) {
+  const view = useRef<View>(null);
+  useLayoutEffect(() => {
+    // On the web a view's host instance is its element.
+    const element = view.current as unknown as HTMLElement | null;
+    if (!element) return undefined;
+    return observeLayout(element, ({ y, height }) => measured(row.key, y, height));
+  }, [row.key, measured]);
+  return (
+    <View ref={view} style={style} onFocus={() => focused(row.key)}>
+      {row.entries.map((entry, at) => (
+        <Fragment key={row.keys[at]}>{renderEntry(entry, row.first + at)}</Fragment>
+      ))}
+    </View>
+  );
+}, sameRow) as <T>(props: RowProps<T>) => ReactElement;
+
+/**
+ * The web's list: a plain scroller that draws the rows within a screen of the visible band, with
+ * blank spans for the others, and learns every size from the browser's own layout step. Its
+ * scroll is read once a frame; a frame asks for one more row at most, and React draws it in
+ * slices between frames, so that a slow phone keeps up with a fling. react-native-web's list
+ * drew its whole window on every scroll event, in one task.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
+  const { data, keyOf, renderEntry, numColumns, onContentSizeChange, onEndReached } = props;
+  const rows = useMemo(
+    () =>
+      rowsOf(data, numColumns).map((entries, at): Row<T> => {
+        const first = at * numColumns;
+        const keys = entries.map((entry, column) => keyOf(entry, first + column));
+        return { key: keys.join(' '), keys, first, entries };
+      }),
+    [data, numColumns, keyOf],
+  );
+  const [drawn, setDrawn] = useState<Drawing>(NOTHING_DRAWN);
+  // The drawing last asked for, which a transition may not have drawn yet.
+  const asked = useRef(drawn);
+
+  const scroller = useRef<View>(null);
+  const content = useRef<View>(null);
+  const heights = useRef(new Map<string, number>());
+  const endAskedAt = useRef<number | undefined>(undefined);
+  const focusedKey = useRef<string | undefined>(undefined);
+  const frame = useRef<number | undefined>(undefined);
+  const latest = useRef({ rows, drawn, columns: numColumns, onContentSizeChange, onEndReached });
+  useLayoutEffect(() => {
+    latest.current = { rows, drawn, columns: numColumns, onContentSizeChange, onEndReached };
+  });
+
+  // Read once a frame, before the frame's own layout: the reads cost no layout of their own, and
+  // the drawing they ask for comes in a task of its own.
+  const update = useCallback(function update() {
+    frame.current = undefined;
+    // On the web a view's host instance is its element.
+    const element = scroller.current as unknown as HTMLElement | null;
+    const inner = content.current as unknown as HTMLElement | null;
+    if (!element || !inner) return;
+    const { rows: all, drawn: before, columns, onEndReached: reachedEnd } = latest.current;
+    const top = element.scrollTop;
+    const viewport = element.clientHeight;
+    const known = all.map((row) => heights.current.get(row.key));
+    const wanted = rowsNear(known, top, viewport, viewport * ((WINDOW_SCREENS - 1) / 2), Math.ceil(INITIAL_ENTRIES / columns));
+    const range = stepToward(asked.current.range, wanted, ROWS_PER_FRAME);
+    const kept = focusedKey.current === undefined ? undefined : all.findIndex((row) => row.key === focusedKey.current);
+    const next = segments(known, range, kept);
+    const { range: last, segments: lastSegments } = asked.current;
+    if (range.first !== last.first || range.last !== last.last || !sameSegments(lastSegments, next)) {
+      const drawing = { range, segments: next };
+      asked.current = drawing;
+      // The first drawing comes at once; the others are drawn a slice at a time, between frames.
+      if (before.range.last === 0) setDrawn(drawing);
+      else startTransition(() => setDrawn(drawing));
+    }
+    // Rows still to reach, which no scroll or new size may ask for: the next frame goes on.
+    if (range.first !== wanted.first || range.last !== wanted.last) frame.current ??= requestAnimationFrame(update);
+    // The end is looked at only with the last row drawn, so the content's height is that of every
+    // entry and not an estimate; and once for each height, as a list's end signal is.
+    const length = inner.offsetHeight;
+    if (all.length > 0 && before.range.last >= all.length && length - top - viewport < viewport * END_THRESHOLD && endAskedAt.current !== length) {
+      endAskedAt.current = length;
+      reachedEnd();
+    }
+  }, []);
+
+  const schedule = useCallback(() => {
+    frame.current ??= requestAnimationFrame(update);
+  }, [update]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // A row above the screen that changes its height (a card drawn again, whose text decides its
+  // footer anew) would move what the seller is looking at: the scroll moves with it instead. The
+  // browser's own anchoring is off, as it also holds the footer in place when a page comes in,
+  // and the list would then keep asking for pages.
+  const measured = useCallback(
+    (key: string, top: number, height: number) => {
+      const before = heights.current.get(key);
+      if (before === height) return;
+      heights.current.set(key, height);
+      const element = scroller.current as unknown as HTMLElement | null;
+      if (element && before !== undefined && top < element.scrollTop) element.scrollTop += height - before;
+      schedule();
+    },
+    [schedule],
+  );
+  const focused = useCallback((key: string) => {
+    focusedKey.current = key;
+  }, []);
+
+  // New entries, or fewer: the sizes of rows that left are forgotten, the end may be asked for
+  // again (a refresh's page 1 can be as long as the list was), and the window is looked at again:
+  // at once for the first drawing, which nothing is waiting on.
+  useLayoutEffect(() => {
+    const present = new Set(rows.map((row) => row.key));
+    for (const key of heights.current.keys()) if (!present.has(key)) heights.current.delete(key);
+    endAskedAt.current = undefined;
+    if (latest.current.drawn.range.last === 0) update();
+    else schedule();
+  }, [rows, schedule, update]);
+
+  useLayoutEffect(() => {
+    const element = scroller.current as unknown as HTMLElement | null;
+    const inner = content.current as unknown as HTMLElement | null;
+    if (!element || !inner) return undefined;
+    element.addEventListener('scroll', schedule, { passive: true });
+    const stopViewport = observeLayout(element, schedule);
+    const stopContent = observeLayout(inner, ({ width, height }) => {
+      latest.current.onContentSizeChange(width, height);
+      schedule();
+    });
+    return () => {
+      element.removeEventListener('scroll', schedule);
+      stopViewport();
+      stopContent();
+    };
+  }, [schedule]);
+
+  const { columnWrapperStyle } = props;
+  const rowStyle = useMemo(() => (numColumns > 1 ? [styles.row, styles.columns, columnWrapperStyle] : styles.row), [numColumns, columnWrapperStyle]);
+  return (
+    <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} style={[styles.fill, props.style]}>
+      <View ref={scroller} style={[styles.fill, styles.scroller]} testID={props.testID}>
+        <View ref={content} style={props.contentContainerStyle}>
+          {drawn.segments.map((segment, at) => {
+            if ('span' in segment) return <View key={`span-${at}`} style={{ height: segment.span }} />;
+            const row = rows[segment.row];
+            if (!row) return null;
+            return <ListRow key={row.key} row={row} renderEntry={renderEntry} style={rowStyle} measured={measured} focused={focused} />;
+          })}
+          {props.footer}
+        </View>
+      </View>
+    </RefreshControl>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1, flexShrink: 1 },
+  // Its own layer, as react-native-web's scroll view has: a scroll moves the layer, with no paint.
+  scroller: { overflowX: 'hidden', overflowY: 'auto', transform: 'translateZ(0)', overflowAnchor: 'none' } as object,
+  // A row's insides lay out on their own: a card drawn or changed does not send the browser over
+  // every other row, nor do the others' over it.
+  row: { contain: 'layout style' } as object,
+  columns: { flexDirection: 'row' },
+});

@@ -1,0 +1,69 @@
+import { estimatedHeight, rowsNear, rowsOf, sameSegments, segments, stepToward, type RowHeights } from './listWindowRule';
+
+// Ten rows of 100 px: rows 3 to 5 are on a screen of 300 px scrolled to 300.
+const tenRows: RowHeights = Array.from({ length: 10 }, () => 100);
+
+describe('the rows near the visible band', () => {
+  test.each([
+    ['the visible rows and a margin on each side', tenRows, 300, 300, 100, { first: 2, last: 7 }],
+    ['a row cut by the band counts', tenRows, 350, 300, 0, { first: 3, last: 7 }],
+    ['at the top, nothing above', tenRows, 0, 300, 300, { first: 0, last: 6 }],
+    ['past the end, the last rows within the margin', tenRows, 1200, 300, 300, { first: 9, last: 10 }],
+    ['rows not drawn yet take the mean of the others', [100, 300, undefined, undefined, undefined], 400, 200, 0, { first: 2, last: 3 }],
+    ['nothing measured: the first rows, to measure', [undefined, undefined, undefined], 0, 800, 800, { first: 0, last: 2 }],
+    ['no viewport yet: the first rows', tenRows, 0, 0, 0, { first: 0, last: 2 }],
+    ['no rows', [], 0, 800, 800, { first: 0, last: 0 }],
+  ])('%s', (_, heights, top, viewport, margin, range) => {
+    expect(rowsNear(heights, top, viewport, margin, 2)).toEqual(range);
+  });
+
+  test('the mean of what was measured, whole pixels', () => {
+    expect(estimatedHeight([100, undefined, 201])).toBe(151);
+    expect(estimatedHeight([undefined])).toBe(0);
+  });
+});
+
+describe('one drawing toward the rows wanted', () => {
+  test.each([
+    ['rows leave at once, one joins at the end', { first: 2, last: 6 }, { first: 4, last: 9 }, { first: 4, last: 7 }],
+    ['scrolling back, one joins at the top', { first: 4, last: 9 }, { first: 1, last: 6 }, { first: 3, last: 6 }],
+    ['a jump past every drawn row draws the wanted ones', { first: 0, last: 4 }, { first: 20, last: 26 }, { first: 20, last: 26 }],
+    ['nothing drawn yet: the wanted rows', { first: 0, last: 0 }, { first: 0, last: 4 }, { first: 0, last: 4 }],
+    ['already there', { first: 2, last: 6 }, { first: 2, last: 6 }, { first: 2, last: 6 }],
+  ])('%s', (_, drawn, wanted, next) => {
+    expect(stepToward(drawn, wanted, 1)).toEqual(next);
+  });
+});
+
+describe('the drawn rows with blank spans for the others', () => {
+  test.each([
+    ['spans of the rows above and below', { first: 3, last: 5 }, undefined, [{ span: 300 }, { row: 3 }, { row: 4 }, { span: 500 }]],
+    ['from the top to the end: no span', { first: 0, last: 10 }, undefined, tenRows.map((_, row) => ({ row }))],
+    ['a focused row above stays, between its spans', { first: 6, last: 8 }, 1, [{ span: 100 }, { row: 1 }, { span: 400 }, { row: 6 }, { row: 7 }, { span: 200 }]],
+    ['a focused row below stays', { first: 0, last: 2 }, 9, [{ row: 0 }, { row: 1 }, { span: 700 }, { row: 9 }]],
+    ['a focused row inside is drawn once', { first: 0, last: 2 }, 1, [{ row: 0 }, { row: 1 }, { span: 800 }]],
+    ['a focused row that is gone is not drawn', { first: 8, last: 10 }, -1, [{ span: 800 }, { row: 8 }, { row: 9 }]],
+    ['a range past the rows draws those there are', { first: 8, last: 12 }, undefined, [{ span: 800 }, { row: 8 }, { row: 9 }]],
+  ])('%s', (_, range, kept, drawn) => {
+    expect(segments(tenRows, range, kept)).toEqual(drawn);
+  });
+
+  test('rows not drawn yet are spanned at the mean height', () => {
+    expect(segments([100, 200, undefined, undefined], { first: 0, last: 2 })).toEqual([{ row: 0 }, { row: 1 }, { span: 300 }]);
+  });
+
+  test.each([
+    ['the same', [{ row: 1 }, { span: 10 }], [{ row: 1 }, { span: 10 }], true],
+    ['a span of another height', [{ row: 1 }, { span: 10 }], [{ row: 1 }, { span: 11 }], false],
+    ['another row', [{ row: 1 }], [{ row: 2 }], false],
+    ['a row for a span', [{ span: 1 }], [{ row: 1 }], false],
+    ['one more', [{ row: 1 }], [{ row: 1 }, { span: 5 }], false],
+  ])('segments compared: %s', (_, before, after, same) => {
+    expect(sameSegments(before, after)).toBe(same);
+  });
+});
+
+test('entries grouped into rows of three, the last shorter', () => {
+  expect(rowsOf([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
+  expect(rowsOf([], 3)).toEqual([]);
+});

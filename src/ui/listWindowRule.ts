@@ -1,0 +1,114 @@
+// Which rows of a long list are drawn, apart from drawing them: the rows near the visible band,
+// reached a few at a time, with blank spans of the right height for the rows not drawn.
+
+/** The screens of entries drawn: the visible one and one on each side, however long the list grows. */
+export const WINDOW_SCREENS = 3;
+/** The entries of the first drawing, before anything is measured: about one screen. */
+export const INITIAL_ENTRIES = 4;
+
+/** The rows from `first` up to, not including, `last`. */
+export interface RowRange {
+  first: number;
+  last: number;
+}
+
+/** Each row's height as last measured, or undefined for a row not drawn yet. */
+export type RowHeights = readonly (number | undefined)[];
+
+/** A drawn row, or a blank span of `height` that stands for the rows between two drawn ones. */
+export type Segment = { row: number } | { span: number };
+
+/** The height taken for a row not drawn yet: the mean of those measured, or none. */
+export function estimatedHeight(heights: RowHeights): number {
+  let sum = 0;
+  let measured = 0;
+  for (const height of heights) {
+    if (height === undefined) continue;
+    sum += height;
+    measured += 1;
+  }
+  return measured === 0 ? 0 : Math.round(sum / measured);
+}
+
+/**
+ * The rows that lie, wholly or in part, within `margin` of the visible band from `top` down
+ * `viewport`. With nothing measured yet (no viewport, or rows of no known height) it is the first
+ * `initial` rows, so that the first drawing has something to measure.
+ */
+export function rowsNear(heights: RowHeights, top: number, viewport: number, margin: number, initial: number): RowRange {
+  const estimate = estimatedHeight(heights);
+  if (viewport <= 0 || estimate <= 0) return { first: 0, last: Math.min(initial, heights.length) };
+  const from = top - margin;
+  const to = top + viewport + margin;
+  let first = heights.length;
+  let last = heights.length;
+  let offset = 0;
+  for (let row = 0; row < heights.length; row += 1) {
+    const bottom = offset + (heights[row] ?? estimate);
+    if (first === heights.length && bottom > from) first = row;
+    if (offset >= to) {
+      last = row;
+      break;
+    }
+    offset = bottom;
+  }
+  return { first: Math.min(first, last), last };
+}
+
+/**
+ * One drawing's step from the rows drawn toward the rows wanted. Rows leave at once; at most
+ * `batch` rows join on each side, so that no drawing takes more than a slow phone's frame. A jump
+ * to rows that meet none of those drawn (a scroll bar dragged) draws the wanted rows at once.
+ */
+export function stepToward(drawn: RowRange, wanted: RowRange, batch: number): RowRange {
+  if (wanted.first >= drawn.last || wanted.last <= drawn.first) return wanted;
+  return {
+    first: wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - batch) : wanted.first,
+    last: wanted.last > drawn.last ? Math.min(wanted.last, drawn.last + batch) : wanted.last,
+  };
+}
+
+/**
+ * The drawn rows of `range`, and the row `kept` outside it if any (one that holds the focus), in
+ * order, with a blank span for each run of rows between them and after them.
+ */
+export function segments(heights: RowHeights, range: RowRange, kept?: number): Segment[] {
+  const estimate = estimatedHeight(heights);
+  const shown: number[] = [];
+  if (kept !== undefined && kept >= 0 && kept < range.first) shown.push(kept);
+  for (let row = range.first; row < Math.min(range.last, heights.length); row += 1) shown.push(row);
+  if (kept !== undefined && kept >= range.last && kept < heights.length) shown.push(kept);
+  const spanOf = (from: number, to: number) => {
+    let height = 0;
+    for (let row = from; row < to; row += 1) height += heights[row] ?? estimate;
+    return height;
+  };
+  const drawn: Segment[] = [];
+  let next = 0;
+  for (const row of shown) {
+    if (row > next) drawn.push({ span: spanOf(next, row) });
+    drawn.push({ row });
+    next = row + 1;
+  }
+  if (next < heights.length) drawn.push({ span: spanOf(next, heights.length) });
+  return drawn;
+}
+
+/** Whether two lists of segments draw the same. */
+export function sameSegments(before: readonly Segment[], after: readonly Segment[]): boolean {
+  return (
+    before.length === after.length &&
+    before.every((segment, at) => {
+      const other = after[at];
+      if (other === undefined) return false;
+      return 'row' in segment ? 'row' in other && other.row === segment.row : 'span' in other && other.span === segment.span;
+    })
+  );
+}
+
+/** Groups the entries into rows of `columns`, the last one possibly shorter. */
+export function rowsOf<T>(entries: readonly T[], columns: number): T[][] {
+  const rows: T[][] = [];
+  for (let at = 0; at < entries.length; at += columns) rows.push(entries.slice(at, at + columns));
+  return rows;
+}
