@@ -169,6 +169,20 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     }
   });
 
+  await step('a focused card stays drawn, with the focus, while the diary scrolls far from it and back', async () => {
+    const second = first[1];
+    if (!second) throw new Error('the demo seller has one post on page 1');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('post-more').focus();
+    await scrollUntilShown(page, 'timeline', `card-${lastPost.id}`);
+    // The card after it has left the drawing: the focused one alone was kept.
+    await expect(page.getByTestId(`card-${second.id}`).count()).resolves.toBe(0);
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).resolves.toBe('post-more');
+    await expect(card.getByTestId('post-more').evaluate((more) => more === document.activeElement)).resolves.toBe(true);
+    await scrollToTop(page, 'timeline');
+    await page.getByTestId(`card-${second.id}`).waitFor();
+  });
+
   await step('the browser’s back button closes the sheet; "Sửa" opens the editor, and back returns to the diary', async () => {
     await card.scrollIntoViewIfNeeded();
     await card.getByTestId('post-more').click();
