@@ -116,31 +116,44 @@ const mountedCards = (page: Page) =>
 
 /**
  * Scrolls the element a step a frame until it has moved `distance`, or is at its end and no page
- * is awaited for a while.
+ * is awaited for a while. With `filled`, it counts the frames that show the list blank near the
+ * screen's top or bottom edge (a span where the list has not drawn its rows in time): a list that
+ * falls behind has short frames because it draws nothing, and its frames alone would flatter it.
+ * The look comes before the frame's scroll, when the frame's layout is due anyway.
  */
-async function scrollThrough(page: Page, selector: string, distance = Number.MAX_VALUE): Promise<void> {
-  await page.evaluate(
-    ({ selector: target, step, far }) =>
-      new Promise<void>((done) => {
+async function scrollThrough(page: Page, selector: string, { distance = Number.MAX_VALUE, filled = '' } = {}): Promise<number> {
+  return page.evaluate(
+    ({ selector: target, step, far, drawn }) =>
+      new Promise<number>((done) => {
         const list = document.querySelector(target);
         if (!list) throw new Error(`no ${target}`);
         let stillFrames = 0;
         let moved = 0;
+        let blank = 0;
+        const shows = (x: number, y: number) => document.elementFromPoint(x, y)?.closest(drawn) != null;
         const tick = () => {
+          if (drawn) {
+            const box = list.getBoundingClientRect();
+            const x = box.left + box.width * 0.3;
+            if (!shows(x, box.top + 8) || !shows(x, box.bottom - 8)) blank += 1;
+          }
           const before = list.scrollTop;
           list.scrollBy(0, step);
           moved += list.scrollTop - before;
           const spinning = document.querySelector('[data-testid="list-footer-spinner"]') !== null;
           stillFrames = list.scrollTop === before && !spinning ? stillFrames + 1 : 0;
           // A second of no movement and no page awaited: the end of the list.
-          if (moved >= far || stillFrames > 60) done();
+          if (moved >= far || stillFrames > 60) done(blank);
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
-    { selector, step: STEP_PX, far: distance },
+    { selector, step: STEP_PX, far: distance, drawn: filled },
   );
 }
+
+/** What the timeline draws: its cards, and the footer under the last. */
+const DRAWN = '[data-testid^="card-"], [data-testid^="list-footer"]';
 
 /** How far the work pass scrolls: about a hundred cards. */
 const WORK_PX = 30000;
@@ -165,7 +178,7 @@ async function mainThreadWork(page: Page, devtools: CDPSession): Promise<{ total
   devtools.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
   const complete = new Promise<void>((done) => devtools.once('Tracing.tracingComplete', () => done()));
   await devtools.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  await scrollThrough(page, '[data-testid="timeline"]', WORK_PX);
+  await scrollThrough(page, '[data-testid="timeline"]', { distance: WORK_PX });
   await devtools.send('Tracing.end');
   await complete;
   const mainThreads = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
@@ -233,7 +246,7 @@ export async function benchTimeline(): Promise<void> {
     const topCards = await mountedCards(page);
     await startRecording(page);
     const started = performance.now();
-    await scrollThrough(page, '[data-testid="timeline"]');
+    const blankFrames = await scrollThrough(page, '[data-testid="timeline"]', { filled: DRAWN });
     const scrolled = await stopRecording(page);
     const seconds = (performance.now() - started) / 1000;
     const endNodes = await domNodes(page);
@@ -254,6 +267,10 @@ export async function benchTimeline(): Promise<void> {
     console.log(`timeline top: ${topNodes} DOM nodes, ${topCards}`);
     console.log(`timeline end (${lastCard}, after ${seconds.toFixed(1)} s): ${endNodes} DOM nodes, ${endCards}`);
     console.log(`timeline scrolling ${POSTS} posts at ${CPU_SLOWDOWN}× slower CPU: ${line(scrolled)}`);
+    console.log(
+      `timeline frames that showed the list blank at the screen's top or bottom edge: ${blankFrames} ` +
+        `(${((blankFrames / Math.max(1, scrolled.frames)) * 100).toFixed(1)}% of the frames)`,
+    );
     for (const script of scrolled.heaviest) console.log(`timeline long frames' heaviest script: ${script}`);
     console.log(
       `timeline main-thread work at full CPU speed, ${WORK_PX.toLocaleString('en')} px from the top: ${work.total.toFixed(0)} ms ` +

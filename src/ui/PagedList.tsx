@@ -161,7 +161,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 function ListFooter({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
   if (failed) return <TapToRetry text={PAGE_FAILED_TEXT} onPress={onRetry} testID="list-footer-failed" />;
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="list-footer">
       {loading ? <ActivityIndicator size="large" accessibilityLabel="Đang tải" testID="list-footer-spinner" /> : <View style={styles.spinnerPlace} />}
     </View>
   );

@@ -1,4 +1,4 @@
-import { Fragment, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
 import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
@@ -66,9 +66,9 @@ const ListRow = memo(function ListRow<T>({ row, renderEntry, style, measured, fo
 /**
  * The web's list: a plain scroller that draws the rows within a screen of the visible band, with
  * blank spans for the others, and learns every size from the browser's own layout step. Its
- * scroll is read once a frame; a frame asks for one more row at most, and React draws it in
- * slices between frames, so that a slow phone keeps up with a fling. react-native-web's list
- * drew its whole window on every scroll event, in one task.
+ * scroll is read once a frame, and each drawing adds one row at most, in a task of its own, so
+ * that no task holds a slow phone's screen for long. react-native-web's list drew its whole
+ * window again on every scroll event.
  */
 export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
   const { data, keyOf, renderEntry, numColumns, onContentSizeChange, onEndReached } = props;
@@ -82,7 +82,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     [data, numColumns, keyOf],
   );
   const [drawn, setDrawn] = useState<Drawing>(NOTHING_DRAWN);
-  // The drawing last asked for, which a transition may not have drawn yet.
+  // The drawing last asked for, which React may not have drawn yet.
   const asked = useRef(drawn);
 
   const scroller = useRef<View>(null);
@@ -107,18 +107,22 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     const { rows: all, drawn: before, columns, onEndReached: reachedEnd } = latest.current;
     const top = element.scrollTop;
     const viewport = element.clientHeight;
+    // One drawing at a time: the next step starts from what is on the page.
+    if (asked.current !== before) {
+      frame.current ??= requestAnimationFrame(update);
+      return;
+    }
     const known = all.map((row) => heights.current.get(row.key));
-    const wanted = rowsNear(known, top, viewport, viewport * ((WINDOW_SCREENS - 1) / 2), Math.ceil(INITIAL_ENTRIES / columns));
-    const range = stepToward(asked.current.range, wanted, ROWS_PER_FRAME);
+    const initial = Math.ceil(INITIAL_ENTRIES / columns);
+    const wanted = rowsNear(known, top, viewport, viewport * ((WINDOW_SCREENS - 1) / 2), initial);
+    const range = stepToward(before.range, wanted, rowsNear(known, top, viewport, 0, initial), ROWS_PER_FRAME);
     const kept = focusedKey.current === undefined ? undefined : all.findIndex((row) => row.key === focusedKey.current);
     const next = segments(known, range, kept);
-    const { range: last, segments: lastSegments } = asked.current;
-    if (range.first !== last.first || range.last !== last.last || !sameSegments(lastSegments, next)) {
+    if (range.first !== before.range.first || range.last !== before.range.last || !sameSegments(before.segments, next)) {
       const drawing = { range, segments: next };
       asked.current = drawing;
       // The first drawing comes at once; the others are drawn a slice at a time, between frames.
-      if (before.range.last === 0) setDrawn(drawing);
-      else startTransition(() => setDrawn(drawing));
+      setDrawn(drawing);
     }
     // Rows still to reach, which no scroll or new size may ask for: the next frame goes on.
     if (range.first !== wanted.first || range.last !== wanted.last) frame.current ??= requestAnimationFrame(update);

@@ -24,14 +24,15 @@ describe('the rows near the visible band', () => {
 });
 
 describe('one drawing toward the rows wanted', () => {
+  const screen = { first: 5, last: 7 };
   test.each([
-    ['rows leave at once, one joins at the end', { first: 2, last: 6 }, { first: 4, last: 9 }, { first: 4, last: 7 }],
-    ['scrolling back, one joins at the top', { first: 4, last: 9 }, { first: 1, last: 6 }, { first: 3, last: 6 }],
-    ['a jump past every drawn row draws the wanted ones', { first: 0, last: 4 }, { first: 20, last: 26 }, { first: 20, last: 26 }],
-    ['nothing drawn yet: the wanted rows', { first: 0, last: 0 }, { first: 0, last: 4 }, { first: 0, last: 4 }],
-    ['already there', { first: 2, last: 6 }, { first: 2, last: 6 }, { first: 2, last: 6 }],
-  ])('%s', (_, drawn, wanted, next) => {
-    expect(stepToward(drawn, wanted, 1)).toEqual(next);
+    ['rows leave at once, one joins at the end', { first: 2, last: 6 }, { first: 4, last: 9 }, screen, { first: 4, last: 7 }],
+    ['scrolling back, one joins at the top', { first: 4, last: 9 }, { first: 1, last: 6 }, screen, { first: 3, last: 6 }],
+    ['a jump past every drawn row draws the rows on the screen first', { first: 0, last: 4 }, { first: 20, last: 26 }, { first: 22, last: 24 }, { first: 22, last: 24 }],
+    ['nothing drawn yet: the wanted rows', { first: 0, last: 0 }, { first: 0, last: 4 }, { first: 0, last: 0 }, { first: 0, last: 4 }],
+    ['already there', { first: 2, last: 6 }, { first: 2, last: 6 }, screen, { first: 2, last: 6 }],
+  ])('%s', (_, drawn, wanted, visible, next) => {
+    expect(stepToward(drawn, wanted, visible, 1)).toEqual(next);
   });
 });
 

@@ -58,10 +58,11 @@ export function rowsNear(heights: RowHeights, top: number, viewport: number, mar
 /**
  * One drawing's step from the rows drawn toward the rows wanted. Rows leave at once; at most
  * `batch` rows join on each side, so that no drawing takes more than a slow phone's frame. A jump
- * to rows that meet none of those drawn (a scroll bar dragged) draws the wanted rows at once.
+ * to rows that meet none of those drawn (a scroll bar dragged, or a fling that outran the
+ * drawing) draws the rows on the screen, `visible`, and the margins follow.
  */
-export function stepToward(drawn: RowRange, wanted: RowRange, batch: number): RowRange {
-  if (wanted.first >= drawn.last || wanted.last <= drawn.first) return wanted;
+export function stepToward(drawn: RowRange, wanted: RowRange, visible: RowRange, batch: number): RowRange {
+  if (wanted.first >= drawn.last || wanted.last <= drawn.first) return visible.first < visible.last ? visible : wanted;
   return {
     first: wanted.first < drawn.first ? Math.max(wanted.first, drawn.first - batch) : wanted.first,
     last: wanted.last > drawn.last ? Math.min(wanted.last, drawn.last + batch) : wanted.last,
