@@ -5,8 +5,8 @@ import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, segments, stepToward, 
 import { RefreshControl } from './RefreshControl';
 import type { VirtualListProps } from './VirtualListTypes';
 
-// Rows that join the drawing per frame on each side: one card is what a slow phone's frame holds.
-const ROWS_PER_FRAME = 1;
+// Rows that join a drawing on each side: one card is what a slow phone's frame holds.
+const ROWS_PER_DRAWING = 1;
 const END_THRESHOLD = 0.5;
 
 interface Drawing {
@@ -115,7 +115,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     const known = all.map((row) => heights.current.get(row.key));
     const initial = Math.ceil(INITIAL_ENTRIES / columns);
     const wanted = rowsNear(known, top, viewport, viewport * ((WINDOW_SCREENS - 1) / 2), initial);
-    const range = stepToward(before.range, wanted, rowsNear(known, top, viewport, 0, initial), ROWS_PER_FRAME);
+    const range = stepToward(before.range, wanted, rowsNear(known, top, viewport, 0, initial), ROWS_PER_DRAWING);
     const kept = focusedKey.current === undefined ? undefined : all.findIndex((row) => row.key === focusedKey.current);
     const next = segments(known, range, kept);
     if (range.first !== before.range.first || range.last !== before.range.last || !sameSegments(before.segments, next)) {
