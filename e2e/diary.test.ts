@@ -122,6 +122,34 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     expect((await card.boundingBox())?.height).toBeCloseTo(clamped, 0);
   });
 
+  await step('a card drawn again above the screen, shorter than it was, does not move the cards on the screen', async () => {
+    const third = first[2];
+    if (!third) throw new Error('the demo seller has fewer than three posts on page 1');
+    const thirdCard = page.getByTestId(`card-${third.id}`);
+    const topInList = () =>
+      thirdCard.evaluate((shown) => {
+        const list = shown.closest('[data-testid="timeline"]');
+        return Math.round(shown.getBoundingClientRect().top - (list?.getBoundingClientRect().top ?? 0));
+      });
+    // Opened, then left far behind: it comes back clamped, and the height it had is no longer its own.
+    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).click();
+    await card.getByRole('button', { name: 'Ẩn', expanded: true }).waitFor();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const offset = await topInList();
+    await scrollUntilShown(page, 'timeline', `card-${lastPost.id}`);
+    await expect(card.count()).resolves.toBe(0);
+    await page.getByTestId('timeline').evaluate((list, top) => (list.scrollTop = top), offset);
+    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).waitFor();
+    // The card settles over a few frames (clamped first, then its footer): each change is made up for.
+    const moves: number[] = [];
+    for (let frame = 0; frame < 30; frame += 1) {
+      moves.push(await topInList());
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    }
+    expect(moves.filter((move) => move !== 0)).toEqual([]);
+    await scrollToTop(page, 'timeline');
+  });
+
   const titleOnly = first.find((post) => !post.note && (post.option?.length ?? 0) === 0);
   if (!titleOnly) throw new Error('no post of page 1 has a title alone');
   await step('a text that fits in three lines has no footer', async () => {

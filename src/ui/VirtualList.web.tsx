@@ -1,7 +1,7 @@
 import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
-import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
+import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, scrollShift, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
 import { RefreshControl } from './RefreshControl';
 import type { VirtualListProps } from './VirtualListTypes';
 
@@ -29,8 +29,9 @@ interface RowProps<T> {
   row: Row<T>;
   renderEntry: (entry: T, index: number) => ReactElement;
   style: StyleProp<ViewStyle>;
-  measured: (key: string, top: number, height: number) => void;
-  focused: (key: string) => void;
+  measured: (key: string, height: number) => void;
+  /** The focus came into the row, or left it. */
+  focused: (key: string, holds: boolean) => void;
 }
 
 function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
@@ -52,10 +53,21 @@ const ListRow = memo(function ListRow<T>({ row, renderEntry, style, measured, fo
     // On the web a view's host instance is its element.
     const element = view.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    return observeLayout(element, ({ y, height }) => measured(row.key, y, height));
-  }, [row.key, measured]);
+    const focusIn = () => focused(row.key, true);
+    const focusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node && element.contains(event.relatedTarget))) focused(row.key, false);
+    };
+    element.addEventListener('focusin', focusIn);
+    element.addEventListener('focusout', focusOut);
+    const stop = observeLayout(element, ({ height }) => measured(row.key, height));
+    return () => {
+      element.removeEventListener('focusin', focusIn);
+      element.removeEventListener('focusout', focusOut);
+      stop();
+    };
+  }, [row.key, measured, focused]);
   return (
-    <View ref={view} style={style} onFocus={() => focused(row.key)}>
+    <View ref={view} style={style}>
       {row.entries.map((entry, at) => (
         <Fragment key={row.keys[at]}>{renderEntry(entry, row.first + at)}</Fragment>
       ))}
@@ -107,6 +119,8 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     const { rows: all, drawn: before, columns, onEndReached: reachedEnd } = latest.current;
     const top = element.scrollTop;
     const viewport = element.clientHeight;
+    // A hidden list (a scene pushed over it) has no screen to fill: it keeps what it drew.
+    if (viewport === 0) return;
     // One drawing at a time: the next step starts from what is on the page.
     if (asked.current !== before) {
       frame.current ??= requestAnimationFrame(update);
@@ -146,24 +160,47 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     [],
   );
 
-  // A row above the screen that changes its height (a card drawn again, whose text decides its
-  // footer anew) would move what the seller is looking at: the scroll moves with it instead. The
-  // browser's own anchoring is off, as it also holds the footer in place when a page comes in,
-  // and the list would then keep asking for pages.
+  // Rows above the screen that change their height (a card drawn again, whose text decides its
+  // footer anew) would move what the seller is looking at: the scroll moves with them instead.
+  // The sizes of one layout come together, and are weighed against the layout before them all.
+  // The browser's own anchoring is off: it also moved a list left at its end down along with the
+  // rows of a page that came in, and the list then went on asking for pages by itself.
+  const resized = useRef(new Map<string, number>());
+  const applySizes = useCallback(() => {
+    const element = scroller.current as unknown as HTMLElement | null;
+    const inner = content.current as unknown as HTMLElement | null;
+    const keys = latest.current.rows.map((row) => row.key);
+    const before = keys.map((key) => heights.current.get(key));
+    for (const [key, height] of resized.current) heights.current.set(key, height);
+    resized.current.clear();
+    if (element && inner) {
+      const after = keys.map((key) => heights.current.get(key));
+      const shift = scrollShift(before, after, inner.offsetTop + parseFloat(getComputedStyle(inner).paddingTop || '0'), element.scrollTop);
+      if (shift !== 0) element.scrollTop += shift;
+    }
+    schedule();
+  }, [schedule]);
   const measured = useCallback(
-    (key: string, top: number, height: number) => {
-      const before = heights.current.get(key);
-      if (before === height) return;
-      heights.current.set(key, height);
-      const element = scroller.current as unknown as HTMLElement | null;
-      if (element && before !== undefined && top < element.scrollTop) element.scrollTop += height - before;
-      schedule();
+    (key: string, height: number) => {
+      // A hidden list lays its rows out at no height: that is not their size.
+      if (height === 0) return;
+      if (resized.current.size === 0) queueMicrotask(applySizes);
+      resized.current.set(key, height);
+    },
+    [applySizes],
+  );
+
+  // The row that holds the focus stays drawn, wherever the list scrolls, until the focus leaves it.
+  const focused = useCallback(
+    (key: string, holds: boolean) => {
+      if (holds) focusedKey.current = key;
+      else if (focusedKey.current === key) {
+        focusedKey.current = undefined;
+        schedule();
+      }
     },
     [schedule],
   );
-  const focused = useCallback((key: string) => {
-    focusedKey.current = key;
-  }, []);
 
   // New entries, or fewer: the sizes of rows that left are forgotten, the end may be asked for
   // again (a refresh's page 1 can be as long as the list was), and the window is looked at again:

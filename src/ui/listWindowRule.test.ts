@@ -1,4 +1,4 @@
-import { estimatedHeight, rowsNear, rowsOf, sameSegments, segments, stepToward, type RowHeights } from './listWindowRule';
+import { estimatedHeight, rowsNear, rowsOf, sameSegments, scrollShift, segments, stepToward, type RowHeights } from './listWindowRule';
 
 // Ten rows of 100 px: rows 3 to 5 are on a screen of 300 px scrolled to 300.
 const tenRows: RowHeights = Array.from({ length: 10 }, () => 100);
@@ -61,6 +61,26 @@ describe('the drawn rows with blank spans for the others', () => {
     ['one more', [{ row: 1 }], [{ row: 1 }, { span: 5 }], false],
   ])('segments compared: %s', (_, before, after, same) => {
     expect(sameSegments(before, after)).toBe(same);
+  });
+});
+
+describe('the scroll that keeps the screen in place as rows change height', () => {
+  // Rows of 100 from 4 px down; the screen's top at 304 is row 3's top.
+  test.each([
+    ['a row wholly above shrinks: the scroll follows it', [100, 100, 100, 100], [100, 60, 100, 100], 304, -40],
+    ['rows above grow and shrink together', [100, 100, 100, 100], [130, 60, 100, 100], 304, -10],
+    ['the row at the top edge grows: nothing moves on the screen', [100, 100, 100, 100], [100, 100, 100, 150], 304, 0],
+    ['a row straddling the top changes: it is not above', [100, 100, 100, 100], [100, 100, 150, 100], 250, 0],
+    [
+      'a row above shrinks while the row at the top grows, told in either order: only the first counts',
+      [100, 482, 100, 242],
+      [100, 221, 100, 263],
+      686,
+      -261,
+    ],
+    ['a row first measured now had no height to change', [100, undefined, 100], [100, 80, 100], 304, 0],
+  ])('%s', (_, before, after, scrollTop, shift) => {
+    expect(scrollShift(before, after, 4, scrollTop)).toBe(shift);
   });
 });
 

@@ -95,6 +95,28 @@ export function segments(heights: RowHeights, range: RowRange, kept?: number): S
   return drawn;
 }
 
+/**
+ * How far the list must scroll to keep what is on the screen in place when rows change their
+ * heights together (a card drawn again above the screen, whose text decides its footer anew): the
+ * changes of the rows that lay wholly above the screen's top, `scrollTop`, in the layout before
+ * them. A row that straddles the top, or any below, moves nothing on the screen above it. The rows
+ * start at `contentTop`; a row first measured now had no height to change.
+ */
+export function scrollShift(before: RowHeights, after: RowHeights, contentTop: number, scrollTop: number): number {
+  const estimate = estimatedHeight(before);
+  let shift = 0;
+  let top = contentTop;
+  for (let row = 0; row < before.length; row += 1) {
+    const was = before[row];
+    const bottom = top + (was ?? estimate);
+    if (bottom > scrollTop) break;
+    const now = after[row];
+    if (was !== undefined && now !== undefined) shift += now - was;
+    top = bottom;
+  }
+  return shift;
+}
+
 /** Whether two lists of segments draw the same. */
 export function sameSegments(before: readonly Segment[], after: readonly Segment[]): boolean {
   return (
