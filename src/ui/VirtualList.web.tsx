@@ -135,7 +135,8 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     if (range.first !== before.range.first || range.last !== before.range.last || !sameSegments(before.segments, next)) {
       const drawing = { range, segments: next };
       asked.current = drawing;
-      // The first drawing comes at once; the others are drawn a slice at a time, between frames.
+      // Not a transition: drawn in slices between a slow phone's busy frames, the rows came too
+      // late, and the screen showed blank spans for most of a fling.
       setDrawn(drawing);
     }
     // Rows still to reach, which no scroll or new size may ask for: the next frame goes on.
