@@ -330,6 +330,28 @@ describe('scene update', () => {
     expect(sceneStack()).toEqual(['main']);
   });
 
+  test.each([
+    // The scene below keeps its header drawn: the arrow pressed is the top one's.
+    ['the option screen’s back arrow', () => user.press(screen.getAllByTestId('header-back').at(-1) ?? screen.getByTestId('header-back'))],
+    ['the back key', () => act(() => fakeBackKey.press())],
+  ])('an option screen over a changed edit, left by %s, returns to the edit without asking, twice', async (_way, leaveOption) => {
+    await openUpdate('isUpdate');
+    await user.press(within(screen.getByTestId('editor-edit')).getByTestId('photo-delete-0'));
+    for (let round = 0; round < 2; round += 1) {
+      await user.press(screen.getByLabelText('Bảo hành: 6 tháng'));
+      expect(sceneStack()).toEqual(['main', 'update', 'warraty']);
+      await leaveOption();
+      expect(sceneStack()).toEqual(['main', 'update']);
+    }
+    expect(alert).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('editor-edit')).getByTestId('photo-count')).toHaveTextContent('3/50');
+
+    await act(() => fakeBackKey.press());
+    expect(alert.mock.calls.at(-1)?.[1]).toBe('Bỏ các thay đổi?');
+    await act(() => alertButton('Bỏ').onPress?.());
+    expect(sceneStack()).toEqual(['main']);
+  });
+
   test('an edit without photo or name marks the photo area 700 ms after the press', async () => {
     jest.useFakeTimers();
     try {

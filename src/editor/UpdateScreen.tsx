@@ -2,8 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useStore } from 'react-redux';
 import type { ItemRecord } from '../api/records';
 import { isItemRecord } from '../api/recordGuards';
+import { useLeaveGuard } from '../navigation/leaveGuard';
 import { goBack, refreshScene } from '../navigation/navigator';
-import { afterLayersClosed, onLayerBack } from '../platform/backLayer';
+import { afterLayersClosed } from '../platform/backLayer';
 import { showDialog } from '../platform/dialogs';
 import type { SceneProps } from '../navigation/sceneTable';
 import { deleteAllPost, keepPostAside, putBackPost } from '../store/actions';
@@ -33,18 +34,24 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
   const onEditor = useCallback((given: Editor) => {
     editor.current = given;
   }, []);
-  // The back key and the browser's back button reach the scene as a layer, so that they can ask.
-  const releaseBack = useRef<() => void>(() => undefined);
+  // Set once the edit is saved or given up: the leaving that follows asks nothing more.
+  const leaving = useRef(false);
   const leave = useCallback(() => {
-    releaseBack.current();
+    leaving.current = true;
     afterLayersClosed(goBack);
   }, []);
   // Leaving asks first once the seller changed something: the edit lives only on this screen.
   const askToLeave = useCallback((then: () => void) => {
-    if (!editor.current?.hasChanges()) return then();
+    if (leaving.current || !editor.current?.hasChanges()) return then();
     showDialog('', DISCARD_QUESTION, [
       { text: 'Ở lại', style: 'cancel' },
-      { text: 'Bỏ', onPress: then },
+      {
+        text: 'Bỏ',
+        onPress: () => {
+          leaving.current = true;
+          then();
+        },
+      },
     ]);
   }, []);
 
@@ -57,15 +64,9 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
     refreshScene({ title: params.title, back: handdleBack });
   }, [store, params.title, askToLeave, leave]);
 
-  useEffect(() => {
-    const release = onLayerBack(() => {
-      // After the layer has taken its press back, so that leaving starts from a settled history.
-      setTimeout(() => askToLeave(leave), 0);
-      return false;
-    });
-    releaseBack.current = release;
-    return release;
-  }, [askToLeave, leave]);
+  // The back key, the browser's back button and a swipe: an option screen over the edit returns
+  // to it with its changes; only the edit's own leaving asks.
+  useLeaveGuard(askToLeave);
 
   return <ProductEditor mode={params.isUpdate ? 'edit' : 'duplicate'} oldData={oldData} close={leave} onEditor={onEditor} />;
 }
