@@ -7,7 +7,7 @@ import { images } from '../image';
 import { touchArea } from '../ui/touchArea';
 import { textOf } from '../api/fields';
 import { textScale } from '../platform/textSize';
-import { FIELD_LABELS, RANGE_FIELDS, type PriceRange } from './priceRanges';
+import { FIELD_LABELS, RANGE_FIELDS, type PriceRange, type RangeField } from './priceRanges';
 import type { RangeProblem } from './priceRangeCheck';
 import { decorativeImage } from '../ui/decorativeImage';
 
@@ -55,7 +55,7 @@ interface Props {
 /** "Từ" a quantity "đến" a quantity "giảm giá" an amount, and the remove icon; under them, why it cannot be stored. */
 export function RangeRow({ range, index, problems, onChangeText, onRemove }: Props) {
   const reasonsId = useId();
-  const reasonsOf = (key: (typeof RANGE_FIELDS)[number]) => {
+  const reasonsOf = (key: RangeField) => {
     const reasons = problems.filter((problem) => problem.fields.includes(key)).map((problem) => problem.reason);
     return reasons.length > 0 ? reasons.join('. ') : undefined;
   };
