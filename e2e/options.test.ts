@@ -109,6 +109,27 @@ test('the seller fills an option of each kind, sees each value on its row, and t
   await step('price by quantity: the proposed ranges, the first one’s price typed', async () => {
     await optionRow(page, 'Giá theo số lượng').click();
     await page.getByRole('textbox', { name: 'giảm giá, khoảng 1' }).fill('20000');
+  });
+
+  await step('price by quantity: a range that ends before it starts and an amount in words are refused on "Xong", then fixed', async () => {
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    /** What a screen reader says of the field beyond its name: the text its description points at. */
+    const description = (name: string) =>
+      field(name).evaluate((input) => document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent ?? null);
+    await field('đến, khoảng 2').fill('5');
+    await field('giảm giá, khoảng 3').fill('1tr2');
+    await page.getByTestId('header-done').click();
+    await page.getByRole('alert').filter({ hasText: 'Khoảng 2: “Từ” lớn hơn “đến”' }).waitFor();
+    expect(await field('đến, khoảng 2').getAttribute('aria-invalid')).toBe('true');
+    expect(await description('đến, khoảng 2')).toBe('“Từ” lớn hơn “đến”');
+    expect(await description('giảm giá, khoảng 3')).toBe('“giảm giá” phải là số nguyên từ 0 trở lên');
+    expect(await field('giảm giá, khoảng 1').getAttribute('aria-invalid')).toBe('false');
+    // The screen stayed, with what was typed.
+    expect(await field('giảm giá, khoảng 1').inputValue()).toBe('20000');
+
+    await field('đến, khoảng 2').fill('50');
+    await field('giảm giá, khoảng 3').fill('15000');
+    expect(await field('đến, khoảng 2').getAttribute('aria-invalid')).toBe('false');
     await doneShowing(page, 'Giá theo số lượng', '20000');
   });
 
@@ -147,8 +168,8 @@ test('the seller fills an option of each kind, sees each value on its row, and t
         name: 'Giá theo số lượng',
         attr: [
           { id: 9, num_from: 1, num_to: 10, price: '20000' },
-          { id: 10, num_from: 11, num_to: 50, price: 0 },
-          { id: 11, num_from: 51, num_to: 100, price: 0 },
+          { id: 10, num_from: 11, num_to: '50', price: 0 },
+          { id: 11, num_from: 51, num_to: 100, price: '15000' },
         ],
         value: '20000',
       },

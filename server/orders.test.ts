@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { openStore, type StoreLocation } from './db';
 import { orderCommand, parseOrderArgs } from './orderArgs';
 import { listPosts, postLines } from './postList';
@@ -221,9 +221,63 @@ describe('a database that outlives its server', () => {
 
   /** `npm run order` on the database, as a seller runs it beside the server. */
   function orderCommandOn(location: StoreLocation, args: string[]) {
-    const env = { ...process.env, TRAMORA_DATA_DIR: dir, TRAMORA_DATABASE_URL: 'url' in location ? location.url : undefined };
+    const env = {
+      ...process.env,
+      TRAMORA_DATA_DIR: 'path' in location ? dirname(location.path) : dir,
+      TRAMORA_DATABASE_URL: 'url' in location ? location.url : undefined,
+    };
     return spawnSync(resolve('node_modules/.bin/tsx'), ['server/order-cli.ts', ...args], { encoding: 'utf8', env });
   }
+
+  test('refuses to price an order at 0 đ from a price range, and takes it with --price', async () => {
+    // A folder of its own: the command finds the database by its folder, and the other test's stays.
+    const database = await freshDatabase(join(mkdtempSync(join(dir, 'free-')), 'tramora.db'));
+    const running = await startTestServer({ database: database.location });
+    try {
+      const client = await signIn(running.baseUrl, running.demo);
+      // The proposal's first range kept its first amount, 0; the second was given a price.
+      const ranges = [
+        { id: 9, num_from: 1, num_to: 10, price: 0 },
+        { id: 10, num_from: '11', num_to: '100', price: '150000' },
+      ];
+      const option = JSON.stringify([{ id: 4, type: 4, name: 'Giá theo số lượng', attr: ranges, value: 0 }]);
+      const posted = await client.postForm('item/postItem', [
+        ['title', 'Áo chưa có giá'],
+        ['cate_id', '1'],
+        ['subcate_id', '11'],
+        ['note', ''],
+        ['arr_img', ''],
+        ['option', option],
+        ['type', '1'],
+        ['thumb_size', '300'],
+      ]);
+      expect(posted.body).toMatchObject({ status: 1 });
+      const item = (await client.get<HomeAnswer>('user/home?page=1')).body.data[0];
+      expect(item.title).toBe('Áo chưa có giá');
+      const order = (number: number, more: string[] = []) =>
+        orderCommandOn(database.location, ['--item', String(item.id), '--number', String(number), '--name', buyer.name, '--email', buyer.email, '--phone', buyer.phone, ...more]);
+      const orders = async () => (await client.get<OrderList>('user/listOrder/1?page=1')).body.data;
+      const before = await orders();
+
+      const refused = order(5);
+      expect(refused.status).toBe(1);
+      expect(refused.stdout).toBe('');
+      expect(refused.stderr.trim()).toBe(`post ${item.id}'s price range for 5 says 0 đ; give the price with --price`);
+      expect(await orders()).toEqual(before);
+
+      for (const [number, more, price] of [
+        [5, ['--price', '450000'], 450000],
+        [20, [], 3000000],
+      ] as const) {
+        const placed = order(number, [...more]);
+        expect([placed.status, placed.stderr]).toEqual([0, '']);
+        expect((await orders())[0]).toMatchObject({ id: Number(/^Order (\d+) placed/.exec(placed.stdout)?.[1]), number, price });
+      }
+    } finally {
+      await running.close();
+      await database.drop();
+    }
+  }, 60_000);
 
   test('takes orders from the order command while the server runs, and is seeded only once', async () => {
     const database = await freshDatabase(join(dir, 'tramora.db'));

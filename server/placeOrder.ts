@@ -76,6 +76,10 @@ export async function placeOrder(store: Store, input: OrderInput, now: () => num
     if (price === null) {
       throw new OrderInputError(`post ${input.itemId} has no price range for ${input.number}; give the price`);
     }
+    // A range left at its first amount, 0, is no price the seller set: only --price may make an order free.
+    if (price === 0 && input.price === undefined) {
+      throw new OrderInputError(`post ${input.itemId}'s price range for ${input.number} says 0 đ; give the price with --price`);
+    }
     const { id } = await trx
       .insertInto('orders')
       .values({

@@ -29,6 +29,12 @@ const open = (stored: OptionEntry[] = []) => openWithEntry('number', 4, 'Giá th
 const rows = () => screen.queryAllByTestId(/^range-/);
 const shown = (row: ReturnType<typeof rows>[number]): unknown[] =>
   ['Từ', 'đến', 'giảm giá'].map((label) => within(row).getByLabelText(new RegExp(`^${label},`)).props.value);
+const field = (range: number, label: string) => within(rows()[range - 1]!).getByLabelText(`${label}, khoảng ${range}`);
+/** Puts the text in place of what the field held. */
+const retype = async (range: number, label: string, text: string) => {
+  await user.clear(field(range, label));
+  await user.type(field(range, label), text);
+};
 const add = () => user.press(screen.getByRole('button', { name: 'Thêm Khoảng Giá' }));
 const done = () => pressDone(user);
 
@@ -66,7 +72,7 @@ test('a stored entry wins over the proposal', async () => {
   ]);
 });
 
-test('two adds on an empty list give two equal ranges; typed and cleared fields are stored as texts', async () => {
+test('two adds on an empty list give two equal ranges; typed fields are stored as texts', async () => {
   const store = await open();
   await held.answer([]);
   expect(rows()).toHaveLength(0);
@@ -76,15 +82,86 @@ test('two adds on an empty list give two equal ranges; typed and cleared fields 
     ['1', '100', '0'],
     ['1', '100', '0'],
   ]);
-  const second = rows()[1]!;
-  await user.clear(within(second).getByLabelText('đến, khoảng 2'));
-  await user.type(within(second).getByLabelText('giảm giá, khoảng 2'), '5');
+  await retype(2, 'Từ', ' 101');
+  await retype(2, 'đến', '200');
+  await user.type(field(2, 'giảm giá'), '5');
   await done();
   expect(stored(store)[0]?.attr).toEqual([
     { id: 0, num_from: 1, num_to: 100, price: 0 },
-    { id: 0, num_from: 1, num_to: '', price: '05' },
+    { id: 0, num_from: ' 101', num_to: '200', price: '05' },
   ]);
   expect(stored(store)[0]?.value).toBe(0);
+});
+
+describe('a range that cannot be one', () => {
+  const toast = () => screen.getByRole('alert');
+  /** The reasons a field is marked with, or null when it is not marked. */
+  const mark = (range: number, label: string): string | null => {
+    const props = field(range, label).props as { accessibilityHint?: string; 'aria-invalid'?: boolean };
+    expect(props['aria-invalid']).toBe(props.accessibilityHint !== undefined);
+    return props.accessibilityHint ?? null;
+  };
+  const marks = (range: number) => ['Từ', 'đến', 'giảm giá'].map((label) => mark(range, label));
+
+  test('is marked and the screen stays; a second "Xong" after a part fix is refused again; fixed, it is stored as typed', async () => {
+    const store = await open([saved]);
+    await held.answer(proposal);
+    await retype(2, 'Từ', '40');
+    await retype(2, 'giảm giá', '1tr2');
+    // Nothing is marked while the seller types.
+    expect(marks(2)).toEqual([null, null, null]);
+    await done();
+    expect(sceneStack()).toEqual(['main', 'number']);
+    expect(toast()).toHaveTextContent('Khoảng 2: “Từ” lớn hơn “đến”');
+    expect(marks(1)).toEqual([null, null, null]);
+    expect(marks(2)).toEqual(['“Từ” lớn hơn “đến”', '“Từ” lớn hơn “đến”', '“giảm giá” phải là số nguyên từ 0 trở lên']);
+    expect(within(rows()[1]!).getByText('“Từ” lớn hơn “đến”. “giảm giá” phải là số nguyên từ 0 trở lên')).toBeVisible();
+    expect(stored(store)).toEqual([saved]);
+
+    // The marks follow the values; the amount is still wrong.
+    await retype(2, 'đến', '60');
+    expect(marks(2)).toEqual([null, null, '“giảm giá” phải là số nguyên từ 0 trở lên']);
+    await done();
+    expect(sceneStack()).toEqual(['main', 'number']);
+    expect(toast()).toHaveTextContent('Khoảng 2: “giảm giá” phải là số nguyên từ 0 trở lên');
+    expect(stored(store)).toEqual([saved]);
+
+    // 40 to 60 now overlaps the third range, which starts at 21.
+    await retype(2, 'giảm giá', '1200000');
+    await done();
+    expect(toast()).toHaveTextContent('Khoảng 3: trùng với khoảng 2');
+    expect(marks(3)).toEqual(['trùng với khoảng 2', 'trùng với khoảng 2', null]);
+
+    await retype(3, 'Từ', '61');
+    expect(marks(3)).toEqual([null, null, null]);
+    await done();
+    expect(sceneStack()).toEqual(['main']);
+    expect(stored(store)[0]?.attr).toEqual([
+      { id: 9, num_from: '1', num_to: '5', price: '1000' },
+      { id: 10, num_from: '40', num_to: '60', price: '1200000' },
+      { id: 11, num_from: '61', num_to: 99, price: '200' },
+    ]);
+  });
+
+  test('removed, it lets "Xong" store the rest', async () => {
+    const store = await open();
+    await held.answer(proposal);
+    await user.type(field(1, 'giảm giá'), '5000');
+    await add();
+    await done();
+    expect(toast()).toHaveTextContent('Khoảng 3: trùng với khoảng 2');
+    expect(stored(store)).toEqual([]);
+    await user.press(screen.getByRole('button', { name: 'Xoá khoảng 3' }));
+    await done();
+    expect(sceneStack()).toEqual(['main']);
+    expect(stored(store)[0]).toMatchObject({
+      attr: [
+        { id: 9, num_from: 1, num_to: 10, price: '05000' },
+        { id: 10, num_from: '11', num_to: 50, price: 0 },
+      ],
+      value: '05000',
+    });
+  });
 });
 
 test('removing the first of three leaves the second and third', async () => {

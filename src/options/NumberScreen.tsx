@@ -6,9 +6,11 @@ import type { SceneProps } from '../navigation/sceneTable';
 import { GreenButton } from '../ui/GreenButton';
 import { updateOption } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
+import { showToast } from '../platform/toast';
 import { AttributesGate } from './AttributesGate';
 import { priceRangesEntry } from './optionEntry';
 import { startRanges, withAddedRange, withoutRange, withRangeText, type PriceRange } from './priceRanges';
+import { problemText, rangeProblems } from './priceRangeCheck';
 import { RangeRow } from './RangeRow';
 import { useAttributes } from './useAttributes';
 import { useDoneButton } from './useDoneButton';
@@ -19,10 +21,19 @@ export default function NumberScreen({ params }: SceneProps<'number'>) {
   const { optionID, attr, title } = params;
   const dispatch = useAppDispatch();
   const [arrPostOption, setArrPostOption] = useState<PriceRange[]>([]);
+  // Once "Xong" was refused, the marks follow the values as they are typed.
+  const [refused, setRefused] = useState(false);
+  const problems = refused ? rangeProblems(arrPostOption) : [];
   const { state, retry } = useAttributes(getAttr, optionID, (records) => setArrPostOption(startRanges(attr, records)));
   const { list, scrollToEndLater } = useScrollToEndLater();
 
   const handleSaveData = () => {
+    const [first] = rangeProblems(arrPostOption);
+    if (first) {
+      setRefused(true);
+      showToast(problemText(first), { duration: 'long' });
+      return;
+    }
     if (arrPostOption.length > 0) dispatch(updateOption(priceRangesEntry(optionID, title, arrPostOption)));
     goBack();
   };
@@ -37,7 +48,14 @@ export default function NumberScreen({ params }: SceneProps<'number'>) {
     setArrPostOption((ranges) => withRangeText(ranges, index, field, text));
 
   const _renderItem = (range: PriceRange, index: number) => (
-    <RangeRow key={index} range={range} index={index} onChangeText={_onEndEditing} onRemove={_removeItem} />
+    <RangeRow
+      key={index}
+      range={range}
+      index={index}
+      problems={problems.filter((problem) => problem.index === index)}
+      onChangeText={_onEndEditing}
+      onRemove={_removeItem}
+    />
   );
 
   return (

@@ -1,15 +1,16 @@
+import { useId } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { divider, white } from '../ui/theme';
+import { divider, missingMark, white, wrongRed } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
 import { images } from '../image';
 import { touchArea } from '../ui/touchArea';
 import { textOf } from '../api/fields';
 import { textScale } from '../platform/textSize';
-import { RANGE_FIELDS, type PriceRange } from './priceRanges';
+import { FIELD_LABELS, RANGE_FIELDS, type PriceRange, type RangeField } from './priceRanges';
+import type { RangeProblem } from './priceRangeCheck';
 import { decorativeImage } from '../ui/decorativeImage';
 
-const LABELS = ['Từ', 'đến', 'giảm giá'] as const;
 const WIDTHS = [1, 1, 2] as const;
 
 interface FieldProps {
@@ -18,15 +19,22 @@ interface FieldProps {
   field: number;
   width: number;
   label: string;
+  /** Why the value cannot be stored; undefined when it can. */
+  wrong: string | undefined;
+  /** The id of the row's reasons, which a web screen reader reads with a wrong field. */
+  reasonsId: string;
   onChangeText: (text: string, index: number, field: number) => void;
 }
 
 /** A one-line numeric input that reports its whole text with its range and field index. */
-function NumericField({ value, index, field, width, label, onChangeText }: FieldProps) {
+function NumericField({ value, index, field, width, label, wrong, reasonsId, onChangeText }: FieldProps) {
   return (
     <AppTextInput
       accessibilityLabel={`${label}, khoảng ${index + 1}`}
-      style={[styles.input, { flex: width }]}
+      accessibilityHint={wrong}
+      aria-invalid={wrong !== undefined}
+      aria-describedby={wrong === undefined ? undefined : reasonsId}
+      style={[styles.input, { flex: width }, wrong !== undefined && styles.wrong]}
       value={value}
       keyboardType="numeric"
       numberOfLines={1}
@@ -38,23 +46,44 @@ function NumericField({ value, index, field, width, label, onChangeText }: Field
 interface Props {
   range: PriceRange;
   index: number;
+  /** What keeps this range from being stored, after a refused "Xong". */
+  problems: readonly RangeProblem[];
   onChangeText: (text: string, index: number, field: number) => void;
   onRemove: (index: number) => void;
 }
 
-/** "Từ" a quantity "đến" a quantity "giảm giá" an amount, and the remove icon. */
-export function RangeRow({ range, index, onChangeText, onRemove }: Props) {
+/** "Từ" a quantity "đến" a quantity "giảm giá" an amount, and the remove icon; under them, why it cannot be stored. */
+export function RangeRow({ range, index, problems, onChangeText, onRemove }: Props) {
+  const reasonsId = useId();
+  const reasonsOf = (key: RangeField) => {
+    const reasons = problems.filter((problem) => problem.fields.includes(key)).map((problem) => problem.reason);
+    return reasons.length > 0 ? reasons.join('. ') : undefined;
+  };
   return (
     <View style={styles.row} testID={`range-${index}`}>
       {RANGE_FIELDS.map((key, field) => (
         <View key={key} style={[styles.part, { flex: WIDTHS[field] + 1 }]}>
-          <AppText style={styles.label}>{LABELS[field]}</AppText>
-          <NumericField value={textOf(range[key])} index={index} field={field} width={WIDTHS[field]} label={LABELS[field]} onChangeText={onChangeText} />
+          <AppText style={styles.label}>{FIELD_LABELS[key]}</AppText>
+          <NumericField
+            value={textOf(range[key])}
+            index={index}
+            field={field}
+            width={WIDTHS[field]}
+            label={FIELD_LABELS[key]}
+            wrong={reasonsOf(key)}
+            reasonsId={reasonsId}
+            onChangeText={onChangeText}
+          />
         </View>
       ))}
       <Pressable accessibilityRole="button" accessibilityLabel={`Xoá khoảng ${index + 1}`} style={minusArea} onPress={() => onRemove(index)}>
         <Image source={images['ic-minus']} style={styles.minus} {...decorativeImage} />
       </Pressable>
+      {problems.length > 0 ? (
+        <AppText id={reasonsId} style={styles.reasons}>
+          {problems.map((problem) => problem.reason).join('. ')}
+        </AppText>
+      ) : null}
     </View>
   );
 }
@@ -87,5 +116,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 2,
   },
+  wrong: { borderWidth: 2, borderColor: wrongRed, backgroundColor: missingMark },
   minus: { width: MINUS_SIZE, height: MINUS_SIZE, marginLeft: 8 },
+  // The whole width, so that the wrapping row puts it on a line of its own.
+  reasons: { width: '100%', marginTop: 6, marginHorizontal: 4, fontSize: 13, color: wrongRed },
 });

@@ -2,13 +2,18 @@ import type { AttributeRecord, JsonObject } from '../api/records';
 import { isObject } from '../api/guards';
 
 // Price ranges by quantity: keys id, num_from, num_to, price in that order. A value keeps the
-// JSON type it came with until its field is edited; from then on it is the text as typed.
-// Nothing is checked: ranges may overlap, leave gaps or end before they start.
+// JSON type it came with until its field is edited; from then on it is the text as typed. What
+// a range may hold is checked apart (priceRangeCheck), and never changes the values.
 
 export type PriceRange = JsonObject;
 
 /** The fields in the order of the row's inputs. */
 export const RANGE_FIELDS = ['num_from', 'num_to', 'price'] as const;
+
+export type RangeField = (typeof RANGE_FIELDS)[number];
+
+/** The texts in front of the fields. */
+export const FIELD_LABELS: Readonly<Record<RangeField, string>> = { num_from: 'Từ', num_to: 'đến', price: 'giảm giá' };
 
 /** The stored ranges, copied; without any, one range per proposed record with `price` 0. */
 export function startRanges(attr: readonly unknown[], proposal: readonly AttributeRecord[]): PriceRange[] {
