@@ -5,7 +5,7 @@ import { API_PATH } from './context';
 import { cookieValue } from './cookies';
 import type { Store } from './db';
 import { deviceTokens } from './deviceTokens';
-import { Refusal } from './errors';
+import { Refusal, texts } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -38,7 +38,7 @@ export const loginTexts = {
   refused: 'Email hoặc mật khẩu không đúng',
   limited: 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.',
   signedOut: 'Bạn chưa đăng nhập',
-  busy: 'Máy chủ đang bận, vui lòng thử lại sau.',
+  busy: texts.busy,
 } as const;
 
 const KEY_LENGTH = 64;
