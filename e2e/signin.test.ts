@@ -1,5 +1,4 @@
-import { LOGIN_FAILURE_LIMITS } from '../server/auth';
-import { rawRequest } from '../server/testClient';
+import { strangersGuess } from '../server/testClient';
 import { startJourney, type Journey } from './journey';
 
 let journey: Journey;
@@ -74,14 +73,7 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
   });
 
   await step('strangers’ guesses lock the address, and this browser still signs in at its next start; one without its device cookie does not', async () => {
-    for (let i = 0; i < LOGIN_FAILURE_LIMITS.email; i += 1) {
-      await rawRequest(`${server.baseUrl}user/login`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, password: 'guess' }),
-        from: `127.0.1.${i + 1}`,
-      });
-    }
+    await strangersGuess(server.baseUrl, email);
     await page.goto(server.origin);
     await page.getByTestId('tab-diary').waitFor();
     await page.context().clearCookies({ name: 'tramora_device' });

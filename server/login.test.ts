@@ -1,5 +1,5 @@
 import { LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, SESSION_LIFETIME_MS } from './auth';
-import { clientOf, rawRequest, signIn } from './testClient';
+import { clientOf, rawRequest, signIn, strangersGuess } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -235,9 +235,7 @@ describe('the device token', () => {
     ['a phone, by its header', (device: string): Record<string, string> => ({ 'tramora-device': device })],
   ])('lets %s that signed in before in while 50 strangers lock the e-mail; without it the login stays locked', async (_case, sent) => {
     const device = (await loginFrom('127.0.0.2', server.second)).headers.get('tramora-device') ?? '';
-    for (let i = 0; i < LOGIN_FAILURE_LIMITS.email; i += 1) {
-      expect((await loginFrom(`127.0.1.${i + 1}`, { ...server.second, password: 'guess' })).body).toEqual(REFUSED);
-    }
+    expect(await strangersGuess(server.baseUrl, server.second.email)).toEqual(Array.from({ length: LOGIN_FAILURE_LIMITS.email }, () => REFUSED));
     expect((await loginFrom('127.0.0.2', server.second)).body).toEqual(LIMITED);
     const known = await loginFrom('127.0.0.2', server.second, sent(device));
     expect(known.body).toEqual(ACCEPTED);

@@ -1,7 +1,6 @@
 // A phone's sign-in against the reference server: no cookie jar, as a phone that has been
 // restarted, and its device token kept beside the stored account.
-import { LOGIN_FAILURE_LIMITS } from '../../server/auth';
-import { rawRequest } from '../../server/testClient';
+import { strangersGuess } from '../../server/testClient';
 import { startTestServer } from '../../server/testServer';
 import { configureSettings } from '../platform/settings';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
@@ -24,25 +23,13 @@ beforeEach(async () => {
 
 afterEach(() => server.close());
 
-/** Wrong passwords for the seller's e-mail from as many addresses as lock it. */
-async function strangersLock(email: string) {
-  for (let i = 0; i < LOGIN_FAILURE_LIMITS.email; i += 1) {
-    await rawRequest(`${server.baseUrl}user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: 'guess' }),
-      from: `127.0.1.${i + 1}`,
-    });
-  }
-}
-
 test('keeps the token of an accepted sign-in and sends it at the next, which passes while strangers lock the e-mail', async () => {
   const { email, password } = server.second;
   await expect(userLogin(email, password)).resolves.toEqual(ACCEPTED);
   const first = memoryAccounts.deviceTokens().get(email);
   expect(first).toEqual(expect.any(String));
 
-  await strangersLock(email);
+  await strangersGuess(server.baseUrl, email);
   await expect(userLogin(email, password)).resolves.toEqual(ACCEPTED);
   // Each sign-in brings the next token.
   expect(memoryAccounts.deviceTokens().get(email)).not.toBe(first);
