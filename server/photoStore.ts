@@ -44,7 +44,7 @@ export type PhotoStoreSettings =
 
 export class PhotoKeyError extends Error {}
 
-/** The bucket has not answered in time, or too many calls already wait on it: nothing was done that counts. */
+/** The bucket has not answered in time, or too many calls already wait on it. */
 export class PhotoStoreBusy extends Error {}
 
 export interface BucketLimits {
