@@ -1,3 +1,4 @@
+import { strangersGuess } from '../server/testClient';
 import { startJourney, type Journey } from './journey';
 
 let journey: Journey;
@@ -69,5 +70,15 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
     await page.getByTestId('tab-manage').click();
     await page.goBack();
     expect(page.url()).toBe('about:blank');
+  });
+
+  await step('strangers’ guesses lock the address, and this browser still signs in at its next start; one without its device cookie does not', async () => {
+    await strangersGuess(server.baseUrl, email);
+    await page.goto(server.origin);
+    await page.getByTestId('tab-diary').waitFor();
+    await page.context().clearCookies({ name: 'tramora_device' });
+    await page.reload();
+    await page.getByText('Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.').waitFor();
+    await page.getByTestId('email').waitFor();
   });
 });

@@ -27,7 +27,7 @@ test('a seller signs in by tap in landscape, signs out for good, and signs in ag
     await page.getByTestId('tab-diary').waitFor();
   });
 
-  const [session] = await page.context().cookies(server.baseUrl);
+  const session = (await page.context().cookies(server.baseUrl)).find((cookie) => cookie.name === 'tramora_session');
 
   await step('"Đăng xuất", then "Có", opens the login with the address filled in', async () => {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -43,7 +43,8 @@ test('a seller signs in by tap in landscape, signs out for good, and signs in ag
     expect(session?.name).toBe('tramora_session');
     const answer = await fetch(`${server.baseUrl}user/home?page=1`, { headers: { cookie: `${session?.name}=${session?.value}` } });
     expect(answer.status).toBe(401);
-    await expect(page.context().cookies(server.baseUrl)).resolves.toEqual([]);
+    // The device token stays: this browser has still signed in before.
+    expect((await page.context().cookies(server.baseUrl)).map((cookie) => cookie.name)).toEqual(['tramora_device']);
   });
 
   await step('a reload goes through the splash to the login screen, signing in with nothing', async () => {

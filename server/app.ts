@@ -60,6 +60,8 @@ export interface ServerOptions {
    * the login limits); from any other sender the header is ignored.
    */
   trustedProxies?: readonly string[];
+  /** What the device tokens are signed with; absent, a secret kept in the database. */
+  deviceSecret?: string;
 }
 
 /**
@@ -70,7 +72,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = await openStore(options.database);
   const now = options.now ?? Date.now;
   const { photos } = options;
-  const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now), records: createRecords(store.db) };
+  const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now, { deviceSecret: options.deviceSecret }), records: createRecords(store.db) };
   const app = Fastify({
     logger: options.logger ?? false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.

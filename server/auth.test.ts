@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
 import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, type Auth, type Derive } from './auth';
 import { openStore, type Store } from './db';
+import { deviceTokens } from './deviceTokens';
 import { freshDatabase, type TestDatabase } from './testDatabase';
 
 const OWNER = { email: 'owner@tramora.vn', password: 'right-password' };
+const OTHER = { email: 'other@tramora.vn', password: 'other-password' };
 const HOME = '203.0.113.7';
 const START = Date.UTC(2026, 11, 24, 8, 0);
 
@@ -27,13 +29,18 @@ async function setUp(derive: Derive = quickHash) {
   stores.push(store);
   const salt = Buffer.alloc(16, 7);
   let clock = START;
-  await store.db
-    .insertInto('accounts')
-    .values({ email: OWNER.email, password_hash: await quickHash(OWNER.password, salt), password_salt: salt, created: 0 })
-    .execute();
+  for (const { email, password } of [OWNER, OTHER]) {
+    await store.db
+      .insertInto('accounts')
+      .values({ email, password_hash: await quickHash(password, salt), password_salt: salt, created: 0 })
+      .execute();
+  }
   const auth = createAuth(store, () => clock, { derive });
   return {
+    store,
     auth,
+    /** Another instance's sign-ins on the same database, with its own clock set alike. */
+    instance: (deviceSecret?: string) => createAuth(store, () => clock, { derive, deviceSecret }),
     at: (ms: number) => {
       clock = START + ms;
     },
@@ -100,6 +107,90 @@ describe('the login limits', () => {
     expect(await kinds(times(6, (i) => [OWNER.email, 'guess', `192.0.2.${i + 1}`]))).toEqual([...times(5, () => 'refused'), 'limited']);
   });
 });
+
+/** The device token of an accepted sign-in. */
+async function deviceOf(auth: Auth, account: { email: string; password: string }, from = HOME): Promise<string> {
+  const result = await auth.signIn(account.email, account.password, from);
+  if (result.kind !== 'accepted') throw new Error(`the sign-in of ${account.email} was ${result.kind}`);
+  return result.device;
+}
+
+/** Each part of a token, and the token with one character of one part changed. */
+function tampered(token: string, part: number): string {
+  const parts = token.split('.');
+  const changed = parts[part];
+  parts[part] = `${changed[0] === 'A' ? 'B' : 'A'}${changed.slice(1)}`;
+  return parts.join('.');
+}
+
+describe('a device that has signed in before', () => {
+  const strangersLock = () => times(LOGIN_FAILURE_LIMITS.email, (i): [string, string, string] => [OWNER.email, 'guess', `198.51.100.${i + 1}`]);
+
+  test.each([
+    // The token lets the seller in from another network too: it is the device that counts.
+    { case: 'its token, from a new address', tokens: ({ own }: Tokens) => [own], from: '192.0.2.77', kind: 'accepted' },
+    { case: 'its token beside a stranger’s text', tokens: ({ own }: Tokens) => ['x.y.z', own], from: HOME, kind: 'accepted' },
+    { case: 'no token, at the address it signed in from', tokens: () => [], from: HOME, kind: 'limited' },
+    { case: 'a token of another account', tokens: ({ other }: Tokens) => [other], from: HOME, kind: 'limited' },
+    { case: 'its token with the e-mail changed', tokens: ({ own }: Tokens) => [tampered(own, 0)], from: HOME, kind: 'limited' },
+    { case: 'its token with the nonce changed', tokens: ({ own }: Tokens) => [tampered(own, 1)], from: HOME, kind: 'limited' },
+    { case: 'its token with the signature changed', tokens: ({ own }: Tokens) => [tampered(own, 2)], from: HOME, kind: 'limited' },
+    { case: 'its token with a character added', tokens: ({ own }: Tokens) => [`${own}A`], from: HOME, kind: 'limited' },
+    { case: 'a token of the other account’s e-mail signed with its own', tokens: ({ own, other }: Tokens) => [[other.split('.')[0], ...own.split('.').slice(1)].join('.')], from: HOME, kind: 'limited' },
+    { case: 'a token for its e-mail signed with another secret', tokens: ({ foreign }: Tokens) => [foreign], from: HOME, kind: 'limited' },
+  ])('while strangers’ guesses lock its e-mail, a sign-in with $case is $kind', async ({ tokens, from, kind }) => {
+    const { auth, store, kinds } = await setUp();
+    const presented = tokens({
+      own: await deviceOf(auth, OWNER),
+      other: await deviceOf(auth, OTHER),
+      foreign: await deviceTokens(store, 'another secret of thirty-two characters').issue(OWNER.email),
+    });
+    await kinds(strangersLock());
+    expect((await auth.signIn(OWNER.email, OWNER.password, from, presented)).kind).toBe(kind);
+  });
+
+  test('fails its own few tries and is locked itself, until the window of its first failure has passed', async () => {
+    const { auth, at, kinds } = await setUp();
+    const [device, otherDevice] = [await deviceOf(auth, OWNER), await deviceOf(auth, OWNER)];
+    const tries = (password: string, tokens: string[], from = HOME) => auth.signIn(OWNER.email, password, from, tokens).then((result) => result.kind);
+    for (let i = 0; i < LOGIN_FAILURE_LIMITS.device; i += 1) expect(await tries('guess', [device], `192.0.2.${i + 1}`)).toBe('refused');
+    expect(await tries(OWNER.password, [device])).toBe('limited');
+    // The owner's other device, and the owner without a token, are held by nothing.
+    expect(await tries(OWNER.password, [otherDevice])).toBe('accepted');
+    expect(await kinds([[OWNER.email, OWNER.password, HOME]])).toEqual(['accepted']);
+    at(LOGIN_WINDOW_MS - 1);
+    expect(await tries(OWNER.password, [device])).toBe('limited');
+    at(LOGIN_WINDOW_MS);
+    expect(await tries(OWNER.password, [device])).toBe('accepted');
+  });
+
+  test('its tries count against it alone, not toward the lock of its e-mail', async () => {
+    const { auth, kinds } = await setUp();
+    const device = await deviceOf(auth, OWNER);
+    await kinds(strangersLock().slice(1));
+    for (let i = 0; i < LOGIN_FAILURE_LIMITS.device - 1; i += 1) await auth.signIn(OWNER.email, 'typo', HOME, [device]);
+    // One stranger's guess short of the lock: the device's mistakes have not reached it.
+    expect(await kinds([[OWNER.email, OWNER.password, '192.0.2.200']])).toEqual(['accepted']);
+  });
+
+  test('instances on one database agree on the secret they keep there; one with a secret setting takes none of theirs', async () => {
+    const { auth, kinds, instance } = await setUp();
+    const other = instance();
+    // Both need the secret at once: one of them makes it, and both use that one.
+    const [fromOne, fromOther] = await Promise.all([deviceOf(auth, OWNER), deviceOf(other, OWNER, '192.0.2.1')]);
+    await kinds(strangersLock());
+    expect((await other.signIn(OWNER.email, OWNER.password, HOME, [fromOne])).kind).toBe('accepted');
+    expect((await auth.signIn(OWNER.email, OWNER.password, HOME, [fromOther])).kind).toBe('accepted');
+    const configured = instance('a secret of the setting, 32 characters long');
+    expect((await configured.signIn(OWNER.email, OWNER.password, HOME, [fromOne])).kind).toBe('limited');
+  });
+});
+
+interface Tokens {
+  own: string;
+  other: string;
+  foreign: string;
+}
 
 function holdingHash() {
   const held: { password: string; run: () => void }[] = [];

@@ -2,8 +2,10 @@ import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import fastq from 'fastq';
 import { API_PATH } from './context';
+import { cookieValue } from './cookies';
 import type { Store } from './db';
-import { Refusal } from './errors';
+import { deviceTokens } from './deviceTokens';
+import { Refusal, texts } from './errors';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -17,9 +19,11 @@ export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 /**
  * Failed logins allowed within the window: for one e-mail from one client address (a stranger's
  * guesses do not lock the owner out on another network), for one e-mail from all addresses
- * (a guess spread over many addresses), and from one client address whatever the e-mail.
+ * (a guess spread over many addresses), and from one client address whatever the e-mail. A
+ * device that has signed in to the account before is held by none of these, only by its own
+ * limit, `device`.
  */
-export const LOGIN_FAILURE_LIMITS = { pair: 5, email: 50, client: 20 } as const;
+export const LOGIN_FAILURE_LIMITS = { pair: 5, email: 50, client: 20, device: 5 } as const;
 /**
  * Password hashes run a few at a time behind a short waiting line: a flood of logins would
  * otherwise hold every one of Node's worker threads, which serving files needs too. The bound
@@ -34,7 +38,7 @@ export const loginTexts = {
   refused: 'Email hoặc mật khẩu không đúng',
   limited: 'Bạn đã nhập sai quá nhiều lần. Vui lòng thử lại sau 15 phút.',
   signedOut: 'Bạn chưa đăng nhập',
-  busy: 'Máy chủ đang bận, vui lòng thử lại sau.',
+  busy: texts.busy,
 } as const;
 
 const KEY_LENGTH = 64;
@@ -84,14 +88,20 @@ export function clientKey(ip: string): string {
     .join(':')}::/64`;
 }
 
-export type SignInResult = { kind: 'accepted'; token: string } | { kind: 'refused' } | { kind: 'limited' } | { kind: 'busy' };
+/** An accepted sign-in gives a session token and a new device token. */
+export type SignInResult =
+  | { kind: 'accepted'; token: string; device: string }
+  | { kind: 'refused' }
+  | { kind: 'limited' }
+  | { kind: 'busy' };
 
 export interface Auth {
   /**
    * The address is taken with its ends trimmed and in any capitals, for the account and for
-   * the limits; `clientIp` is the address the request came from.
+   * the limits; `clientIp` is the address the request came from, `devices` the device tokens
+   * it carries (a forged one, or one of another account, counts as none).
    */
-  signIn(email: string, password: string, clientIp: string): Promise<SignInResult>;
+  signIn(email: string, password: string, clientIp: string, devices?: readonly string[]): Promise<SignInResult>;
   /** Ends the session of a token, if it has one. */
   signOut(token: string | undefined): Promise<void>;
   /** The account of a session token younger than 30 days; tokens are kept only as hashes. */
@@ -103,6 +113,8 @@ export interface Auth {
 export interface AuthOptions {
   /** The password hash; scrypt unless a test gives one it controls. */
   derive?: Derive;
+  /** The device tokens' secret; without it one is generated once and kept in the database. */
+  deviceSecret?: string;
 }
 
 // Every instance counts failures in the one database; checking the counts and adding the attempt
@@ -112,6 +124,7 @@ const ATTEMPTS_LOCK = 'login attempts';
 export function createAuth(store: Store, now: () => number, options: AuthOptions = {}): Auth {
   const { db } = store;
   const hashOf = options.derive ?? derive;
+  const devices = deviceTokens(store, options.deviceSecret);
   const hashing = fastq.promise(async ({ password, hash, salt }: HashCheck) => {
     const key = await hashOf(password, salt);
     return key.length === hash.length && timingSafeEqual(key, hash);
@@ -147,10 +160,33 @@ export function createAuth(store: Store, now: () => number, options: AuthOptions
       return true;
     });
 
-  // The seller's own mistakes from this address are forgiven; guesses from elsewhere still count.
-  const openSession = (email: string, client: string, accountId: number, token: string, at: number) =>
+  // A known device's attempt counts against that device alone, as a stranger's guesses do not.
+  const beginDeviceAttempt = (nonce: string, at: number): Promise<boolean> =>
+    store.exclusive(ATTEMPTS_LOCK, async (trx) => {
+      await trx.deleteFrom('device_failures').where('at', '<=', at - LOGIN_WINDOW_MS).execute();
+      const { failed } = await trx
+        .selectFrom('device_failures')
+        .where('nonce', '=', nonce)
+        .select((eb) => eb.fn.countAll<number>().as('failed'))
+        .executeTakeFirstOrThrow();
+      if (failed >= LOGIN_FAILURE_LIMITS.device) return false;
+      await trx.insertInto('device_failures').values({ nonce, at }).execute();
+      return true;
+    });
+
+  const deviceOf = async (presented: readonly string[], email: string): Promise<string | undefined> => {
+    for (const token of presented) {
+      const nonce = await devices.nonceOf(token, email);
+      if (nonce !== undefined) return nonce;
+    }
+    return undefined;
+  };
+
+  // The seller's own mistakes from this address or device are forgiven; guesses from elsewhere still count.
+  const openSession = (email: string, client: string, device: string | undefined, accountId: number, token: string, at: number) =>
     store.atomic(async (trx) => {
       await trx.deleteFrom('login_failures').where('email', '=', email).where('client', '=', client).execute();
+      if (device !== undefined) await trx.deleteFrom('device_failures').where('nonce', '=', device).execute();
       await trx.deleteFrom('known_clients').where('at', '<=', at - SESSION_LIFETIME_MS).execute();
       await trx
         .insertInto('known_clients')
@@ -162,27 +198,29 @@ export function createAuth(store: Store, now: () => number, options: AuthOptions
     });
 
   return {
-    async signIn(typed, password, clientIp) {
+    async signIn(typed, password, clientIp, presented = []) {
       // A pasted address often brings a space at its ends; it still names its account.
       const email = typed.trim();
       if (email.length > MAX_EMAIL_LENGTH) return { kind: 'refused' };
       const client = clientKey(clientIp);
       const account = await db
         .selectFrom('accounts')
-        .select(['id', 'password_hash', 'password_salt'])
+        .select(['id', 'email', 'password_hash', 'password_salt'])
         .where('email', '=', email)
         .executeTakeFirst();
-      // A seller who has signed in from this address goes to the front of the line and is never
-      // turned away: a flood from other addresses cannot keep the seller out.
+      const device = account && (await deviceOf(presented, account.email));
+      // A seller on a device or at an address that has signed in before goes to the front of
+      // the line and is never turned away: a flood from elsewhere cannot keep the seller out.
       const known =
-        account !== undefined &&
-        (await db
-          .selectFrom('known_clients')
-          .select('at')
-          .where('account_id', '=', account.id)
-          .where('client', '=', client)
-          .where('at', '>', now() - SESSION_LIFETIME_MS)
-          .executeTakeFirst()) !== undefined;
+        device !== undefined ||
+        (account !== undefined &&
+          (await db
+            .selectFrom('known_clients')
+            .select('at')
+            .where('account_id', '=', account.id)
+            .where('client', '=', client)
+            .where('at', '>', now() - SESSION_LIFETIME_MS)
+            .executeTakeFirst()) !== undefined);
       // Others are refused at once rather than queued: a long line would only delay everyone in it.
       if (!known && hashing.running() + hashing.length() + admitting >= HASHING.running + HASHING.waiting) return { kind: 'busy' };
       // The place is taken before the attempt is counted in the database, so that a flood
@@ -190,7 +228,7 @@ export function createAuth(store: Store, now: () => number, options: AuthOptions
       admitting += 1;
       let allowed: boolean;
       try {
-        allowed = await beginAttempt(email, client, now());
+        allowed = device !== undefined ? await beginDeviceAttempt(device, now()) : await beginAttempt(email, client, now());
       } finally {
         admitting -= 1;
       }
@@ -200,8 +238,8 @@ export function createAuth(store: Store, now: () => number, options: AuthOptions
       const matches = await (known ? hashing.unshift(check) : hashing.push(check));
       if (!account || !matches) return { kind: 'refused' };
       const token = randomBytes(32).toString('base64url');
-      await openSession(email, client, account.id, token, now());
-      return { kind: 'accepted', token };
+      await openSession(email, client, device, account.id, token, now());
+      return { kind: 'accepted', token, device: await devices.issue(account.email) };
     },
     async signOut(token) {
       if (token) await db.deleteFrom('sessions').where('token_hash', '=', tokenHash(token)).execute();
@@ -222,11 +260,7 @@ export function createAuth(store: Store, now: () => number, options: AuthOptions
 
 /** The session token of a request's Cookie header. */
 export function sessionTokenOf(cookieHeader: string | undefined): string | undefined {
-  for (const pair of (cookieHeader ?? '').split(';')) {
-    const [name, ...value] = pair.trim().split('=');
-    if (name === SESSION_COOKIE) return value.join('=');
-  }
-  return undefined;
+  return cookieValue(cookieHeader, SESSION_COOKIE);
 }
 
 /** The Set-Cookie of a new session. No Secure flag: the reference server speaks plain http on loopback or the local network. */

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PhotoStoreBusy } from './photoStore';
 import './requestLog';
 
 declare module 'fastify' {
@@ -27,10 +28,12 @@ export const texts = {
   crossSite: 'Yêu cầu không hợp lệ',
   wrongHost: 'Địa chỉ máy chủ không được phép',
   badCharset: 'Dữ liệu JSON phải được mã hóa UTF-8',
+  busy: 'Máy chủ đang bận, vui lòng thử lại sau.',
 } as const;
 
 function statusOf(error: FastifyError | Refusal): { statusCode: number; message: string } {
   if (error instanceof Refusal) return { statusCode: error.statusCode, message: error.message };
+  if (error instanceof PhotoStoreBusy) return { statusCode: 503, message: texts.busy };
   const code = error.statusCode ?? 500;
   if (code === 413) return { statusCode: 413, message: texts.tooLarge };
   // Fastify answers 415 for an unknown content type: that is bad input like any other.
@@ -46,7 +49,8 @@ function failed(request: FastifyRequest, error: Error) {
 function answer(request: FastifyRequest, reply: FastifyReply, statusCode: number, message: string) {
   // A missing session, a foreign page and an unknown host name are refusals of the caller, not of its input.
   const ofCaller = statusCode === 401 || statusCode === 403 || statusCode === 421;
-  const at200 = request.routeOptions.config.refuseWith200 === true && !ofCaller && statusCode < 500;
+  // Busy is no fault of the server's either: the seller is told to try again later.
+  const at200 = request.routeOptions.config.refuseWith200 === true && !ofCaller && (statusCode < 500 || statusCode === 503);
   request.logNote ??= message;
   return reply.code(at200 ? 200 : statusCode).send({ status: 0, error: message });
 }

@@ -1,5 +1,5 @@
-import { LOGIN_WINDOW_MS, SESSION_LIFETIME_MS } from './auth';
-import { clientOf, rawRequest, signIn } from './testClient';
+import { LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, SESSION_LIFETIME_MS } from './auth';
+import { clientOf, rawRequest, signIn, strangersGuess } from './testClient';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -32,7 +32,7 @@ describe('user/login', () => {
     const answer = await login(server.demo);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(ACCEPTED);
-    const cookie = answer.headers.get('set-cookie') ?? '';
+    const [cookie = ''] = answer.headers.getSetCookie();
     expect(cookie).toMatch(/^tramora_session=[A-Za-z0-9_-]{43}; Path=\/tramoraapp\/public\/; HttpOnly; SameSite=Lax$/);
     expect(cookie).not.toMatch(/Secure/i);
 
@@ -202,6 +202,46 @@ describe('logins from other client addresses', () => {
         });
       expect([(await right('198.51.100.1')).body, (await right('198.51.100.2')).body]).toEqual([guesser, other]);
     });
+  });
+});
+
+describe('the device token', () => {
+  const DEVICE_TOKEN = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]{22}\.[A-Za-z0-9_-]{43}$/;
+
+  const loginFrom = (from: string, body: unknown, headers: Record<string, string> = {}) =>
+    rawRequest(`${server.baseUrl}user/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+      from,
+    });
+
+  test('comes with an accepted login, as a cookie of the API that no script reads nor another site sends, and in a header', async () => {
+    const answer = await login(server.demo);
+    const device = answer.headers.get('tramora-device') ?? '';
+    expect(device).toMatch(DEVICE_TOKEN);
+    expect(answer.headers.getSetCookie()[1]).toBe(`tramora_device=${device}; Path=/tramoraapp/public/; Max-Age=31536000; HttpOnly; SameSite=Strict`);
+    // Each sign-in gets a token of its own.
+    expect((await login(server.demo)).headers.get('tramora-device')).not.toBe(device);
+  });
+
+  test('never with a refused login', async () => {
+    const answer = await login({ ...server.demo, password: 'wrong-password' });
+    expect([answer.headers.get('tramora-device'), answer.headers.getSetCookie()]).toEqual([null, []]);
+  });
+
+  test.each([
+    ['a browser, by its cookie', (device: string): Record<string, string> => ({ cookie: `tramora_device=${device}` })],
+    ['a phone, by its header', (device: string): Record<string, string> => ({ 'tramora-device': device })],
+  ])('lets %s that signed in before in while 50 strangers lock the e-mail; without it the login stays locked', async (_case, sent) => {
+    const device = (await loginFrom('127.0.0.2', server.second)).headers.get('tramora-device') ?? '';
+    expect(await strangersGuess(server.baseUrl, server.second.email)).toEqual(Array.from({ length: LOGIN_FAILURE_LIMITS.email }, () => REFUSED));
+    expect((await loginFrom('127.0.0.2', server.second)).body).toEqual(LIMITED);
+    const known = await loginFrom('127.0.0.2', server.second, sent(device));
+    expect(known.body).toEqual(ACCEPTED);
+    expect(known.headers.get('tramora-device')).toMatch(DEVICE_TOKEN);
+    // A token of one account is none for another.
+    expect((await loginFrom('127.0.0.2', server.second, sent((await login(server.demo)).headers.get('tramora-device') ?? ''))).body).toEqual(LIMITED);
   });
 });
 

@@ -20,6 +20,7 @@ async function main() {
     listeningHost: settings.host,
     allowedHosts: settings.allowedHosts,
     trustedProxies: settings.trustedProxies,
+    deviceSecret: settings.deviceSecret,
     // By default a line for each refusal and error; `info` brings back every request.
     logger: settings.logLevel === 'info',
     log: settings.logLevel === 'info' ? undefined : (line) => console.log(line),

@@ -14,6 +14,8 @@ const TABLES: readonly Table[] = [
   'sessions',
   'login_failures',
   'known_clients',
+  'device_failures',
+  'server_secrets',
   'categories',
   'subcategories',
   'options',
@@ -27,7 +29,7 @@ const TABLES: readonly Table[] = [
   'upload_keys',
 ];
 // The tables whose ids PostgreSQL hands out: their next id follows the copied ones.
-const IDENTITIES: readonly Table[] = ['accounts', 'login_failures', 'items', 'images', 'orders'];
+const IDENTITIES: readonly Table[] = ['accounts', 'login_failures', 'device_failures', 'items', 'images', 'orders'];
 // Photos are large: a few at a time in memory.
 const BATCH_ROWS: Partial<Record<Table, number>> = { images: 20, options: 20 };
 const DEFAULT_BATCH = 500;

@@ -3,8 +3,8 @@ import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HeadObjectCommand, S3Client } from '@aws-sdk/client-s3';
-import { folderPhotoStore, PhotoKeyError, s3PhotoStore, type PhotoStore } from './photoStore';
-import { startTestBucket, type TestBucket } from './testBucket';
+import { folderPhotoStore, PhotoKeyError, PhotoStoreBusy, s3PhotoStore, type BucketLimits, type PhotoStore } from './photoStore';
+import { startHangingBucket, startTestBucket, type HangingBucket, type TestBucket } from './testBucket';
 
 interface Form {
   store: PhotoStore;
@@ -135,5 +135,65 @@ describe('the S3 form speaks what an S3 server checks', () => {
     const head = await client.send(new HeadObjectCommand({ Bucket: bucket.settings.bucket, Key: 'icons/option-2.png' }));
     expect({ type: head.ContentType, length: head.ContentLength }).toEqual({ type: 'image/png', length: bytes('png').length });
     client.destroy();
+  });
+});
+
+describe('a bucket that hangs', () => {
+  const limits: BucketLimits = { connectMs: 1000, callMs: 300, running: 2, waiting: 2 };
+  let bucket: HangingBucket;
+  let store: PhotoStore;
+
+  beforeEach(async () => {
+    bucket = await startHangingBucket();
+    store = s3PhotoStore(bucket.settings, limits);
+    await store.put('pictures/before.jpg', bytes('before'), 'image/jpeg');
+    bucket.hang();
+  });
+  afterEach(() => bucket.close());
+
+  /** How long a call took to fail, and with what. */
+  async function failureOf(call: Promise<unknown>): Promise<{ error: unknown; ms: number }> {
+    const started = performance.now();
+    const error = await call.then(
+      () => undefined,
+      (failure: unknown) => failure,
+    );
+    return { error, ms: performance.now() - started };
+  }
+
+  test.each([
+    ['a read', (kept: PhotoStore) => kept.get('pictures/before.jpg')],
+    ['a look', (kept: PhotoStore) => kept.has('pictures/before.jpg')],
+    ['a write', (kept: PhotoStore) => kept.put('pictures/during.jpg', bytes('during'), 'image/jpeg')],
+    ['a delete', (kept: PhotoStore) => kept.delete('pictures/before.jpg')],
+  ])('%s is answered busy once its time is up, and works again once the bucket does', async (_case, call) => {
+    const { error, ms } = await failureOf(call(store));
+    expect(error).toBeInstanceOf(PhotoStoreBusy);
+    // Timers may fire a little early; the call must not outlast its time by much.
+    expect(ms).toBeGreaterThanOrEqual(limits.callMs - 20);
+    expect(ms).toBeLessThan(limits.callMs + 1000);
+    bucket.resume();
+    await expect(call(store)).resolves.not.toThrow();
+  });
+
+  test('past its line a call is refused at once; those in the line are answered within their time, and then the line is free', async () => {
+    const settled: string[] = [];
+    const inLine = Array.from({ length: limits.running + limits.waiting }, (_, i) =>
+      failureOf(store.get(`pictures/in-line-${i}.jpg`)).then((failure) => {
+        settled.push(`call ${i}`);
+        return failure;
+      }),
+    );
+    const refused = await failureOf(store.get('pictures/one-more.jpg'));
+    expect(refused.error).toBeInstanceOf(PhotoStoreBusy);
+    expect(settled).toEqual([]);
+    // The calls waiting for a turn count their wait in their time: none waits for those before it to time out.
+    for (const { error, ms } of await Promise.all(inLine)) {
+      expect(error).toBeInstanceOf(PhotoStoreBusy);
+      expect(ms).toBeLessThan(limits.callMs + 1000);
+    }
+    bucket.resume();
+    const after = await Promise.all(Array.from({ length: limits.running + limits.waiting }, () => store.get('pictures/before.jpg')));
+    expect(after).toEqual(Array.from({ length: limits.running + limits.waiting }, () => bytes('before')));
   });
 });

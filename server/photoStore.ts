@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, open, readFile, rename, rm, stat, unlink } from 'node:fs/promises';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import type { Readable } from 'node:stream';
 import {
   DeleteObjectCommand,
   GetObjectCommand,
@@ -11,6 +12,7 @@ import {
   S3Client,
   S3ServiceException,
 } from '@aws-sdk/client-s3';
+import pLimit from 'p-limit';
 import type { StoredPicture } from './pictures';
 
 export interface PhotoStore {
@@ -41,6 +43,26 @@ export type PhotoStoreSettings =
     };
 
 export class PhotoKeyError extends Error {}
+
+/** The bucket has not answered in time, or too many calls already wait on it. */
+export class PhotoStoreBusy extends Error {}
+
+export interface BucketLimits {
+  /** How long opening a connection may take. */
+  connectMs: number;
+  /** How long a call may take, its wait for a turn included. */
+  callMs: number;
+  /** Calls sent to the bucket at once. */
+  running: number;
+  /** Calls waiting for their turn; past them a call is refused at once. */
+  waiting: number;
+}
+
+/**
+ * A bucket that hangs holds every upload and picture in memory while it does: each call waits
+ * a bounded time, in a bounded line, and is then answered busy.
+ */
+export const BUCKET_LIMITS: BucketLimits = { connectMs: 3000, callMs: 10_000, running: 16, waiting: 32 };
 
 // Segments of letters, digits, "_", "-" and "." that never start with a dot: no "..", no hidden
 // names (the folder's temporary files start with one), no absolute or empty paths.
@@ -120,34 +142,67 @@ function isNotFound(error: unknown): boolean {
 }
 
 /** Photos as objects of an S3-compatible bucket, one a key. */
-export function s3PhotoStore(settings: Extract<PhotoStoreSettings, { kind: 's3' }>): PhotoStore {
+export function s3PhotoStore(settings: Extract<PhotoStoreSettings, { kind: 's3' }>, limits: BucketLimits = BUCKET_LIMITS): PhotoStore {
   const { bucket } = settings;
   const client = new S3Client({
     endpoint: settings.endpoint,
     region: settings.region,
     forcePathStyle: settings.pathStyle,
     credentials: settings.credentials,
+    requestHandler: { connectionTimeout: limits.connectMs, requestTimeout: limits.callMs, throwOnRequestTimeout: true },
   });
+  const line = pLimit(limits.running);
+  // Calls not yet answered. One answered busy leaves the line a few turns later, once aborted.
+  let open = 0;
+
+  /** Runs `work` in its turn, aborted and answered busy once the call's time is up, wherever it is. */
+  function call<T>(work: (abortSignal: AbortSignal) => Promise<T>): Promise<T> {
+    if (open >= limits.running + limits.waiting) return Promise.reject(new PhotoStoreBusy('too many calls are waiting on the bucket'));
+    open += 1;
+    const deadline = new AbortController();
+    const answered = new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        deadline.abort();
+        reject(new PhotoStoreBusy(`the bucket has not answered within ${limits.callMs} ms`));
+      }, limits.callMs);
+      line(async () => {
+        // Its time ran out in the line: the call is not sent at all.
+        if (deadline.signal.aborted) throw new PhotoStoreBusy('the call waited out its time');
+        return work(deadline.signal);
+      })
+        .then(resolve, reject)
+        .finally(() => clearTimeout(timer));
+    });
+    return answered.finally(() => {
+      open -= 1;
+    });
+  }
 
   return {
     async put(key, bytes, contentType) {
-      await client.send(
-        new PutObjectCommand({ Bucket: bucket, Key: checkKey(key), Body: bytes, ContentType: contentType, ContentLength: bytes.length }),
-      );
+      const command = new PutObjectCommand({ Bucket: bucket, Key: checkKey(key), Body: bytes, ContentType: contentType, ContentLength: bytes.length });
+      await call((abortSignal) => client.send(command, { abortSignal }));
     },
     async get(key) {
+      const command = new GetObjectCommand({ Bucket: bucket, Key: checkKey(key) });
       try {
-        const answer = await client.send(new GetObjectCommand({ Bucket: bucket, Key: checkKey(key) }));
-        if (!answer.Body) throw new Error(`the bucket answered ${key} without a body`);
-        return Buffer.from(await answer.Body.transformToByteArray());
+        return await call(async (abortSignal) => {
+          const answer = await client.send(command, { abortSignal });
+          if (!answer.Body) throw new Error(`the bucket answered ${key} without a body`);
+          // A body that stops coming is dropped with its call.
+          const body = answer.Body as typeof answer.Body & Readable;
+          abortSignal.addEventListener('abort', () => body.destroy(), { once: true });
+          return Buffer.from(await body.transformToByteArray());
+        });
       } catch (error) {
         if (isNotFound(error)) return undefined;
         throw error;
       }
     },
     async has(key) {
+      const command = new HeadObjectCommand({ Bucket: bucket, Key: checkKey(key) });
       try {
-        await client.send(new HeadObjectCommand({ Bucket: bucket, Key: checkKey(key) }));
+        await call((abortSignal) => client.send(command, { abortSignal }));
         return true;
       } catch (error) {
         if (isNotFound(error)) return false;
@@ -155,7 +210,8 @@ export function s3PhotoStore(settings: Extract<PhotoStoreSettings, { kind: 's3' 
       }
     },
     async delete(key) {
-      await client.send(new DeleteObjectCommand({ Bucket: bucket, Key: checkKey(key) }));
+      const command = new DeleteObjectCommand({ Bucket: bucket, Key: checkKey(key) });
+      await call((abortSignal) => client.send(command, { abortSignal }));
     },
   };
 }
@@ -175,7 +231,8 @@ export const photoKeys = {
  * Puts a photo and its thumbnail under a fresh `name`, and only then runs `addRow`, which
  * stores the row that names them: a client never gets a name whose bytes are missing. When a
  * put or the row fails, the files are deleted again; a delete that fails too leaves files no
- * row names, under a name never given out, which take room and nothing else.
+ * row names, under a name never given out, which take room and nothing else. A busy store
+ * would hold the answer for the deletes too: they go on without it.
  */
 export async function storePhoto<T>(photos: PhotoStore, name: string, stored: StoredPicture, addRow: () => Promise<T>): Promise<T> {
   const keys = [photoKeys.picture(name), photoKeys.thumb(name)];
@@ -187,7 +244,8 @@ export async function storePhoto<T>(photos: PhotoStore, name: string, stored: St
     for (const put of puts) if (put.status === 'rejected') throw put.reason;
     return await addRow();
   } catch (error) {
-    await Promise.allSettled(keys.map((key) => photos.delete(key)));
+    const deleted = Promise.allSettled(keys.map((key) => photos.delete(key)));
+    if (!(error instanceof PhotoStoreBusy)) await deleted;
     throw error;
   }
 }

@@ -2,8 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { folderPhotoStore, s3PhotoStore, type PhotoStore } from './photoStore';
-import { startTestBucket, type TestBucket } from './testBucket';
+import { folderPhotoStore, s3PhotoStore, type BucketLimits, type PhotoStore } from './photoStore';
+import { startHangingBucket, startTestBucket, type HangingBucket, type TestBucket } from './testBucket';
 import { jpegBlob, signIn, type Client } from './testClient';
 import { photo } from './testPhoto';
 import { startTestServer } from './testServer';
@@ -123,5 +123,56 @@ describe('an upload whose photo cannot be stored', () => {
     failThumbs = false;
     expect((await upload(demo, await photo(60, 40))).body.status).toBe(1);
     expect(await galleryTotal(demo)).toBe(before + 1);
+  });
+});
+
+describe('with the bucket hung', () => {
+  const BUSY = { status: 0, error: 'Máy chủ đang bận, vui lòng thử lại sau.' };
+  const limits: BucketLimits = { connectMs: 1000, callMs: 300, running: 4, waiting: 4 };
+  let bucket: HangingBucket;
+  let server: TestServer;
+  let demo: Client;
+
+  beforeEach(async () => {
+    bucket = await startHangingBucket();
+    server = await startTestServer({ seed: false, photos: s3PhotoStore(bucket.settings, limits) });
+    demo = await signIn(server.baseUrl, server.demo);
+  });
+  afterEach(async () => {
+    await server.close();
+    await bucket.close();
+  });
+
+  test('an upload is answered busy within its time and stores no record; once the bucket answers, uploads and reads work again', async () => {
+    const before = bucket.keys();
+    bucket.hang();
+    const started = performance.now();
+    const answer = await upload(demo, await photo(60, 40));
+    expect(performance.now() - started).toBeLessThan(limits.callMs + 1000);
+    expect([answer.status, answer.body]).toEqual([200, BUSY]);
+    expect(await galleryTotal(demo)).toBe(0);
+
+    bucket.resume();
+    const kept = await upload(demo, await photo(60, 40));
+    expect(kept.body.status).toBe(1);
+    expect(await galleryTotal(demo)).toBe(1);
+    // Nothing of the busy upload is left in the bucket.
+    const name = nameOf(kept);
+    const named = new Set([...before, `pictures/${name}.jpg`, `thumbs/${name}.jpg`]);
+    expect(bucket.keys().filter((key) => !named.has(key))).toEqual([]);
+    expect((await fetched(server, `uploads/thumbs/${name}.jpg`)).status).toBe(200);
+  });
+
+  test('a picture is answered 503 busy within its time, and served again once the bucket answers', async () => {
+    const kept = await upload(demo, await photo(60, 40));
+    const address = `uploads/thumbs/${nameOf(kept)}.jpg`;
+    bucket.hang();
+    const started = performance.now();
+    const busy = await fetch(`${server.baseUrl}${address}`);
+    expect(performance.now() - started).toBeLessThan(limits.callMs + 1000);
+    expect([busy.status, await busy.json()]).toEqual([503, BUSY]);
+
+    bucket.resume();
+    expect((await fetched(server, address)).status).toBe(200);
   });
 });

@@ -1,3 +1,4 @@
+import pLimit from 'p-limit';
 import { hashPassword } from './auth';
 import { categories, iconFileOf, options } from './catalogue';
 import type { Query, Store } from './db';
@@ -54,6 +55,8 @@ async function hasAccounts(db: Query): Promise<boolean> {
   return (await db.selectFrom('accounts').select('id').limit(1).executeTakeFirst()) !== undefined;
 }
 
+const SEED_PUTS = 4;
+
 /**
  * Fills a database that has no accounts yet: the catalogue and the two sellers, and with
  * `seed` their posts, photos and orders. A database that has accounts is left as it is. The
@@ -72,11 +75,14 @@ export async function ensureData(store: Store, photos: PhotoStore, opts: SeedOpt
   const now = opts.now();
   const demoPhotos = pictures ? photosOf(demoSeller, pictures) : [];
   const secondPhotos = pictures ? photosOf(secondSeller, pictures) : [];
+  // A few at a time: a bucket's line refuses a crowd of calls.
+  const putting = pLimit(SEED_PUTS);
+  const put = (key: string, bytes: Buffer, type: string) => putting(() => photos.put(key, bytes, type));
   await Promise.all([
-    ...options.map((option, i) => photos.put(photoKeys.icon(iconFileOf(option)), icons[i], 'image/png')),
+    ...options.map((option, i) => put(photoKeys.icon(iconFileOf(option)), icons[i], 'image/png')),
     ...[...demoPhotos, ...secondPhotos].flatMap(({ name, picture }) => [
-      photos.put(photoKeys.picture(name), picture.picture, 'image/jpeg'),
-      photos.put(photoKeys.thumb(name), picture.thumb, 'image/jpeg'),
+      put(photoKeys.picture(name), picture.picture, 'image/jpeg'),
+      put(photoKeys.thumb(name), picture.thumb, 'image/jpeg'),
     ]),
   ]);
 

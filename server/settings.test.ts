@@ -55,6 +55,14 @@ describe('readSettings', () => {
     expect(() => readSettings({ TRAMORA_DATABASE_URL: 'mysql://u:secret@db.lan/t' })).not.toThrow(/secret/);
   });
 
+  test('TRAMORA_DEVICE_SECRET is taken as it is, or left to the database; a short one is refused without repeating it', () => {
+    const secret = 'a device secret of forty characters long';
+    expect(readSettings({ TRAMORA_DEVICE_SECRET: secret }).deviceSecret).toBe(secret);
+    expect(readSettings({}).deviceSecret).toBeUndefined();
+    expect(() => readSettings({ TRAMORA_DEVICE_SECRET: 'short-secret' })).toThrow(SettingsError);
+    expect(() => readSettings({ TRAMORA_DEVICE_SECRET: 'short-secret' })).not.toThrow(/short-secret/);
+  });
+
   test('refuses an unknown TRAMORA_LOG_LEVEL', () => {
     expect(() => readSettings({ TRAMORA_LOG_LEVEL: 'verbose' })).toThrow(SettingsError);
   });

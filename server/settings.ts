@@ -20,6 +20,8 @@ export interface Settings {
   trustedProxies: string[];
   logLevel: LogLevel;
   photos: PhotoStoreSettings;
+  /** What the device tokens are signed with; absent, the server keeps a secret of its own in the database. */
+  deviceSecret?: string;
 }
 
 /** The demo seller's password comes from this setting; it is named at start, never printed. */
@@ -78,6 +80,16 @@ function photoStoreSettings(env: Record<string, string | undefined>, dataDir: st
   };
 }
 
+const DEVICE_SECRET_LENGTH = 32;
+
+/** The secret is never part of a message. */
+function deviceSecret(env: Record<string, string | undefined>): string | undefined {
+  const secret = text(env, 'TRAMORA_DEVICE_SECRET', '');
+  if (secret === '') return undefined;
+  if (secret.length < DEVICE_SECRET_LENGTH) throw new SettingsError(`TRAMORA_DEVICE_SECRET must hold at least ${DEVICE_SECRET_LENGTH} characters`);
+  return secret;
+}
+
 /** The reference server's settings from the environment, with the demo defaults. */
 export function readSettings(env: Record<string, string | undefined>): Settings {
   const portText = text(env, 'PORT', '8080');
@@ -108,5 +120,6 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     trustedProxies: list(env, 'TRAMORA_TRUSTED_PROXIES'),
     logLevel,
     photos: photoStoreSettings(env, dataDir),
+    deviceSecret: deviceSecret(env),
   };
 }

@@ -1,6 +1,7 @@
 // HTTP helpers for the server's tests: Node's fetch keeps no cookies, so a client carries the
 // session cookie of its sign-in itself.
 import { request as httpRequest } from 'node:http';
+import { LOGIN_FAILURE_LIMITS } from './auth';
 
 export interface Answer<T> {
   status: number;
@@ -144,4 +145,15 @@ export function rawRequest(url: string, { method = 'GET', headers = {}, body, fr
     request.on('error', reject);
     request.end(body);
   });
+}
+
+/** Wrong passwords for `email` from as many client addresses as lock it; the answers, in order. */
+export async function strangersGuess(baseUrl: string, email: string): Promise<unknown[]> {
+  const answers: unknown[] = [];
+  for (let i = 0; i < LOGIN_FAILURE_LIMITS.email; i += 1) {
+    const body = JSON.stringify({ email, password: 'guess' });
+    const answer = await rawRequest(`${baseUrl}user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body, from: `127.0.1.${i + 1}` });
+    answers.push(answer.body);
+  }
+  return answers;
 }

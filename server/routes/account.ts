@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { clearedSessionCookie, loginTexts, sessionCookie, sessionTokenOf } from '../auth';
 import type { ServerContext } from '../context';
+import { DEVICE_HEADER, deviceCookie, presentedDeviceTokens } from '../deviceTokens';
 import { isObject } from '../input';
 
 export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerContext): void {
@@ -12,12 +13,13 @@ export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerCont
       request.logNote = 'login refused';
       return { status: 0, error: loginTexts.refused };
     }
-    const result = await auth.signIn(email, password, request.ip);
+    const result = await auth.signIn(email, password, request.ip, presentedDeviceTokens(request.headers));
     if (result.kind !== 'accepted') {
       request.logNote = `login ${result.kind}`;
       return { status: 0, error: result.kind === 'refused' ? loginTexts.refused : loginTexts[result.kind] };
     }
-    reply.header('set-cookie', sessionCookie(result.token));
+    reply.header('set-cookie', [sessionCookie(result.token), deviceCookie(result.device)]);
+    reply.header(DEVICE_HEADER, result.device);
     return { status: 1, error: '' };
   });
 

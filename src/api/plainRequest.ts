@@ -56,6 +56,16 @@ export async function plainGet(url: string): Promise<JsonValue> {
 
 /** A POST of the compact JSON text of `body`. */
 export async function plainPost(url: string, body: JsonObject): Promise<JsonValue> {
-  const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: writeJson(body) };
-  return readAnswer(await checkStatus(await send(url, init)));
+  return (await plainPostWithHeaders(url, body)).value;
+}
+
+/** The same POST with `headers` besides its type; the answer's headers come with its value. */
+export async function plainPostWithHeaders(
+  url: string,
+  body: JsonObject,
+  headers: Record<string, string> = {},
+): Promise<{ value: JsonValue; headers: Headers }> {
+  const init = { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: writeJson(body) };
+  const response = await checkStatus(await send(url, init));
+  return { value: await readAnswer(response), headers: response.headers };
 }

@@ -110,7 +110,7 @@ describe('signing in', () => {
 
   it('signs in, and the session cookie goes with both request styles', async () => {
     await signIn();
-    expect(Object.keys(jar.cookiesFor(server.baseUrl))).toEqual(['tramora_session']);
+    expect(Object.keys(jar.cookiesFor(server.baseUrl))).toEqual(['tramora_session', 'tramora_device']);
 
     await expect(getUserDiary(1)).resolves.toMatchObject({ status: 1 });
     await expect(getAllCate()).resolves.toEqual(expect.arrayContaining([expect.objectContaining({ name: 'Thời trang' })]));
@@ -120,7 +120,8 @@ describe('signing in', () => {
     await signIn();
     const cookie = jar.cookiesFor(server.baseUrl).tramora_session;
     await expect(userLogout()).resolves.toEqual({ status: 1, error: '' });
-    expect(jar.cookiesFor(server.baseUrl)).toEqual({});
+    // The device's token stays: it still lets this browser in while strangers lock the account.
+    expect(Object.keys(jar.cookiesFor(server.baseUrl))).toEqual(['tramora_device']);
 
     const oldCookie = await fetch(`${server.baseUrl}user/home?page=1`, { headers: { cookie: `tramora_session=${cookie}` } });
     expect(oldCookie.status).toBe(401);

@@ -36,7 +36,7 @@ jest.mock('expo-sqlite', () => {
   };
 });
 
-const { readStoredAccount, removeStoredAccount, storeAccount } = jest.requireActual<typeof Phone>('./storedAccount');
+const { keepDeviceToken, readDeviceToken, readStoredAccount, removeStoredAccount, storeAccount } = jest.requireActual<typeof Phone>('./storedAccount');
 const { files } = jest.requireMock<{ files: Map<string, BetterSqlite3.Database> }>('expo-sqlite');
 
 const keychain = new Map<string, string>();
@@ -90,4 +90,29 @@ test('a password the store cannot keep leaves no record behind', async () => {
   native.setValueWithKeyAsync.mockRejectedValueOnce(new Error('keychain locked'));
   await expect(storeAccount('demo@tramora.vn', 'tramora2026')).rejects.toThrow('keychain locked');
   expect(records()).toEqual([]);
+});
+
+describe('the device token', () => {
+  test('is kept for its account alone, in the credential store and never in the database, the newest in place of the one before', async () => {
+    await storeAccount('demo@tramora.vn', 'tramora2026');
+    await keepDeviceToken('demo@tramora.vn', 'first-token');
+    await keepDeviceToken('demo@tramora.vn', 'newer-token');
+    await expect(readDeviceToken('demo@tramora.vn')).resolves.toBe('newer-token');
+    await expect(readDeviceToken('other@tramora.vn')).resolves.toBeUndefined();
+    expect(JSON.stringify(records())).not.toContain('token');
+    expect(keptPasswords().sort()).toEqual(['newer-token', 'tramora2026']);
+  });
+
+  test('is found by the address as the server finds its account: ends trimmed, in any capitals', async () => {
+    await keepDeviceToken('Demo@Tramora.vn', 'token');
+    await expect(readDeviceToken(' demo@tramora.VN ')).resolves.toBe('token');
+  });
+
+  test('stays through a sign-out and another seller’s sign-in: the device has signed in before', async () => {
+    await storeAccount('demo@tramora.vn', 'tramora2026');
+    await keepDeviceToken('demo@tramora.vn', 'token');
+    await removeStoredAccount();
+    await storeAccount('shop2@tramora.vn', 'tramora2026b');
+    await expect(readDeviceToken('demo@tramora.vn')).resolves.toBe('token');
+  });
 });

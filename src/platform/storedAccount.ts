@@ -1,6 +1,14 @@
 import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
-import type { StoredAccount, ReadStoredAccount, StoreAccount, RemoveStoredAccount, PrepareAccount } from './storedAccountTypes';
+import type {
+  StoredAccount,
+  ReadStoredAccount,
+  StoreAccount,
+  RemoveStoredAccount,
+  PrepareAccount,
+  ReadDeviceToken,
+  KeepDeviceToken,
+} from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -20,10 +28,19 @@ function openLoginDatabase(): Promise<SQLite.SQLiteDatabase> {
 }
 
 // The credential store takes only letters, digits, ".", "-" and "_" in a key.
-function credentialKey(email: string): string {
+function hexOf(text: string): string {
   let hex = '';
-  for (const byte of new TextEncoder().encode(email)) hex += byte.toString(16).padStart(2, '0');
-  return `login.${hex}`;
+  for (const byte of new TextEncoder().encode(text)) hex += byte.toString(16).padStart(2, '0');
+  return hex;
+}
+
+function credentialKey(email: string): string {
+  return `login.${hexOf(email)}`;
+}
+
+// The server finds the account with the address's ends trimmed and in any capitals; so does the token.
+function deviceKey(email: string): string {
+  return `device.${hexOf(email.trim().toLowerCase())}`;
 }
 
 /** The account read at start: the last one stored. Throws when the database cannot be opened. */
@@ -63,3 +80,11 @@ export const removeStoredAccount: RemoveStoredAccount = async () => {
   await db.runAsync('DELETE FROM Login');
   for (const old of stored) await SecureStore.deleteItemAsync(credentialKey(old.email));
 };
+
+/**
+ * Device tokens live in the credential store beside the passwords, one an account. A sign-out
+ * keeps them: the device has still signed in before.
+ */
+export const readDeviceToken: ReadDeviceToken = async (email) => (await SecureStore.getItemAsync(deviceKey(email))) ?? undefined;
+
+export const keepDeviceToken: KeepDeviceToken = (email, token) => SecureStore.setItemAsync(deviceKey(email), token);

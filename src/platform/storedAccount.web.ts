@@ -1,4 +1,11 @@
-import type { StoredAccount, ReadStoredAccount, RemoveStoredAccount, PrepareAccount } from './storedAccountTypes';
+import type {
+  StoredAccount,
+  ReadStoredAccount,
+  RemoveStoredAccount,
+  PrepareAccount,
+  ReadDeviceToken,
+  KeepDeviceToken,
+} from './storedAccountTypes';
 
 export type { StoredAccount };
 
@@ -137,3 +144,8 @@ export const removeStoredAccount: RemoveStoredAccount = async () => {
     db.close();
   }
 };
+
+// The browser keeps the device token itself, as a cookie that no script can read.
+export const readDeviceToken: ReadDeviceToken = async () => undefined;
+
+export const keepDeviceToken: KeepDeviceToken = async () => undefined;

@@ -22,3 +22,11 @@ export interface AccountToKeep {
  */
 export type PrepareAccount = (email: string, password: string) => Promise<AccountToKeep>;
 export type RemoveStoredAccount = () => Promise<void>;
+
+/**
+ * The token the server gave this device at its last accepted sign-in to an account, sent back
+ * at the next so that strangers' guesses do not lock the device out; undefined when it has none.
+ */
+export type ReadDeviceToken = (email: string) => Promise<string | undefined>;
+/** Keeps the newest token for the account, in place of the one before. */
+export type KeepDeviceToken = (email: string, token: string) => Promise<void>;

@@ -3,6 +3,7 @@ import type { AccountToKeep, StoredAccount } from '../storedAccountTypes';
 // The stored account's interface over plain memory, for screen tests.
 const records: string[] = [];
 const credentials = new Map<string, string>();
+const deviceTokens = new Map<string, string>();
 let broken = false;
 let held: Promise<void> | undefined;
 
@@ -42,10 +43,19 @@ export async function removeStoredAccount(): Promise<void> {
   credentials.clear();
 }
 
+export async function readDeviceToken(email: string): Promise<string | undefined> {
+  return deviceTokens.get(email);
+}
+
+export async function keepDeviceToken(email: string, token: string): Promise<void> {
+  deviceTokens.set(email, token);
+}
+
 export const memoryAccounts = {
   reset(): void {
     records.length = 0;
     credentials.clear();
+    deviceTokens.clear();
     broken = false;
     held = undefined;
     prepared.clear();
@@ -75,5 +85,9 @@ export const memoryAccounts = {
   },
   recordEmails(): string[] {
     return [...records];
+  },
+  /** The device tokens kept, by the e-mail they were kept for. */
+  deviceTokens(): Map<string, string> {
+    return deviceTokens;
   },
 };
