@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { onKeyPress } from '../platform/keyPresses';
 import { onScrollEnd } from '../platform/scrollEnd';
+import { columnWidth } from './columnRule';
 import { occurrenceKeys } from './occurrenceKeys';
 
 export interface SwipePagerHandle {
@@ -55,8 +56,11 @@ function settledMark(page: number): object {
 
 function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
   const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true, initialPages = 1 } = props;
+  // Until it is laid out, the pager is taken to be as wide as the app's column, which holds every
+  // pager: taken wider, its start page's offset would lie pages further on at its real width, and
+  // the browser would snap the view there.
   const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const [size, setSize] = useState({ width: columnWidth(window.width), height: window.height });
   const list = useRef<FlatList<T>>(null);
   const current = useRef(clamp(startIndex, pages.length));
   // The latest scroll position in pages, and the page a goTo still scrolls towards: an arrow key
