@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { startJourney, type Journey } from './journey';
+import { box, startJourney, type Journey } from './journey';
 import { waitForViewerPage } from './viewerSteps';
 
 type Post = { id: number | string; images?: unknown[] };
@@ -26,12 +26,6 @@ async function closeViewer(page: Page) {
 }
 
 const place = (page: Page) => page.getByTestId('viewer-place').textContent();
-
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('the element is not drawn');
-  return found;
-}
 
 describe('the photo viewer with a mouse, on a desktop window', () => {
   let journey: Journey;

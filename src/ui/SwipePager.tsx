@@ -331,8 +331,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       />
       {stepButtons && finePointer ? (
         <>
-          <StepButton label={stepButtons.previous} glyph="‹" side={styles.previous} disabled={page <= 0} onPress={() => step(-1)} testID="pager-previous" />
-          <StepButton label={stepButtons.next} glyph="›" side={styles.next} disabled={page >= pages.length - 1} onPress={() => step(1)} testID="pager-next" />
+          <StepButton label={stepButtons.previous} glyph="‹" side={styles.previous} disabled={page <= 0} onPress={() => step(-1)} />
+          <StepButton label={stepButtons.next} glyph="›" side={styles.next} disabled={page >= pages.length - 1} onPress={() => step(1)} />
         </>
       ) : null}
     </View>
@@ -345,10 +345,9 @@ interface StepButtonProps {
   side: ViewStyle;
   disabled: boolean;
   onPress: () => void;
-  testID: string;
 }
 
-function StepButton({ label, glyph, side, disabled, onPress, testID }: StepButtonProps) {
+function StepButton({ label, glyph, side, disabled, onPress }: StepButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -356,7 +355,6 @@ function StepButton({ label, glyph, side, disabled, onPress, testID }: StepButto
       disabled={disabled}
       onPress={onPress}
       style={[styles.step, side, disabled && styles.stepDisabled]}
-      testID={testID}
     >
       <AppText style={styles.glyph} importantForAccessibility="no" aria-hidden>
         {glyph}
