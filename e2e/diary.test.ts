@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { drag, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
+import { waitForViewerPage } from './viewerSteps';
 
 let journey: Journey;
 
@@ -53,28 +54,6 @@ async function scrollToTop(page: Page, testID: string) {
     testID,
     { polling: 100 },
   );
-}
-
-/** Waits until the viewer's pager has come to rest on the page of `index`, and that page alone is in full view. */
-async function waitForViewerPage(page: Page, index: number) {
-  await page.waitForFunction((shown) => {
-    const pager = document.querySelector('[data-testid="photo-viewer"] [data-settled-page]');
-    if (pager?.getAttribute('data-settled-page') !== String(shown)) return false;
-    const inView = Array.from(document.querySelectorAll('[data-testid^="viewer-photo-"]')).filter(
-      (photo) => Math.abs(photo.getBoundingClientRect().left) < 2,
-    );
-    const only = inView.length === 1 ? inView[0] : undefined;
-    return only !== undefined && only.getAttribute('data-testid') === 'viewer-photo-' + shown;
-  }, index).catch(async (error: unknown) => {
-    // Where the pager rested instead, for the failure's message.
-    const seen = await page.evaluate(() => ({
-      settled: document.querySelector('[data-testid="photo-viewer"] [data-settled-page]')?.getAttribute('data-settled-page'),
-      left: Array.from(document.querySelectorAll('[data-testid^="viewer-photo-"]')).map(
-        (photo) => photo.getAttribute('data-testid') + ' at ' + Math.round(photo.getBoundingClientRect().left),
-      ),
-    }));
-    throw new Error(`the viewer did not rest on page ${index}: ${JSON.stringify(seen)}\n${String(error)}`);
-  });
 }
 
 /** A finger swipe from right to left across the middle of the screen. */

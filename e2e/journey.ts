@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startTestServer } from '../server/testServer';
 import { findChromium } from './chromium';
 
@@ -29,6 +29,13 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** The element's drawn box on the page. */
+export async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('the element is not drawn');
+  return found;
+}
 
 /** A desktop's window, with a mouse, in place of the phone's. */
 export const DESKTOP = { width: 1280, height: 800 };

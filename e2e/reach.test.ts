@@ -1,12 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { DESKTOP, startJourney, type Journey } from './journey';
-
-/** The element's drawn box on the page. */
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error('the element is not drawn');
-  return found;
-}
+import type { Page } from 'playwright-core';
+import { box, DESKTOP, startJourney, type Journey } from './journey';
 
 /** The ids of the first page of new orders, read with the page's own session. */
 // Functions run in the page are plain promise chains: Babel's helpers for async functions do not exist there.

@@ -39,10 +39,11 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
     await expect(page.getByTestId('email').inputValue()).resolves.toBe(` ${email}  `);
   });
 
-  await step('the demo account reaches the diary', async () => {
+  await step('the demo account reaches the diary, and the wrong password’s toast does not stay over it', async () => {
     await signIn(email, password);
     await page.getByText('Nhật ký', { exact: true }).first().waitFor();
     await page.getByTestId('tab-diary').waitFor();
+    await expect(page.getByRole('alert').filter({ hasText: 'Email hoặc mật khẩu không đúng' }).count()).resolves.toBe(0);
   });
 
   await step('a reload signs in again without the login screen', async () => {

@@ -8,12 +8,16 @@ import { reachListEnd } from '../ui/testing/listEnd';
 
 jest.mock('../api/diary', () => ({ getUserDiary: jest.fn(), delItem: jest.fn() }));
 jest.mock('../api/images', () => ({ getPhoto: jest.fn() }));
+// Whether the seller points with a mouse.
+let mockFinePointer = false;
+jest.mock('../platform/finePointer', () => ({ hasFinePointer: () => mockFinePointer, onFinePointerChange: () => () => undefined }));
 const diary = jest.mocked(getUserDiary);
 const photoPage = jest.mocked(getPhoto);
 
 const photo = (id: number): ImageRecord => ({ id, thumb: `thumbs/${id}.jpg`, url: `photos/${id}.jpg` });
 
 beforeEach(() => {
+  mockFinePointer = false;
   jest.useFakeTimers();
   diary.mockReset().mockResolvedValue({ status: 1, total_images: 9, data: [] });
   photoPage.mockReset();
@@ -56,4 +60,31 @@ test('a photo shown twice opens the viewer on its first showing, also while the 
   expect(screen.queryByTestId('viewer-photo-3')).toBeNull();
   await act(() => fakeBackKey.press());
   expect(screen.queryByTestId('photo-viewer')).toBeNull();
+});
+
+describe('the viewer’s step buttons', () => {
+  const shownPlace = () => screen.getByTestId('viewer-place');
+
+  test('with a mouse, "Ảnh trước" and "Ảnh sau" step through the photos, each disabled where there is none to go to', async () => {
+    mockFinePointer = true;
+    const user = await showGallery([1, 2, 3].map(photo));
+    await user.press(screen.getByTestId('gallery-tile-1'));
+    const previous = screen.getByRole('button', { name: 'Ảnh trước' });
+    const next = screen.getByRole('button', { name: 'Ảnh sau' });
+    await user.press(next);
+    expect(shownPlace()).toHaveTextContent('3 / 3');
+    expect(next).toBeDisabled();
+    await user.press(previous);
+    await user.press(previous);
+    expect(shownPlace()).toHaveTextContent('1 / 3');
+    expect(previous).toBeDisabled();
+    expect(next).toBeEnabled();
+  });
+
+  test('on a touch screen there are none', async () => {
+    const user = await showGallery([1, 2, 3].map(photo));
+    await user.press(screen.getByTestId('gallery-tile-1'));
+    expect(shownPlace()).toHaveTextContent('2 / 3');
+    expect(screen.queryByRole('button', { name: /^Ảnh (trước|sau)$/ })).toBeNull();
+  });
 });

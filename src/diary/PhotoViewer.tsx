@@ -27,6 +27,8 @@ interface Props {
 
 const idOf = (image: ImageRecord) => image.id;
 
+const STEP_NAMES = { previous: 'Ảnh trước', next: 'Ảnh sau' };
+
 /** Full screen on black: the post's or the gallery's photos, one a page, with the "Đóng" bar over them. */
 export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, onClose, wholeBarCloses = false }: Props) {
   // The pager starts where it was opened; later page changes are its own.
@@ -75,6 +77,8 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
               startIndex={startIndex}
               label={photoPagesName(product)}
               onPageChange={pageChanged}
+              mouseDrag
+              stepButtons={STEP_NAMES}
               renderPage={(image, index, size) => (
                 <Image
                   source={{ uri: pictureAddress(pathOf(image.url)) }}

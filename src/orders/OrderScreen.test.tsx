@@ -10,6 +10,7 @@ import { fakeClipboard } from '../platform/testing/fakeClipboard';
 import { fakeLinks } from '../platform/testing/fakeLinks';
 import { shownToast } from '../platform/toastState';
 import { LOAD_FAILED_TEXT } from '../ui/TapToRetry';
+import { columnWidth } from '../ui/columnRule';
 
 jest.mock('../api/orders', () => ({ ...jest.requireActual('../api/orders'), getOrder: jest.fn() }));
 const get = jest.mocked(getOrder);
@@ -154,7 +155,8 @@ describe('the photo section', () => {
   test('the marker slides from dot to dot in proportion to the swipe', async () => {
     await showOrder(detail);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    const { width } = Dimensions.get('window');
+    // The pager, not laid out here, is as wide as the app's column.
+    const width = columnWidth(Dimensions.get('window').width);
     const swipeTo = (position: number) =>
       fireEvent.scroll(screen.getByTestId('pager-page-0'), { nativeEvent: { contentOffset: { x: position * width, y: 0 } } });
     await swipeTo(0.25);

@@ -1,4 +1,4 @@
-import { showToast } from './toast.web';
+import { hideToast, showToast } from './toast.web';
 import { shownToast } from './toastState';
 
 // The web's toast, on a fake clock.
@@ -29,6 +29,12 @@ describe('web toast', () => {
     jest.advanceTimersByTime(3499);
     expect(shownToast()?.text).toBe('Có lỗi xảy ra');
     jest.advanceTimersByTime(1);
+    expect(shownToast()).toBeUndefined();
+  });
+
+  test('a toast withdrawn is gone at once', () => {
+    showToast('Email hoặc mật khẩu không đúng', { duration: 'long' });
+    hideToast();
     expect(shownToast()).toBeUndefined();
   });
 });

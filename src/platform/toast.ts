@@ -1,6 +1,6 @@
 import { Platform, ToastAndroid } from 'react-native';
-import { showHostToast, type ToastOptions } from './toastState';
-import type { ShowToast } from './toastTypes';
+import { hideHostToast, showHostToast, type ToastOptions } from './toastState';
+import type { HideToast, ShowToast } from './toastTypes';
 
 export type { ToastOptions };
 
@@ -13,4 +13,10 @@ export const showToast: ShowToast = (text, options) => {
   const duration = options?.duration === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT;
   if (options?.center) ToastAndroid.showWithGravity(text, duration, ToastAndroid.CENTER);
   else ToastAndroid.show(text, duration);
+};
+
+// React Native's ToastAndroid cannot cancel a toast it has shown: Android's stays its short or
+// long time.
+export const hideToast: HideToast = () => {
+  if (Platform.OS !== 'android') hideHostToast();
 };

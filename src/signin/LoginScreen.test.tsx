@@ -113,6 +113,18 @@ test('a refusal shows the server’s error and keeps both inputs', async () => {
   expect(memoryAccounts.recordEmails()).toEqual([]);
 });
 
+test('a refusal’s toast is gone once the next try gets in', async () => {
+  login.mockResolvedValueOnce({ status: 0, error: 'Email hoặc mật khẩu không đúng' }).mockResolvedValueOnce({ status: 1, error: '' });
+  await openLogin();
+  await submit('demo@tramora.vn', 'wrong');
+  expect(screen.getByRole('alert')).toHaveTextContent('Email hoặc mật khẩu không đúng');
+  const user = userEvent.setup();
+  await user.clear(screen.getByTestId('password'));
+  await submit('', 'secret');
+  expect(sceneStack()).toEqual(['main']);
+  expect(screen.queryByRole('alert')).toBeNull();
+});
+
 test('a failed request shows "Có lỗi xảy ra" and logs "error login" without the password', async () => {
   login.mockRejectedValue(new RequestFailure('Network Error'));
   await openLogin();

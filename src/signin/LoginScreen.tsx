@@ -17,7 +17,7 @@ import { images } from '../image';
 import { emailKeyboard, keyboardAvoidance } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { prepareAccount } from '../platform/storedAccount';
-import { showToast } from '../platform/toast';
+import { hideToast, showToast } from '../platform/toast';
 import { checkLogin } from './loginChecks';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
@@ -69,6 +69,8 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
     if (outcome.kind === 'accepted') {
       // The next start signs in with it; opening the main screen does not wait for the write.
       toKeep.then((account) => account.keep()).catch((failure: unknown) => log('error store account', failure));
+      // A toast from a try before (a refusal, a check that failed) has nothing more to say over the diary.
+      hideToast();
       openScene('main');
     } else if (outcome.kind === 'refused') {
       showToast(outcome.message, { duration: 'long' });

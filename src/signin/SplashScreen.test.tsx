@@ -86,6 +86,8 @@ test('an unreachable server keeps the splash with a hint, and a tap tries again'
   await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('splash'));
   expect(login).toHaveBeenCalledTimes(2);
   expect(sceneStack()).toEqual(['main']);
+  // The failure's toast does not stay over the diary.
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('a tap while a retry is under way sends no second one', async () => {

@@ -9,7 +9,7 @@ import { hideBootSplash } from '../platform/bootSplash';
 import { log } from '../platform/log';
 import { readSplashStart } from '../platform/splashStart';
 import type { StoredAccount } from '../platform/storedAccount';
-import { showToast } from '../platform/toast';
+import { hideToast, showToast } from '../platform/toast';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
 
@@ -25,6 +25,8 @@ export default function SplashScreen() {
     const outcome = await signIn(stored.email, stored.password);
     signingIn.current = false;
     if (outcome.kind === 'accepted') {
+      // The failure's toast of a try before, if still shown, is over.
+      hideToast();
       openScene('main');
     } else if (outcome.kind === 'refused') {
       showToast(outcome.message, { duration: 'long' });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { FlatList, Text } from 'react-native';
+import type { MouseDragHandlers } from '../platform/mouseDragTypes';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
 
 // The keys a web page would hear, pressed by the test.
@@ -13,6 +14,15 @@ jest.mock('../platform/keyPresses', () => ({
 }));
 const press = (key: string) => keyHandlers[0]?.(key);
 
+// The mouse's drags, made by the test.
+let mockDrag: MouseDragHandlers | undefined;
+jest.mock('../platform/mouseDrag', () => ({
+  onMouseDrag: (_: unknown, handlers: MouseDragHandlers) => {
+    mockDrag = handlers;
+    return () => (mockDrag = undefined);
+  },
+}));
+
 type Page = { id: number; label: string };
 const pages: Page[] = [
   { id: 7, label: 'Một' },
@@ -20,7 +30,7 @@ const pages: Page[] = [
   { id: 7, label: 'Ba' },
 ];
 
-async function showPager(startIndex: number) {
+async function showPager(startIndex: number, { mouseDrag = false } = {}) {
   const handle = createRef<SwipePagerHandle>();
   const onPageChange = jest.fn();
   const onProgress = jest.fn();
@@ -33,11 +43,14 @@ async function showPager(startIndex: number) {
       startIndex={startIndex}
       onPageChange={onPageChange}
       onProgress={onProgress}
+      mouseDrag={mouseDrag}
       renderPage={(page) => <Text>{page.label}</Text>}
     />,
   );
   // The test renderer lays nothing out: the pager is told its size.
   await act(async () => fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } }));
+  // The view is put back on its page at the new width in the next frame: a scroll that is no test's.
+  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => framed())));
   return { handle, onPageChange, onProgress };
 }
 
@@ -86,10 +99,10 @@ function restedAt(x: number) {
 const settledPage = () => (screen.getByTestId('pager').props as { dataSet?: { settledPage?: number } }).dataSet?.settledPage;
 
 test('a key pressed in the last moment of a swipe is held until the view rests, then steps from the page it rests on', async () => {
-  // No frame passes unless the test lets it: a still view would let the key go on its own.
-  jest.useFakeTimers();
   const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   const { onPageChange } = await showPager(0);
+  // No frame passes unless the test lets it: a still view would let the key go on its own.
+  jest.useFakeTimers();
   scrolls.mockClear();
   // The swipe's snap is a few pixels short of the second page: a scroll asked for now would be lost in it.
   await act(async () => scrolledTo(297));
@@ -158,9 +171,9 @@ test.each([
   { name: 'dropped, with no scroll event after it, is asked for again', moved: false, asked: 2 },
   { name: 'under way is asked for once', moved: true, asked: 1 },
 ])('a key’s scroll $name', async ({ moved, asked }) => {
-  jest.useFakeTimers();
   const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   await showPager(0);
+  jest.useFakeTimers();
   scrolls.mockClear();
   await act(async () => press('ArrowRight'));
   if (moved) await act(async () => scrolledTo(40));
@@ -190,4 +203,50 @@ test('hidden with its tab and shown again, the pager stays on its page though th
   await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed()))));
   await act(async () => scrolledTo(600));
   expect(onPageChange.mock.calls).toEqual([[2]]);
+});
+
+describe('a mouse drag', () => {
+  /** Drags from the second page through each of `path` (how far across), the pages following, then lets go. */
+  async function mouseDragged(path: number[]) {
+    await act(async () => mockDrag?.start());
+    for (const dx of path) {
+      await act(async () => mockDrag?.move(dx, 0));
+      await act(async () => scrolledTo(300 - dx));
+      // Each step of the drag rests the view at once.
+      await act(async () => restedAt(300 - dx));
+    }
+    await act(async () => mockDrag?.release({ dx: path.at(-1) ?? 0, dy: 0, ms: 800 }));
+  }
+
+  test.each([
+    { name: 'a quarter of the page to the left goes on to the next page', path: [-40, -75], page: 2 },
+    { name: 'to the right, back to the page before', path: [50, 100], page: 0 },
+    { name: 'over halfway onto the next page, then back short of a quarter, goes back to the page it left', path: [-200, -60], page: 1 },
+    { name: 'the whole next page in view, then back short of a quarter, goes back to the page it left', path: [-300, -60], page: 1 },
+  ])('$name, once let go', async ({ path, page }) => {
+    const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const { onPageChange } = await showPager(1, { mouseDrag: true });
+    scrolls.mockClear();
+    await mouseDragged(path);
+    // The pages followed the mouse, and no page was reached on the way.
+    expect(scrolls.mock.calls.slice(0, path.length)).toEqual(path.map((dx) => [{ offset: 300 - dx, animated: false }]));
+    expect(settledPage()).toBe(1);
+    expect(onPageChange.mock.calls).toEqual(page === 1 ? [] : [[page]]);
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: page * 300, animated: true });
+    await act(async () => restedAt(page * 300));
+    expect(settledPage()).toBe(page);
+    scrolls.mockRestore();
+  });
+
+  test('let go right on the next page, with no scroll left to make, rests there', async () => {
+    const { onPageChange } = await showPager(1, { mouseDrag: true });
+    await mouseDragged([-300]);
+    expect(settledPage()).toBe(2);
+    expect(onPageChange.mock.calls).toEqual([[2]]);
+  });
+
+  test('is not heard by a pager that does not ask for it', async () => {
+    await showPager(1);
+    expect(mockDrag).toBeUndefined();
+  });
 });

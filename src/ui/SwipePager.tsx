@@ -1,7 +1,8 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, useSyncExternalStore, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   Platform,
+  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,9 +12,16 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { hasFinePointer, onFinePointerChange } from '../platform/finePointer';
 import { onKeyPress } from '../platform/keyPresses';
+import { onMouseDrag } from '../platform/mouseDrag';
 import { onScrollEnd } from '../platform/scrollEnd';
+import { AppText } from './AppText';
+import { columnWidth } from './columnRule';
 import { occurrenceKeys } from './occurrenceKeys';
+import { pageAfterDrag } from './swipeRule';
+import { MIN_TOUCH } from './touchArea';
+import { photoBar, white } from './theme';
 
 export interface SwipePagerHandle {
   /** Pages to `index` (a tap on an indicator dot); out of range goes to the nearest page. */
@@ -33,6 +41,13 @@ export interface SwipePagerProps<T> {
   onProgress?: (position: number) => void;
   /** Whether the arrow keys page it on the web (the newest pager shown hears them). */
   arrowKeys?: boolean;
+  /** Whether a mouse dragged across the pages turns them, as a finger's swipe does; so does a wheel or trackpad turned across. */
+  mouseDrag?: boolean;
+  /**
+   * Where a mouse points (not on a touch screen), buttons at the sides to the page before and the
+   * next, named so for a screen reader; each is disabled where there is no page to go to.
+   */
+  stepButtons?: { previous: string; next: string };
   /**
    * What a screen reader calls the pages: named, the pager's scroller takes the focus, so that
    * the keyboard reaches it and its arrow keys page it.
@@ -54,9 +69,12 @@ function settledMark(page: number): object {
 }
 
 function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle>) {
-  const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true, initialPages = 1 } = props;
+  const { pages, idOf, renderPage, startIndex = 0, onPageChange, onProgress, arrowKeys = true, mouseDrag = false, stepButtons, initialPages = 1 } = props;
+  // Until it is laid out, the pager is taken to be as wide as the app's column, which holds every
+  // pager: taken wider, its start page's offset would lie pages further on at its real width, and
+  // the browser would snap the view there.
   const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const [size, setSize] = useState({ width: columnWidth(window.width), height: window.height });
   const list = useRef<FlatList<T>>(null);
   const current = useRef(clamp(startIndex, pages.length));
   // The latest scroll position in pages, and the page a goTo still scrolls towards: an arrow key
@@ -81,6 +99,22 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     pageCount.current = pages.length;
     changed.current = onPageChange;
   }, [pages.length, onPageChange]);
+  // The page under view, as the step buttons show it.
+  const [page, setPage] = useState(() => clamp(startIndex, pages.length));
+  const reach = useCallback((index: number) => {
+    current.current = index;
+    setPage(index);
+    changed.current?.(index);
+  }, []);
+  // A mouse drag under way: the page and the offset it started from. The pages follow the mouse
+  // with the browser's snapping off, which stays off until they rest where the drag sent them.
+  const dragFrom = useRef<{ page: number; offset: number } | null>(null);
+  const unsnapped = useRef(false);
+  const [snapOff, setSnapOff] = useState(false);
+  const snapFree = useCallback((free: boolean) => {
+    unsnapped.current = free;
+    setSnapOff(free);
+  }, []);
 
   const goTo = useCallback(
     (index: number, animated = true) => {
@@ -99,12 +133,9 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
           }),
         );
       }
-      if (target !== current.current) {
-        current.current = target;
-        changed.current?.(target);
-      }
+      if (target !== current.current) reach(target);
     },
-    [size.width],
+    [reach, size.width],
   );
 
   useImperativeHandle(ref, () => ({ goTo }), [goTo]);
@@ -148,6 +179,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
       scrolledLately.current = true;
       onProgress?.(at);
+      // A page the mouse drags past is not reached: the drag's release decides.
+      if (dragFrom.current) return;
       const index = clamp(at, pageCount.current);
       // Only a page in full view counts as reached; half-way past stays with the page it left.
       if (Math.abs(at - index) >= 0.01) return;
@@ -156,37 +189,35 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         if (heading.current === index) heading.current = null;
         return;
       }
-      if (index !== current.current) {
-        current.current = index;
-        changed.current?.(index);
-      }
+      if (index !== current.current) reach(index);
     },
-    [onProgress, size.width],
+    [onProgress, reach, size.width],
   );
 
   const settle = useCallback(
     (offsetX: number) => {
-      if (size.width <= 0 || repositioning.current) return;
+      // Each step of a mouse drag scrolls the view and rests it at once.
+      if (size.width <= 0 || repositioning.current || dragFrom.current) return;
       moving.current = false;
       restingOffset.current = offsetX;
       position.current = offsetX / size.width;
       const page = clamp(position.current, pageCount.current);
-      // Rested short of where a goTo was headed (a snap took its scroll): on to it again.
-      if (heading.current !== null && heading.current !== page) {
-        list.current?.scrollToOffset({ offset: heading.current * size.width, animated: true });
+      // Rested short of where a goTo was headed (a snap took its scroll), or, unsnapped, between
+      // two pages (the last step of a drag, resting late): on to the page it was sent to.
+      const between = unsnapped.current && Math.abs(position.current - page) >= 0.01;
+      if ((heading.current !== null && heading.current !== page) || between) {
+        list.current?.scrollToOffset({ offset: (heading.current ?? page) * size.width, animated: true });
         return;
       }
       heading.current = null;
-      if (page !== current.current) {
-        current.current = page;
-        changed.current?.(page);
-      }
+      snapFree(false);
+      if (page !== current.current) reach(page);
       const steps = heldSteps.current;
       heldSteps.current = 0;
       if (steps !== 0) goTo(page + steps);
       else setSettledPage(page);
     },
-    [goTo, size.width],
+    [goTo, reach, snapFree, size.width],
   );
 
   // A held key waits for the view's rest; a view that stays still for two frames with no report
@@ -205,18 +236,26 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     look();
   }, [settle, size.width]);
 
+  /** A page on (1) or back (-1): an arrow key or a step button. */
+  const step = useCallback(
+    (by: number) => {
+      if (moving.current && heading.current === null) {
+        heldSteps.current += by;
+        watchForRest();
+      } else goTo((heading.current ?? Math.round(position.current)) + by);
+    },
+    [goTo, watchForRest],
+  );
+
   useEffect(() => {
     if (!arrowKeys) return undefined;
     return onKeyPress((key) => {
-      const step = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
-      if (step === 0) return false;
-      if (moving.current && heading.current === null) {
-        heldSteps.current += step;
-        watchForRest();
-      } else goTo((heading.current ?? Math.round(position.current)) + step);
+      const by = key === 'ArrowLeft' ? -1 : key === 'ArrowRight' ? 1 : 0;
+      if (by === 0) return false;
+      step(by);
       return true;
     });
-  }, [arrowKeys, goTo, watchForRest]);
+  }, [arrowKeys, step]);
 
   const letGo = useCallback(() => {
     heading.current = null;
@@ -224,6 +263,35 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   }, []);
 
   useEffect(() => onScrollEnd(list.current?.getScrollableNode(), settle), [settle]);
+
+  useEffect(() => {
+    if (!mouseDrag) return undefined;
+    return onMouseDrag(list.current?.getScrollableNode(), {
+      start: () => {
+        // The mouse takes over from any goTo or held key, as a finger does.
+        letGo();
+        dragFrom.current = { page: clamp(position.current, pageCount.current), offset: position.current * size.width };
+        snapFree(true);
+      },
+      // The pages follow the mouse as far as the next page, which is as far as one drag turns them.
+      move: (dx) => {
+        const from = dragFrom.current;
+        const across = Math.max(-size.width, Math.min(size.width, dx));
+        if (from) list.current?.scrollToOffset({ offset: from.offset - across, animated: false });
+      },
+      release: ({ dx, dy, ms }) => {
+        const from = dragFrom.current;
+        dragFrom.current = null;
+        if (!from) return;
+        const target = pageAfterDrag({ page: from.page, pageCount: pageCount.current, width: size.width, dx, dy, ms });
+        // Let go right on the page: it is at rest there already, and no scroll will say so.
+        if (Math.abs(position.current - target) < 0.01) settle(target * size.width);
+        else goTo(target);
+      },
+    });
+  }, [goTo, letGo, mouseDrag, settle, size.width, snapFree]);
+
+  const finePointer = useSyncExternalStore(onFinePointerChange, hasFinePointer, () => false);
 
   // Stable, so that a new settled page does not draw the pages again.
   const renderItem = useCallback(
@@ -245,7 +313,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         {...named}
         horizontal
         pagingEnabled={Platform.OS !== 'web'}
-        style={snapping.scroller}
+        style={[snapping.scroller, snapOff && snapping.free]}
         showsHorizontalScrollIndicator={false}
         data={pages}
         keyExtractor={(_, index) => keys[index] ?? String(index)}
@@ -261,13 +329,44 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         initialNumToRender={initialPages}
         maxToRenderPerBatch={2}
       />
+      {stepButtons && finePointer ? (
+        <>
+          <StepButton label={stepButtons.previous} glyph="‹" side={styles.previous} disabled={page <= 0} onPress={() => step(-1)} />
+          <StepButton label={stepButtons.next} glyph="›" side={styles.next} disabled={page >= pages.length - 1} onPress={() => step(1)} />
+        </>
+      ) : null}
     </View>
   );
 }
 
+interface StepButtonProps {
+  label: string;
+  glyph: string;
+  side: ViewStyle;
+  disabled: boolean;
+  onPress: () => void;
+}
+
+function StepButton({ label, glyph, side, disabled, onPress }: StepButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.step, side, disabled && styles.stepDisabled]}
+    >
+      <AppText style={styles.glyph} importantForAccessibility="no" aria-hidden>
+        {glyph}
+      </AppText>
+    </Pressable>
+  );
+}
+
 /**
- * One horizontal page at a time, swiped by touch and, on the web, paged with the arrow keys:
- * the photo viewer and the order detail's photos. Keyed pages, a start page, a way to go to a
+ * One horizontal page at a time, swiped by touch and, on the web, paged with the arrow keys and,
+ * where asked, dragged with the mouse and stepped with buttons: the photo viewer, the order
+ * detail's photos and the swiped tabs. Keyed pages, a start page, a way to go to a
  * page, and reports of the page under view and of the scroll position.
  */
 export const SwipePager = forwardRef(SwipePagerInner) as <T>(
@@ -276,6 +375,22 @@ export const SwipePager = forwardRef(SwipePagerInner) as <T>(
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
+  // Halfway down the sides, clear of a bar along the top or a count along the bottom.
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -MIN_TOUCH / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
+    backgroundColor: photoBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  previous: { left: 8 },
+  next: { right: 8 },
+  stepDisabled: { opacity: 0.35 },
+  glyph: { color: white, fontSize: 30, lineHeight: 34 },
 });
 
 // React Native for the web pages by CSS snapping, and makes every child of the list a snap area,
@@ -285,6 +400,7 @@ const snapping =
   Platform.OS === 'web'
     ? StyleSheet.create({
         scroller: { scrollSnapType: 'x mandatory' } as ViewStyle,
+        free: { scrollSnapType: 'none' } as ViewStyle,
         page: { scrollSnapAlign: 'start' } as ViewStyle,
       })
-    : { scroller: undefined, page: undefined };
+    : { scroller: undefined, free: undefined, page: undefined };
