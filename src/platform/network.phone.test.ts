@@ -28,8 +28,8 @@ const change = (state: NetworkState) => mockNative.listener?.(state);
 test.each([
   [{ isConnected: true, isInternetReachable: true }, true],
   [{ isConnected: false, isInternetReachable: false }, false],
-  // Connected to a network that does not reach the internet.
-  [{ isConnected: true, isInternetReachable: false }, false],
+  // A network that does not reach the internet may still reach the server.
+  [{ isConnected: true, isInternetReachable: false }, true],
   // The platform cannot tell yet: nothing waits on it.
   [{ isConnected: true }, true],
   [{}, true],
@@ -53,10 +53,14 @@ test('the listeners hear each return, and not a change that stays online or stay
   change({ isConnected: true, isInternetReachable: true });
   expect(back).toHaveBeenCalledTimes(1);
   expect(isOnline()).toBe(true);
+  // The internet lost and found again on the same network is a return too.
+  change({ isConnected: true, isInternetReachable: false });
+  change({ isConnected: true, isInternetReachable: true });
+  expect(back).toHaveBeenCalledTimes(2);
   stop();
   change({ isConnected: false });
   change({ isConnected: true });
-  expect(back).toHaveBeenCalledTimes(1);
+  expect(back).toHaveBeenCalledTimes(2);
 });
 
 test('a change heard before the first reading comes is not undone by it', async () => {

@@ -3,17 +3,21 @@ import type { IsOnline, WhenOnline } from './networkTypes';
 
 // One subscription for the whole client, started by the first question: the state is known at
 // once thereafter, and each listener hears only the returns.
-let online = true;
+let connected = true;
+let reachable = true;
 let watching = false;
 let heard = false;
 const listeners = new Set<() => void>();
 
-// A state the platform cannot tell (undefined) counts as online.
+// What the platform cannot tell (undefined) counts as there. A network that does not reach the
+// internet may still reach the server, so only no network at all holds uploads back; the
+// internet's return is heard as a return all the same.
 function follow({ isConnected, isInternetReachable }: NetworkState): void {
   heard = true;
   const now = isConnected !== false && isInternetReachable !== false;
-  const back = now && !online;
-  online = now;
+  const back = now && !reachable;
+  connected = isConnected !== false;
+  reachable = now;
   if (back) for (const listener of [...listeners]) listener();
 }
 
@@ -32,7 +36,7 @@ function watch(): void {
 
 export const isOnline: IsOnline = () => {
   watch();
-  return online;
+  return connected;
 };
 
 export const whenOnline: WhenOnline = (listener) => {
