@@ -81,6 +81,16 @@ async function openTab() {
   await screen.findByTestId('editor-new');
 }
 
+/** The tab with a category, a subcategory and the name "Áo": a post that needs only its photos. */
+async function openTabToSend() {
+  await openTab();
+  await act(() => {
+    store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+    store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+  });
+  await user.type(screen.getByTestId('name-product'), 'Áo');
+}
+
 async function pick(...photos: string[]) {
   fakePhotos.pick(photos);
   const target = screen.queryByTestId('photo-add') ?? screen.getByTestId('photo-area');
@@ -208,12 +218,7 @@ describe('the tab’s editor', () => {
   });
 
   test('a sent post empties the editor, shows the diary and raises the reload flag', async () => {
-    await openTab();
-    await act(() => {
-      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
-      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
-    });
-    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await openTabToSend();
     await pick('a');
     await user.press(screen.getByTestId('send'));
     expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
@@ -284,12 +289,7 @@ describe('the tab’s editor', () => {
   });
 
   test('offline, a photo waits with "Chờ mạng..." and sends nothing; back online, it goes and the waiting post is sent', async () => {
-    await openTab();
-    await act(() => {
-      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
-      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
-    });
-    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await openTabToSend();
     fakeNetwork.goOffline();
     await pick('a');
     expect(screen.getByTestId('photo-waiting-0')).toHaveTextContent('Chờ mạng...');
