@@ -239,10 +239,6 @@ export function uploadProgressed(book: PhotoBook, key: PhotoKey, fraction: numbe
   return { ...book, uploads: { ...book.uploads, [key]: { phase: 'running', progress: Math.min(1, Math.max(0, fraction)) } } };
 }
 
-function withoutUpload(uploads: PhotoBook['uploads'], key: PhotoKey): PhotoBook['uploads'] {
-  return withoutUploads(uploads, [key]);
-}
-
 // A batch counts as finished once every upload of it has reported; its entries then join
 // `imgIDs` together, in the order in which they finished.
 function reported(book: PhotoBook, batchName: string, key: PhotoKey, entry: UploadedEntry | undefined, uploads: PhotoBook['uploads']): PhotoBook {
@@ -267,7 +263,7 @@ export function uploadWanted(book: PhotoBook, key: PhotoKey): boolean {
 }
 
 export function uploadSucceeded(book: PhotoBook, batch: string, key: PhotoKey, id: Id, url: string): PhotoBook {
-  return reported(book, batch, key, { id, url, key }, withoutUpload(book.uploads, key));
+  return reported(book, batch, key, { id, url, key }, withoutUploads(book.uploads, [key]));
 }
 
 /** The photo stays in the strip without an id, marked, so that the seller can retry, replace or delete it. */
@@ -278,7 +274,7 @@ export function uploadFailed(book: PhotoBook, batch: string, key: PhotoKey, text
 
 /** An upload given up because its photo went (deleted, replaced, its pick dropped): it only ends its batch. */
 export function uploadAbandoned(book: PhotoBook, batch: string, key: PhotoKey): PhotoBook {
-  return reported(book, batch, key, undefined, withoutUpload(book.uploads, key));
+  return reported(book, batch, key, undefined, withoutUploads(book.uploads, [key]));
 }
 
 /**
