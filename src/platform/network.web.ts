@@ -1,6 +1,6 @@
 import type { IsOnline, WhenOnline } from './networkTypes';
 
-// Node (the api tests) has no window, and a navigator without onLine: it is taken as online, and never comes back.
+// Node (the api tests) has no window, and no navigator or one without onLine: it is taken as online, and never comes back.
 export const isOnline: IsOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 export const whenOnline: WhenOnline = (listener) => {
