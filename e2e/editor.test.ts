@@ -208,6 +208,68 @@ test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh
   });
 });
 
+test('photos picked offline wait without a try or a dialog, and all go with the post once the network is back', async () => {
+  const { page, step } = journey;
+  const context = page.context();
+  let uploadsTried = 0;
+  page.on('request', (request) => {
+    if (isUpload(request)) uploadsTried += 1;
+  });
+  const inView = async (testId: string) => {
+    const [tile, area] = [await page.getByTestId(testId).boundingBox(), await page.getByTestId('photo-area').boundingBox()];
+    return tile !== null && area !== null && tile.x >= area.x && tile.x + tile.width <= area.x + area.width;
+  };
+
+  await step('four photos go up while online', async () => {
+    await journey.signInAsDemo();
+    await page.getByTestId('tab-photo').click();
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
+    await page.getByTestId('name-product').fill('Phấn phủ');
+    await pickThrough(page, 'photo-area', await Promise.all(['a', 'b', 'c', 'd'].map((name) => jpeg(`${name}.jpg`, 800, 600))));
+    await shows(page, 'photo-count', '4/50');
+    for (const position of [0, 1, 2, 3]) await page.getByTestId(`photo-progress-${position}`).waitFor({ state: 'detached' });
+    expect(uploadsTried).toBe(4);
+  });
+
+  await step('offline, four more join the strip, the first of them scrolled into view, each waiting for the network', async () => {
+    await context.setOffline(true);
+    // The add tile barely in view at the right, and tapped there: the new photos come where it was.
+    await page.getByTestId('photo-add').evaluate((tile) => {
+      let scroller = tile.parentElement;
+      while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+      if (!scroller) throw new Error('the strip does not scroll');
+      scroller.scrollLeft = tile.getBoundingClientRect().left - scroller.getBoundingClientRect().right + scroller.scrollLeft + 20;
+    });
+    const add = (await page.getByTestId('photo-add').boundingBox())!;
+    const chooser = page.waitForEvent('filechooser');
+    await page.touchscreen.tap(add.x + 10, add.y + add.height / 2);
+    await (await chooser).setFiles(await Promise.all(['e', 'f', 'g', 'h'].map((name) => jpeg(`${name}.jpg`, 600, 800))));
+    await shows(page, 'photo-count', '8/50');
+    for (const position of [4, 5, 6, 7]) await page.getByLabel(`Ảnh ${position + 1} đang chờ mạng để tải lên`).waitFor();
+    expect(await inView('photo-4')).toBe(true);
+    await page.getByTestId('send').click();
+    await page.getByText('Đang tải lên...').waitFor();
+  });
+
+  await step('the outage lasts past a few back-offs, and not one upload is tried', async () => {
+    // What is checked is that nothing happens: long enough for a retry's first waits (about 1, 2 and 4 s).
+    await page.waitForTimeout(5000);
+    expect(uploadsTried).toBe(4);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  await step('the network is back: every photo goes at once and the post is sent, with no dialog', async () => {
+    await context.setOffline(false);
+    // The return is heard at once: no back-off is waited out.
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 8000 });
+    expect(uploadsTried).toBe(8);
+    const newest = await newestPost(page);
+    expect(newest.title).toBe('Phấn phủ');
+    expect(newest.images).toHaveLength(8);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});
+
 test('a half-composed new post survives an edit left by the browser’s back button', async () => {
   const { page, step } = journey;
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, FlatList, type AlertButton } from 'react-native';
 import { getAllCate, getCateById, getOptionByCate } from '../api/catalogue';
 import { uploadImg } from '../api/images';
 import { editPostProduct, postProduct } from '../api/items';
@@ -9,6 +9,8 @@ import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { clearLog, logLines } from '../platform/log';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { fakePhotos } from '../platform/testing/fakePhotos';
+import { fakeNetwork } from '../platform/testing/fakeNetwork';
+import { UNREAD_PICK_TEXT } from './photoPicks';
 import { updateOption } from '../store/actions';
 import type { AppStore } from '../store/store';
 
@@ -48,6 +50,7 @@ function uploadOf(photo: string) {
     succeed: (id: Id) => act(() => onSuccess('', id, `thumb/${String(id)}`, token)),
     progress: (fraction: number) => act(() => onProgress(fraction)),
     fail: (text: string) => act(() => onFailure(text, false)),
+    drop: () => act(() => onFailure('Không kết nối được máy chủ. Vui lòng thử lại.', true)),
   };
 }
 
@@ -76,6 +79,16 @@ beforeEach(async () => {
 async function openTab() {
   await user.press(await screen.findByTestId('tab-photo'));
   await screen.findByTestId('editor-new');
+}
+
+/** The tab with a category, a subcategory and the name "Áo": a post that needs only its photos. */
+async function openTabToSend() {
+  await openTab();
+  await act(() => {
+    store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+    store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
+  });
+  await user.type(screen.getByTestId('name-product'), 'Áo');
 }
 
 async function pick(...photos: string[]) {
@@ -109,10 +122,14 @@ describe('the tab’s editor', () => {
     for (const size of [20, 20, 5]) await pick(...Array.from({ length: size }, (_, i) => `p${size}-${upload.mock.calls.length + i}`));
     expect(count()).toHaveTextContent('45/50');
     const uploads = upload.mock.calls.length;
+    const resizes = fakePhotos.resizes();
     await pick('x1', 'x2', 'x3', 'x4', 'x5', 'x6');
     expect(screen.getByRole('alert')).toHaveTextContent('Bạn chỉ được chọn tối đa 50 ảnh');
     expect(count()).toHaveTextContent('45/50');
     expect(upload.mock.calls.length).toBe(uploads);
+    // Refused on the number of photos picked: none of them was resized, and no tile came.
+    expect(fakePhotos.resizes()).toBe(resizes);
+    expect(screen.queryByTestId('photo-pending-45')).toBeNull();
     await pick('y1', 'y2', 'y3', 'y4', 'y5');
     expect(count()).toHaveTextContent('50/50');
   });
@@ -125,13 +142,50 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('20/50');
   });
 
-  test('a photo that cannot be read is left out: the others join the strip and upload, and a toast counts it', async () => {
+  test('a photo that cannot be read drops its whole pick, with a toast: no tile stays and nothing is uploaded', async () => {
     await openTab();
+    await pick('s');
     fakePhotos.breakResizeOf('b');
     await pick('a', 'b', 'c');
+    expect(count()).toHaveTextContent('1/50');
+    expect(screen.queryByTestId('photo-pending-1')).toBeNull();
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:s']);
+    expect(screen.getByRole('alert')).toHaveTextContent(UNREAD_PICK_TEXT);
+  });
+
+  test('a pick’s tiles show at once, at 0, and the strip scrolls to the first; the count takes them once all are resized', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await openTab();
+    await pick('a', 'b', 'c', 'd', 'e');
+    scrolled.mockClear();
+    const release = fakePhotos.holdResizes();
+    await pick('f', 'g', 'h');
+    for (const position of [5, 6, 7]) {
+      expect(screen.getByTestId(`photo-pending-${position}`)).toBeOnTheScreen();
+      expect(screen.getByTestId(`photo-progress-${position}`)).toHaveProp('accessibilityValue', { min: 0, max: 100, now: 0 });
+    }
+    expect(screen.getByLabelText('Đang thêm ảnh 6')).toBeOnTheScreen();
+    expect(count()).toHaveTextContent('5/50');
+    expect(scrolled.mock.calls).toEqual([[{ index: 5, viewPosition: 0 }]]);
+    await act(async () => release());
+    expect(count()).toHaveTextContent('8/50');
+    expect(screen.queryByTestId('photo-pending-5')).toBeNull();
+    expect(screen.getByLabelText('Thay ảnh 6')).toBeOnTheScreen();
+    expect(upload.mock.calls.map(([, file]) => file).slice(5)).toEqual(['resized:f', 'resized:g', 'resized:h']);
+    // Joining the strip is no new pick: the strip stays where it is.
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    scrolled.mockRestore();
+  });
+
+  test('the first pick shows its tiles in place of the empty area at once', async () => {
+    await openTab();
+    const release = fakePhotos.holdResizes();
+    await pick('a', 'b');
+    expect(screen.getByTestId('photo-pending-0')).toBeOnTheScreen();
+    expect(screen.getByTestId('photo-pending-1')).toBeOnTheScreen();
+    expect(count()).toHaveTextContent('0/50');
+    await act(async () => release());
     expect(count()).toHaveTextContent('2/50');
-    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:c']);
-    expect(screen.getByRole('alert')).toHaveTextContent('Không đọc được 1 ảnh');
   });
 
   test('a cancelled replacement leaves the tile and logs it; a chosen one uploads only the new photo', async () => {
@@ -164,12 +218,7 @@ describe('the tab’s editor', () => {
   });
 
   test('a sent post empties the editor, shows the diary and raises the reload flag', async () => {
-    await openTab();
-    await act(() => {
-      store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
-      store.dispatch({ type: 'UPDATE_TRADEMARK', payload: nike });
-    });
-    await user.type(screen.getByTestId('name-product'), 'Áo');
+    await openTabToSend();
     await pick('a');
     await user.press(screen.getByTestId('send'));
     expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
@@ -216,20 +265,41 @@ describe('the tab’s editor', () => {
     expect(screen.getByTestId('name-product')).toHaveDisplayValue('Áo khoác');
   });
 
-  test('a failed upload marks its tile; "Thử lại" uploads the same file again and "Xóa ảnh" drops it', async () => {
+  test('failed uploads are told in one notice; "Thử lại" uploads every failed photo again and "Xóa ảnh" drops one', async () => {
     await openTab();
-    await pick('a', 'b');
+    await pick('a', 'b', 'c');
     await uploadOf('a').fail('Ảnh không hợp lệ');
-    expect(alert).toHaveBeenLastCalledWith('Thông báo', 'Ảnh không hợp lệ', expect.anything(), expect.anything());
+    await uploadOf('c').fail('Ảnh không hợp lệ');
+    expect(alert).not.toHaveBeenCalled();
     expect(screen.getByTestId('photo-failed-0')).toBeOnTheScreen();
-    await user.press(screen.getByLabelText('Ảnh 1 chưa tải lên được'));
+    await uploadOf('b').succeed(2);
+    expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual([['Thông báo', 'Ảnh không hợp lệ']]);
+    await user.press(screen.getByLabelText('Ảnh 3 chưa tải lên được'));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe('2 ảnh chưa tải lên được.');
     await act(() => alertButton('Thử lại').onPress?.());
-    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:a']);
+    expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:a', 'resized:c']);
     expect(screen.queryByTestId('photo-failed-0')).toBeNull();
+    expect(screen.queryByTestId('photo-failed-2')).toBeNull();
+    await uploadOf('c').succeed(3);
     await uploadOf('a').fail('Ảnh không hợp lệ');
     await user.press(screen.getByLabelText('Ảnh 1 chưa tải lên được'));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe('Ảnh này chưa tải lên được.');
     await act(() => alertButton('Xóa ảnh').onPress?.());
-    expect(count()).toHaveTextContent('1/50');
+    expect(count()).toHaveTextContent('2/50');
+  });
+
+  test('offline, a photo waits with "Chờ mạng..." and sends nothing; back online, it goes and the waiting post is sent', async () => {
+    await openTabToSend();
+    fakeNetwork.goOffline();
+    await pick('a');
+    expect(screen.getByTestId('photo-waiting-0')).toHaveTextContent('Chờ mạng...');
+    expect(upload).not.toHaveBeenCalled();
+    await user.press(screen.getByTestId('send'));
+    expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
+    await act(async () => fakeNetwork.goOnline());
+    await uploadOf('a').succeed(7);
+    expect(post.mock.calls.map((call) => call[4])).toEqual([[7]]);
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 

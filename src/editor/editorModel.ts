@@ -15,8 +15,9 @@ import type { OnAppHidden } from '../platform/appHiddenTypes';
 import { loadDraft, removeDraft, saveDraft } from '../platform/drafts';
 import type { LoadDraft, RemoveDraft, SaveDraft } from '../platform/draftsTypes';
 import { readStoredAccount } from '../platform/storedAccount';
-import { whenOnline } from '../platform/network';
-import type { WhenOnline } from '../platform/networkTypes';
+import { isOnline, whenOnline } from '../platform/network';
+import type { IsOnline, WhenOnline } from '../platform/networkTypes';
+import { UNREACHABLE_TEXT } from '../api/failure';
 import { removeTempPhotos } from '../platform/photos';
 import { randomKey } from '../platform/randomKey';
 import { deleteAllOption, deleteAllPost, emptyKeptPost, putBackPost, reloadData, updateOption } from '../store/actions';
@@ -29,10 +30,13 @@ import {
   bookFromDraft,
   bookFromItem,
   deletePhoto,
+  failureNotice,
   pickPhotoReady,
   pickPhotoUnread,
   replacePhoto,
+  retryFailed,
   sendStarted,
+  uploadAbandoned,
   uploadFailed,
   uploadProgressed,
   uploadSucceeded,
@@ -52,6 +56,7 @@ import {
   pressSend,
   sendValues,
   sentState,
+  uploadsGaveUp,
   waitingRuleSends,
   type Choice,
   type EditorMode,
@@ -68,6 +73,7 @@ export interface EditorServices {
   alert: (text: string) => void;
   /** A short word to the seller that needs no answer; also a failure that no open screen can show any more. */
   toast: (text: string) => void;
+  isOnline: IsOnline;
   whenOnline: WhenOnline;
   /** The jitter of the retries' back-off. */
   random: () => number;
@@ -103,6 +109,7 @@ const defaultServices: EditorServices = {
   removeTempPhotos,
   alert: showNotice,
   toast: (text) => showToast(text, { duration: 'long' }),
+  isOnline,
   whenOnline,
   random: Math.random,
   drafts: deviceDrafts,
@@ -141,8 +148,8 @@ export interface Editor {
   pickPhotoUnread(batch: string): void;
   deletePhoto(position: number): void;
   replacePhoto(position: number, file: string): void;
-  /** Uploads a failed photo's file again, under a new key. */
-  retryPhoto(position: number): void;
+  /** Uploads every failed photo's file again, together, each under a new key. */
+  retryFailed(): void;
   /** A subcategory was chosen into the store (the same one again counts). */
   trademarkChosen(): void;
   /** The send button. */
@@ -178,6 +185,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   let files: string[] = [];
   let disposed = false;
   let lateTimer: ReturnType<typeof setTimeout> | undefined;
+  let stopOnline: (() => void) | undefined;
   const listeners = new Set<() => void>();
   const draft = draftKeeper();
 
@@ -185,6 +193,12 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     state = next;
     for (const listener of listeners) listener();
     draft.changed();
+    const failures = failureNotice(state.book);
+    if (failures.length > 0 && !disposed) {
+      set(uploadsGaveUp(state, sending));
+      services.alert(failures.join('\n'));
+      return;
+    }
     // The waiting rule looks at every change, and sends once its photos all have their ids.
     if (!sending && !disposed && waitingRuleSends(state)) send();
   }
@@ -269,32 +283,43 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   function tryUpload({ key, batch, file, uploadKey }: StartedUpload): Promise<TryOutcome<{ id: Id; thumb: unknown }>> {
     const token: UploadToken = { key, batch };
     return new Promise((resolve) => {
-      void onTheWire(() =>
-        services.uploadImg(
+      void onTheWire(async () => {
+        // Offline when its turn on the wire comes, or its photo gone meanwhile: nothing is sent,
+        // and the try does not count.
+        if (!services.isOnline() || !uploadWanted(state.book, key)) return resolve({ ok: false, text: UNREACHABLE_TEXT, transient: true });
+        await services.uploadImg(
           token,
           file,
           (_message, id, thumb) => resolve({ ok: true, value: { id, thumb } }),
           (fraction) => setBook((book) => uploadProgressed(book, key, fraction)),
           (text, transient) => resolve({ ok: false, text, transient: transient === true }),
           { idempotencyKey: uploadKey },
-        ),
-      );
+        );
+      });
     });
   }
 
   function startUpload(upload: StartedUpload): void {
     const { key, batch } = upload;
     void tryWithRetries(() => tryUpload(upload), {
-      whenOnline: services.whenOnline,
+      network: services,
       random: services.random,
       stillWanted: () => !disposed && uploadWanted(state.book, key),
       onWaiting: () => setBook((book) => uploadWaiting(book, key)),
+      onTrying: () => setBook((book) => uploadProgressed(book, key, 0)),
     }).then((outcome) => {
-      if (outcome === undefined) return setBook((book) => uploadFailed(book, batch, key));
+      if (outcome === undefined) return setBook((book) => uploadAbandoned(book, batch, key));
       if (outcome.ok) return setBook((book) => uploadSucceeded(book, batch, key, outcome.value.id, thumbAddress(outcome.value.thumb)));
-      setBook((book) => uploadFailed(book, batch, key));
-      services.alert(outcome.text);
+      setBook((book) => uploadFailed(book, batch, key, outcome.text, outcome.transient));
     });
+  }
+
+  /** The failed photos upload again, together: those a new try may mend, or all of them. */
+  function retry(transientOnly: boolean): void {
+    const { book, uploads } = retryFailed(state.book, { transientOnly });
+    if (uploads.length === 0) return;
+    set({ ...state, book });
+    uploads.forEach(startUpload);
   }
 
   function choice(): Choice {
@@ -363,6 +388,9 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     start() {
       disposed = false;
       void draft.start();
+      // Photos that gave up while the network was gone try again as soon as it is back.
+      stopOnline?.();
+      stopOnline = services.whenOnline(() => retry(true));
       if (!oldData) return;
       // The item's options fill a post slice of their own; scene `update` kept the old one aside.
       store.dispatch(deleteAllPost());
@@ -397,11 +425,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     pickPhotoUnread: (batch) => setBook((book) => pickPhotoUnread(book, batch)),
     deletePhoto: (position) => setBook((book) => deletePhoto(book, position)),
     replacePhoto: (position, file) => replace(position, file, randomKey()),
-    retryPhoto(position) {
-      // The same bytes under the same upload key: if an earlier try did arrive, the server answers with it.
-      const photo = state.book.images[position];
-      if (photo) replace(position, photo.url, photo.uploadKey === '' ? randomKey() : photo.uploadKey);
-    },
+    retryFailed: () => retry(false),
     trademarkChosen() {
       const { cate, tradeMark } = store.getState().post;
       if (!tradeMark) return;
@@ -426,6 +450,8 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     dispose() {
       disposed = true;
       draft.stop();
+      stopOnline?.();
+      stopOnline = undefined;
       if (lateTimer !== undefined) clearTimeout(lateTimer);
     },
   };

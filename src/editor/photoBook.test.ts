@@ -5,12 +5,16 @@ import {
   clearedBook,
   deletePhoto,
   emptyBook,
+  failureNotice,
+  failuresTold,
   idsComplete,
+  pendingTiles,
   photosHeld,
   pickPhotoReady,
   pickPhotoUnread,
   postPhotoIds,
   replacePhoto,
+  retryFailed,
   uploadFailed,
   uploadProgressed,
   uploadSucceeded,
@@ -23,10 +27,11 @@ type Step =
   | ['pick', ...string[]]
   | ['ok', string, number]
   | ['fail', string]
+  | ['fail', string, string, 'transient' | 'refused']
   | ['progress', string, number]
   | ['delete', number]
   | ['replace', number, string]
-  | ['retry', number];
+  | ['retry' | 'retryTransient'];
 
 function run(start: PhotoBook, steps: Step[]) {
   let book = start;
@@ -46,20 +51,25 @@ function run(start: PhotoBook, steps: Step[]) {
         const upload = started.get(step[1]);
         if (!upload) throw new Error(`no upload of ${step[1]}`);
         if (step[0] === 'ok') book = uploadSucceeded(book, upload.batch, upload.key, step[2], `thumb/${step[2]}`);
-        else if (step[0] === 'fail') book = uploadFailed(book, upload.batch, upload.key);
+        else if (step[0] === 'fail') book = uploadFailed(book, upload.batch, upload.key, step[2] ?? 'Ảnh không hợp lệ', step[3] === 'transient');
         else book = uploadProgressed(book, upload.key, step[2]);
         break;
       }
       case 'delete':
         book = deletePhoto(book, step[1]);
         break;
-      case 'replace':
-      case 'retry': {
-        const file = step[0] === 'replace' ? step[2] : book.images[step[1]].url;
-        const result = replacePhoto(book, step[1], file, `key-${file}`);
+      case 'replace': {
+        const result = replacePhoto(book, step[1], step[2], `key-${step[2]}`);
         if (!result) throw new Error(`no photo at ${step[1]}`);
         book = result.book;
-        started.set(file, result.upload);
+        started.set(step[2], result.upload);
+        break;
+      }
+      case 'retry':
+      case 'retryTransient': {
+        const result = retryFailed(book, { transientOnly: step[0] === 'retryTransient' });
+        book = result.book;
+        for (const upload of result.uploads) started.set(upload.file, upload);
         break;
       }
     }
@@ -148,7 +158,7 @@ const cases: Case[] = [
   },
   {
     name: 'a retry uploads the same file under a new key and its id joins at the end',
-    steps: [['pick', 'a', 'b'], ['fail', 'a'], ['ok', 'b', 2], ['retry', 0], ['progress', 'a', 0.5]],
+    steps: [['pick', 'a', 'b'], ['fail', 'a'], ['ok', 'b', 2], ['retry'], ['progress', 'a', 0.5]],
     ids: [2],
     complete: false,
     tiles: ['a:50%', 'b:known'],
@@ -156,7 +166,7 @@ const cases: Case[] = [
   },
   {
     name: 'a retry that succeeds completes the post',
-    steps: [['pick', 'a', 'b'], ['fail', 'a'], ['ok', 'b', 2], ['retry', 0], ['ok', 'a', 7]],
+    steps: [['pick', 'a', 'b'], ['fail', 'a'], ['ok', 'b', 2], ['retry'], ['ok', 'a', 7]],
     ids: [2, 7],
     complete: true,
     tiles: ['a:known', 'b:known'],
@@ -201,7 +211,7 @@ describe('photo bookkeeping', () => {
   });
 
   test('no two photos ever share a key, across picks, replacements, retries and a cleared editor', () => {
-    let book = run(item, [['pick', 'a', 'b'], ['replace', 0, 'x'], ['fail', 'a'], ['retry', 2]]);
+    let book = run(item, [['pick', 'a', 'b'], ['replace', 0, 'x'], ['fail', 'a'], ['retry']]);
     const seen = [...book.images.map((photo) => photo.key), ...book.imgDeletes];
     book = addBatch(clearedBook(book), ['c'], ['key-c']).book;
     seen.push(book.images[0].key);
@@ -213,45 +223,175 @@ describe('photo bookkeeping', () => {
     const cleared = clearedBook(picked.book);
     const upload = picked.uploads[0];
     expect(uploadSucceeded(cleared, upload.batch, upload.key, 1, 't')).toBe(cleared);
-    expect(uploadFailed(cleared, upload.batch, upload.key)).toBe(cleared);
+    expect(uploadFailed(cleared, upload.batch, upload.key, 'Lỗi', true)).toBe(cleared);
   });
 });
 
+/** A pick of `count` photos begun on `book`. */
+function begin(book: PhotoBook, count: number) {
+  const begun = beginPick(book, count);
+  if (!begun) throw new Error('refused');
+  return begun;
+}
+
+/** What the strip shows of the picks being resized: each tile's file, or "…" until it is resized, with its upload. */
+function pending(book: PhotoBook) {
+  return pendingTiles(book).map((tile) => {
+    const upload = book.uploads[tile.key];
+    return `${tile.file ?? '…'}:${upload === undefined ? 'known' : upload.phase === 'running' ? `${upload.progress * 100}%` : upload.phase}`;
+  });
+}
+
 describe('a pick that uploads while it is still being resized', () => {
-  test('an id known before the strip shows the pick waits for it, and the pick shows in the order it became ready', () => {
-    const begun = beginPick(emptyBook(), 3);
-    if (!begun) throw new Error('refused');
+  test('its tiles show at once at 0, each takes its photo once resized, and the strip and the count take them all at the end', () => {
+    const strip = addBatch(emptyBook(), ['s'], ['key-s']).book;
+    const begun = begin(strip, 3);
     let book = begun.book;
+    expect(pending(book)).toEqual(['…:0%', '…:0%', '…:0%']);
     const c = pickPhotoReady(book, begun.batch, 'c', 'key-c');
     book = uploadSucceeded(c.book, begun.batch, c.upload!.key, 3, 't3');
     const a = pickPhotoReady(book, begun.batch, 'a', 'key-a');
-    book = uploadSucceeded(a.book, begun.batch, a.upload!.key, 1, 't1');
-    expect(book.images).toEqual([]);
+    book = uploadProgressed(a.book, a.upload!.key, 0.5);
+    expect(pending(book)).toEqual(['c:known', 'a:50%', '…:0%']);
+    // Tiles keep their keys from the first moment, so the strip keeps them where they are.
+    expect(pendingTiles(book).map((tile) => tile.key)).toEqual(pendingTiles(begun.book).map((tile) => tile.key));
+    expect(book.totalImage).toBe(1);
     expect(postPhotoIds(book)).toEqual([]);
     expect(idsComplete(book)).toBe(false);
-    book = pickPhotoUnread(book, begun.batch);
-    expect(book.images.map((photo) => [photo.url, photo.uploadKey])).toEqual([['c', 'key-c'], ['a', 'key-a']]);
-    expect(postPhotoIds(book)).toEqual([3, 1]);
-    expect(idsComplete(book)).toBe(true);
-    expect(book.uploadImageSucsess).toBe(true);
+    const b = pickPhotoReady(book, begun.batch, 'b', 'key-b');
+    book = uploadSucceeded(uploadSucceeded(b.book, begun.batch, b.upload!.key, 2, 't2'), begun.batch, a.upload!.key, 1, 't1');
+    expect(pending(book)).toEqual([]);
+    expect(book.totalImage).toBe(4);
+    expect(book.images.map((photo) => [photo.url, photo.uploadKey])).toEqual([['s', 'key-s'], ['c', 'key-c'], ['a', 'key-a'], ['b', 'key-b']]);
+    expect(postPhotoIds(book)).toEqual([3, 2, 1]);
   });
 
   test('photos of picks still being resized count against the 50', () => {
     const strip = addBatch(emptyBook(), ['a', 'b', 'c', 'd', 'e'], ['1', '2', '3', '4', '5']).book;
-    const first = beginPick(strip, 20);
-    const second = first && beginPick(first.book, 20);
-    if (!second) throw new Error('refused');
+    const second = begin(begin(strip, 20).book, 20);
     expect(photosHeld(second.book)).toBe(45);
     expect(beginPick(second.book, 6)).toBeUndefined();
     expect(beginPick(second.book, 5)).toBeDefined();
   });
 
-  test('a pick whose every photo is unreadable adds nothing and leaves no batch running', () => {
-    const begun = beginPick(emptyBook(), 2);
-    if (!begun) throw new Error('refused');
-    const book = pickPhotoUnread(pickPhotoUnread(begun.book, begun.batch), begun.batch);
-    expect(book.images).toEqual([]);
-    expect(book.batches).toEqual({});
-    expect(book.picks).toEqual({});
+  test('a photo that cannot be read drops its whole pick: its tiles go, and an upload of it that ends later adds nothing', () => {
+    const strip = addBatch(emptyBook(), ['s'], ['key-s']);
+    let book = uploadSucceeded(strip.book, strip.uploads[0].batch, strip.uploads[0].key, 9, 't9');
+    const other = begin(book, 1);
+    const begun = begin(other.book, 3);
+    const a = pickPhotoReady(begun.book, begun.batch, 'a', 'key-a');
+    book = pickPhotoUnread(a.book, begun.batch);
+    expect(pending(book)).toEqual(['…:0%']);
+    expect(book.totalImage).toBe(1);
+    // The other pick still runs: the last batch has not finished.
+    expect(book.uploadImageSucsess).toBe(false);
+    book = uploadSucceeded(book, begun.batch, a.upload!.key, 1, 't1');
+    expect(pickPhotoReady(book, begun.batch, 'b', 'key-b')).toEqual({ book });
+    const x = pickPhotoReady(book, other.batch, 'x', 'key-x');
+    book = uploadSucceeded(x.book, other.batch, x.upload!.key, 5, 't5');
+    expect(postPhotoIds(book)).toEqual([9, 5]);
+    expect(idsComplete(book)).toBe(true);
+    expect(book.uploadImageSucsess).toBe(true);
+  });
+
+  test('a dropped pick that was the only one running lets the waiting rule see the uploads done', () => {
+    const begun = begin(emptyBook(), 2);
+    const book = pickPhotoUnread(begun.book, begun.batch);
+    expect([book.images, book.batches, book.picks, book.uploads]).toEqual([[], {}, {}, {}]);
+    expect(book.uploadImageSucsess).toBe(true);
+  });
+});
+
+describe('the failures told to the seller', () => {
+  interface NoticeCase {
+    name: string;
+    steps: Step[];
+    notice: string[];
+  }
+  const offline = 'Không kết nối được máy chủ. Vui lòng thử lại.';
+  const noticeCases: NoticeCase[] = [
+    {
+      name: 'a batch that fails whole is told once, its text once',
+      steps: [['pick', 'a', 'b', 'c'], ['fail', 'a', offline, 'transient'], ['fail', 'b', offline, 'transient'], ['fail', 'c', offline, 'transient']],
+      notice: [offline],
+    },
+    {
+      name: 'nothing is told while another upload of the batch runs',
+      steps: [['pick', 'a', 'b'], ['fail', 'a', offline, 'transient']],
+      notice: [],
+    },
+    {
+      name: 'nothing is told while an upload of another batch runs',
+      steps: [['pick', 'a'], ['pick', 'b'], ['fail', 'a', offline, 'transient']],
+      notice: [],
+    },
+    {
+      name: 'different failures are told together, each text once',
+      steps: [['pick', 'a', 'b', 'c'], ['fail', 'a', offline, 'transient'], ['fail', 'b', 'Ảnh không hợp lệ', 'refused'], ['fail', 'c', offline, 'transient']],
+      notice: [offline, 'Ảnh không hợp lệ'],
+    },
+    {
+      name: 'a failed photo deleted before the others end is not told of',
+      steps: [['pick', 'a', 'b'], ['fail', 'a', 'Ảnh không hợp lệ', 'refused'], ['delete', 0], ['ok', 'b', 2]],
+      notice: [],
+    },
+    {
+      name: 'a failure mended by a retry before the others end is not told of',
+      steps: [['pick', 'a', 'b'], ['fail', 'a', offline, 'transient'], ['retry'], ['ok', 'a', 1], ['fail', 'b', 'Ảnh không hợp lệ', 'refused']],
+      notice: ['Ảnh không hợp lệ'],
+    },
+  ];
+
+  test.each(noticeCases)('$name', ({ steps, notice }) => {
+    expect(failureNotice(run(emptyBook(), steps))).toEqual(notice);
+  });
+
+  test('nothing is told while a pick is being resized', () => {
+    const book = run(emptyBook(), [['pick', 'a'], ['fail', 'a', offline, 'transient']]);
+    expect(failureNotice(book)).toEqual([offline]);
+    expect(failureNotice(begin(book, 2).book)).toEqual([]);
+  });
+
+  test('what was told is not told again; a later failure is told alone', () => {
+    const told = failuresTold(run(emptyBook(), [['pick', 'a'], ['fail', 'a', offline, 'transient']]));
+    expect(failureNotice(told)).toEqual([]);
+    const later = run(told, [['pick', 'b'], ['fail', 'b', 'Ảnh không hợp lệ', 'refused']]);
+    expect(failureNotice(later)).toEqual(['Ảnh không hợp lệ']);
+    // The photo told of earlier is still marked.
+    expect(tiles(later)).toEqual(['a:failed', 'b:failed']);
+  });
+});
+
+describe('failed photos tried again', () => {
+  const failures: Step[] = [
+    ['pick', 'a', 'b', 'c', 'd'],
+    ['fail', 'a', 'Không kết nối được máy chủ. Vui lòng thử lại.', 'transient'],
+    ['ok', 'b', 2],
+    ['fail', 'c', 'Ảnh không hợp lệ', 'refused'],
+    ['fail', 'd', 'Something went wrong on api server!', 'transient'],
+  ];
+
+  test.each([
+    ['the network’s return tries again those a new try may mend', 'retryTransient' as const, ['a', 'd']],
+    ['the seller’s tap tries again every failed photo', 'retry' as const, ['a', 'c', 'd']],
+  ])('%s, together, as one batch, each under its own upload key', (_, retry, retried) => {
+    const failed = run(emptyBook(), failures);
+    const { book, uploads } = retryFailed(failed, { transientOnly: retry === 'retryTransient' });
+    expect(uploads.map((upload) => [upload.file, upload.uploadKey])).toEqual(retried.map((file) => [file, `key-${file}`]));
+    expect(new Set(uploads.map((upload) => upload.batch)).size).toBe(1);
+    expect(tiles(book).filter((tile) => tile.endsWith(':0%')).map((tile) => tile[0])).toEqual(retried);
+    expect(book.uploadImageSucsess).toBe(false);
+  });
+
+  test('once all retried photos have their ids, the post can go with every photo', () => {
+    const book = run(emptyBook(), [...failures, ['retry'], ['ok', 'd', 4], ['ok', 'a', 1], ['ok', 'c', 3]]);
+    expect(postPhotoIds(book)).toEqual([2, 4, 1, 3]);
+    expect(idsComplete(book)).toBe(true);
+    expect(book.uploadImageSucsess).toBe(true);
+  });
+
+  test('with nothing failed, nothing is tried again', () => {
+    const book = run(emptyBook(), [['pick', 'a'], ['ok', 'a', 1]]);
+    expect(retryFailed(book, { transientOnly: false })).toEqual({ book, uploads: [] });
   });
 });

@@ -27,8 +27,15 @@ export interface UploadedEntry {
   key: PhotoKey;
 }
 
-/** What a tile shows of its upload until its id is known; `waiting` waits to try again. */
-export type UploadState = { phase: 'running'; progress: number } | { phase: 'waiting' } | { phase: 'failed' };
+/**
+ * What a tile shows of its upload until its id is known: `waiting` waits for the network or to
+ * try again; `failed` gave up, with its failure's text, whether trying again may pass
+ * (`transient`), and whether the seller was told.
+ */
+export type UploadState =
+  | { phase: 'running'; progress: number }
+  | { phase: 'waiting' }
+  | { phase: 'failed'; text: string; transient: boolean; told: boolean };
 
 interface Batch {
   running: PhotoKey[];
@@ -128,13 +135,38 @@ export function pickPhotoReady(book: PhotoBook, batch: string, file: string, upl
   return { book: showWhenResized(next, batch), upload: { key, file, batch, uploadKey } };
 }
 
-/** One photo of a pick could not be read: the pick goes on without it. */
+function withoutUploads(uploads: PhotoBook['uploads'], keys: readonly PhotoKey[]): PhotoBook['uploads'] {
+  const others = { ...uploads };
+  for (const key of keys) delete others[key];
+  return others;
+}
+
+/**
+ * A photo of a pick could not be read: nothing of the pick joins the strip. Its photos' uploads
+ * are no longer wanted, and its batch counts as finished.
+ */
 export function pickPhotoUnread(book: PhotoBook, batch: string): PhotoBook {
   const pick = book.picks[batch];
-  const key = pick?.keys[0];
-  if (pick === undefined || key === undefined) return book;
-  const next = { ...book, picks: { ...book.picks, [batch]: { keys: pick.keys.slice(1), ready: pick.ready } } };
-  return showWhenResized(reported(next, batch, key, undefined, withoutUpload(next.uploads, key)), batch);
+  if (pick === undefined) return book;
+  const { [batch]: _dropped, ...picks } = book.picks;
+  const { [batch]: _stopped, ...batches } = book.batches;
+  const uploads = withoutUploads(book.uploads, [...pick.keys, ...pick.ready.map((photo) => photo.key)]);
+  return { ...book, picks, batches, uploads, uploadImageSucsess: Object.keys(batches).length === 0 || book.uploadImageSucsess };
+}
+
+/** A tile of a pick still being resized: its key, and its resized file once there is one. */
+export interface PendingTile {
+  key: PhotoKey;
+  file?: string;
+  batch: string;
+}
+
+/** The tiles the strip shows after its photos, one for every photo of the picks still being resized. */
+export function pendingTiles(book: PhotoBook): PendingTile[] {
+  return Object.entries(book.picks).flatMap(([batch, pick]) => [
+    ...pick.ready.map((photo) => ({ key: photo.key, file: photo.url, batch })),
+    ...pick.keys.map((key) => ({ key, batch })),
+  ]);
 }
 
 /** Resized files that join the end of the strip at once, each starting its upload. */
@@ -151,19 +183,46 @@ export function addBatch(book: PhotoBook, files: readonly string[], uploadKeys: 
   return { book: next, uploads };
 }
 
-/**
- * The photo at `position` becomes `file` under a new key, uploaded as a batch of its own; the
- * old key is dropped. A retry is a replacement by the same file, under the same upload key.
- */
+/** A photo of the strip that takes a new file, or its own again, under a new key. */
+interface Renewal {
+  position: number;
+  file: string;
+  uploadKey: string;
+}
+
+// The renewed photos upload as one batch; their old keys are dropped.
+function renew(book: PhotoBook, renewals: readonly Renewal[]): { book: PhotoBook; uploads: StartedUpload[] } {
+  const { keys, batch, lastKey } = freshKeys(book, renewals.length);
+  const started = renewals.map((renewal, i) => ({ key: keys[i], file: renewal.file, batch, uploadKey: renewal.uploadKey }));
+  const byPosition = new Map(renewals.map((renewal, i) => [renewal.position, started[i]]));
+  const oldKeys = renewals.map((renewal) => book.images[renewal.position].key);
+  const images = book.images.map((photo, i) => {
+    const upload = byPosition.get(i);
+    return upload ? { id: '' as const, url: upload.file, key: upload.key, uploadKey: upload.uploadKey } : photo;
+  });
+  const kept = { ...book, uploads: withoutUploads(book.uploads, oldKeys) };
+  return { book: { ...kept, ...startBatch(kept, keys, batch), images, imgDeletes: [...book.imgDeletes, ...oldKeys], lastKey }, uploads: started };
+}
+
+/** The photo at `position` becomes `file` under a new key, uploaded as a batch of its own. */
 export function replacePhoto(book: PhotoBook, position: number, file: string, uploadKey: string): { book: PhotoBook; upload: StartedUpload } | undefined {
-  const old = book.images[position];
-  if (old === undefined) return undefined;
-  const { keys, batch, lastKey } = freshKeys(book, 1);
-  const key = keys[0];
-  const images = book.images.map((photo, i) => (i === position ? { id: '' as const, url: file, key, uploadKey } : photo));
-  const { [old.key]: _dropped, ...otherUploads } = book.uploads;
-  const next = { ...book, ...startBatch({ ...book, uploads: otherUploads }, keys, batch), images, imgDeletes: [...book.imgDeletes, old.key], lastKey };
-  return { book: next, upload: { key, file, batch, uploadKey } };
+  if (book.images[position] === undefined) return undefined;
+  const renewed = renew(book, [{ position, file, uploadKey }]);
+  return { book: renewed.book, upload: renewed.uploads[0] };
+}
+
+/**
+ * Every failed photo (only those whose failure may pass on a new try, when `transientOnly`)
+ * uploads again, all in one batch: the same file under the same upload key, so that a try that
+ * did reach the server is not stored twice.
+ */
+export function retryFailed(book: PhotoBook, { transientOnly }: { transientOnly: boolean }): { book: PhotoBook; uploads: StartedUpload[] } {
+  const renewals = book.images.flatMap((photo, position) => {
+    const upload = book.uploads[photo.key];
+    if (upload?.phase !== 'failed' || (transientOnly && !upload.transient)) return [];
+    return [{ position, file: photo.url, uploadKey: photo.uploadKey }];
+  });
+  return renewals.length === 0 ? { book, uploads: [] } : renew(book, renewals);
 }
 
 export function deletePhoto(book: PhotoBook, position: number): PhotoBook {
@@ -178,11 +237,6 @@ export function deletePhoto(book: PhotoBook, position: number): PhotoBook {
 export function uploadProgressed(book: PhotoBook, key: PhotoKey, fraction: number): PhotoBook {
   if (!(key in book.uploads) || book.uploads[key]?.phase === 'failed') return book;
   return { ...book, uploads: { ...book.uploads, [key]: { phase: 'running', progress: Math.min(1, Math.max(0, fraction)) } } };
-}
-
-function withoutUpload(uploads: PhotoBook['uploads'], key: PhotoKey): PhotoBook['uploads'] {
-  const { [key]: _dropped, ...others } = uploads;
-  return others;
 }
 
 // A batch counts as finished once every upload of it has reported; its entries then join
@@ -209,13 +263,34 @@ export function uploadWanted(book: PhotoBook, key: PhotoKey): boolean {
 }
 
 export function uploadSucceeded(book: PhotoBook, batch: string, key: PhotoKey, id: Id, url: string): PhotoBook {
-  return reported(book, batch, key, { id, url, key }, withoutUpload(book.uploads, key));
+  return reported(book, batch, key, { id, url, key }, withoutUploads(book.uploads, [key]));
 }
 
 /** The photo stays in the strip without an id, marked, so that the seller can retry, replace or delete it. */
-export function uploadFailed(book: PhotoBook, batch: string, key: PhotoKey): PhotoBook {
-  const uploads = key in book.uploads ? { ...book.uploads, [key]: { phase: 'failed' as const } } : book.uploads;
-  return reported(book, batch, key, undefined, uploads);
+export function uploadFailed(book: PhotoBook, batch: string, key: PhotoKey, text: string, transient: boolean): PhotoBook {
+  const failed = { phase: 'failed' as const, text, transient, told: false };
+  return reported(book, batch, key, undefined, key in book.uploads ? { ...book.uploads, [key]: failed } : book.uploads);
+}
+
+/** An upload given up because its photo went (deleted, replaced, its pick dropped): it only ends its batch. */
+export function uploadAbandoned(book: PhotoBook, batch: string, key: PhotoKey): PhotoBook {
+  return reported(book, batch, key, undefined, withoutUploads(book.uploads, [key]));
+}
+
+/**
+ * The failures to tell the seller, each text once: none until every upload has ended and no
+ * pick is being resized, so that a batch that fails is told in one notice, not one per photo.
+ */
+export function failureNotice(book: PhotoBook): string[] {
+  const states = Object.values(book.uploads);
+  if (Object.keys(book.picks).length > 0 || states.some((upload) => upload.phase !== 'failed')) return [];
+  return [...new Set(states.flatMap((upload) => (upload.phase === 'failed' && !upload.told ? [upload.text] : [])))];
+}
+
+export function failuresTold(book: PhotoBook): PhotoBook {
+  const uploads: Record<PhotoKey, UploadState> = {};
+  for (const [key, upload] of Object.entries(book.uploads)) uploads[key] = upload.phase === 'failed' ? { ...upload, told: true } : upload;
+  return { ...book, uploads };
 }
 
 /**

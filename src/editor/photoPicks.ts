@@ -12,11 +12,15 @@ export const PICK_LIMIT = 20;
 // Full-size photos decoded together, for the whole client; more would take a phone's memory.
 const resizing = pLimit(2);
 
+/** Told when a photo of a pick cannot be read, and so nothing of the pick is added. */
+export const UNREAD_PICK_TEXT = 'Không đọc được một ảnh nên chưa thêm ảnh nào';
+
 /**
  * The multi-photo pick; cancelled, failed or refused, it changes nothing. The 50-photo limit is
- * checked before anything is resized; each photo uploads as soon as it is resized, and the pick
- * joins the strip once all are. A photo that cannot be read is left out and counted in a toast.
- * Call it from the tap itself (the web opens its chooser only then).
+ * checked on the number of picked files, before anything is resized. The pick's tiles show at
+ * once; each photo uploads as soon as it is resized, and the pick joins the strip once all are.
+ * A photo that cannot be read drops the whole pick, with a toast. Call it from the tap itself
+ * (the web opens its chooser only then).
  */
 export async function pickBatch(editor: Editor): Promise<void> {
   const pick = await pickPhotos(PICK_LIMIT).catch((error: unknown) => {
@@ -30,20 +34,25 @@ export async function pickBatch(editor: Editor): Promise<void> {
     showToast('Bạn chỉ được chọn tối đa 50 ảnh', { duration: 'short', center: true });
     return;
   }
-  let unread = 0;
+  let unread = false;
   await Promise.all(
     pick.photos.map((photo) =>
-      resizing(() => resizePhoto(photo)).then(
-        (file) => editor.pickPhotoReady(batch, file),
-        (error: unknown) => {
+      resizing(async () => {
+        // The pick is already dropped: its other photos need no resizing.
+        if (unread) return;
+        let file: string;
+        try {
+          file = await resizePhoto(photo);
+        } catch (error) {
           log('resize failed', error);
-          unread += 1;
-          editor.pickPhotoUnread(batch);
-        },
-      ),
+          if (!unread) showToast(UNREAD_PICK_TEXT, { duration: 'short' });
+          unread = true;
+          return editor.pickPhotoUnread(batch);
+        }
+        editor.pickPhotoReady(batch, file);
+      }),
     ),
   );
-  if (unread > 0) showToast(`Không đọc được ${unread} ảnh`, { duration: 'short' });
 }
 
 function positionOf(editor: Editor, key: PhotoKey): number {
@@ -66,11 +75,6 @@ export async function pickReplacement(editor: Editor, key: PhotoKey): Promise<vo
   }
   const position = positionOf(editor, key);
   if (position >= 0) editor.replacePhoto(position, file);
-}
-
-export function retryUpload(editor: Editor, key: PhotoKey): void {
-  const position = positionOf(editor, key);
-  if (position >= 0) editor.retryPhoto(position);
 }
 
 export function deletePhotoOf(editor: Editor, key: PhotoKey): void {

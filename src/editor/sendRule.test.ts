@@ -182,7 +182,7 @@ describe('waiting for uploads', () => {
 
   test('a retry that succeeds lets the waiting send go, with the retried photo’s new id', async () => {
     const { editor, fake } = await waitingOnAFailure();
-    editor.retryPhoto(0);
+    editor.retryFailed();
     await flush();
     expect(fake.uploadedFiles()).toEqual(['a', 'b', 'a']);
     // The same bytes go under the same key, so an earlier try that did arrive is not stored twice.

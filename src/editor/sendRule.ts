@@ -3,7 +3,7 @@
 import { isBlankText } from '../api/postLimits';
 import { wholeNumberOf } from '../api/wholeNumbers';
 import type { Id, OptionEntry, OptionRecord } from '../api/records';
-import { clearedBook, emptyBook, idsComplete, postPhotoIds, type PhotoBook } from './photoBook';
+import { clearedBook, emptyBook, failuresTold, idsComplete, postPhotoIds, type PhotoBook } from './photoBook';
 
 /** The tab's new post, scene `update` for an edit, or for a duplicate. */
 export type EditorMode = 'new' | 'edit' | 'duplicate';
@@ -121,6 +121,16 @@ export function pressSend(state: EditorState, mode: EditorMode, choice: Choice):
 
 export function lateMark(state: EditorState, mark: LateMark): EditorState {
   return { ...state, isHiddenProgress: 0, [mark]: false };
+}
+
+/**
+ * The uploads have ended with failures, which the seller is now told of: a send that waits for
+ * them no longer shows "Đang tải lên...", though it still goes by itself once every photo has
+ * its id (after a retry, or once the failed photo is deleted). A send on its way keeps its notice.
+ */
+export function uploadsGaveUp(state: EditorState, sending: boolean): EditorState {
+  const book = failuresTold(state.book);
+  return sending || !state.isPressButton ? { ...state, book } : { ...state, book, isHiddenProgress: 0 };
 }
 
 /** The waiting rule: a press waited, the last batch has finished and every photo has its id. */

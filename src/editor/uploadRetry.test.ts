@@ -108,3 +108,174 @@ describe('an upload that gets no answer', () => {
     expect(fake.sends.map((send) => send.args[4])).toEqual([[2]]);
   });
 });
+
+describe('an outage', () => {
+  test('photos picked offline wait without a try, however long, and all go at once when the network is back', async () => {
+    const { fake, editor, phase } = setUp();
+    fake.goOffline();
+    editor.addPhotos(['a', 'b', 'c']);
+    editor.press();
+    await pass(10 * 60_000);
+    expect(fake.uploadedFiles()).toEqual([]);
+    expect([0, 1, 2].map(phase)).toEqual(['waiting', 'waiting', 'waiting']);
+    expect(fake.alerts).toEqual([]);
+    fake.goOnline();
+    await flush();
+    expect(fake.uploadedFiles()).toEqual(['a', 'b', 'c']);
+    for (const [file, id] of [['a', 1], ['b', 2], ['c', 3]] as const) await fake.succeed(file, id);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[1, 2, 3]]);
+    expect(fake.alerts).toEqual([]);
+  });
+
+  test('tries lost with the network are not counted: a long outage leaves every try for the server', async () => {
+    const { fake, editor, tries, phase } = setUp();
+    editor.addPhotos(['a']);
+    await flush();
+    fake.goOffline();
+    await fake.drop('a');
+    await pass(10 * 60_000);
+    expect(tries('a')).toBe(1);
+    expect(phase(0)).toBe('waiting');
+    fake.goOnline();
+    await flush();
+    expect(tries('a')).toBe(2);
+    // Then the server's trouble still has its full count of tries.
+    for (let i = 1; i < UPLOAD_TRIES; i += 1) {
+      await fake.drop('a');
+      await pass(30_000);
+    }
+    expect(phase(0)).toBe('running');
+    expect(tries('a')).toBe(UPLOAD_TRIES + 1);
+    await fake.drop('a');
+    expect(phase(0)).toBe('failed');
+  });
+
+  test('a batch cut part-way: the photos already up stay up, the others wait and go when the network is back', async () => {
+    const { fake, editor, tries } = setUp();
+    editor.addPhotos(['a', 'b', 'c']);
+    editor.press();
+    await fake.succeed('a', 1);
+    fake.goOffline();
+    await fake.dropAll();
+    await pass(60_000);
+    expect(['a', 'b', 'c'].map(tries)).toEqual([1, 1, 1]);
+    fake.goOnline();
+    await flush();
+    expect(['a', 'b', 'c'].map(tries)).toEqual([1, 2, 2]);
+    await fake.succeed('c', 3);
+    await fake.succeed('b', 2);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[1, 3, 2]]);
+    expect(fake.alerts).toEqual([]);
+  });
+
+  test('a second outage after the first recovery waits again, with no try spent and no notice', async () => {
+    const { fake, editor, tries } = setUp();
+    fake.goOffline();
+    editor.addPhotos(['a', 'b']);
+    editor.press();
+    await pass(30_000);
+    fake.goOnline();
+    await flush();
+    await fake.succeed('a', 1);
+    fake.goOffline();
+    await fake.dropAll();
+    await pass(5 * 60_000);
+    expect(['a', 'b'].map(tries)).toEqual([1, 1]);
+    fake.goOnline();
+    await flush();
+    expect(['a', 'b'].map(tries)).toEqual([1, 2]);
+    await fake.succeed('b', 2);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[1, 2]]);
+    expect(fake.alerts).toEqual([]);
+  });
+
+  test('a photo queued for the wire when the network goes is not sent, and goes when it is back', async () => {
+    const { fake, editor, tries, phase } = setUp();
+    editor.addPhotos(['a']);
+    fake.goOffline();
+    await pass(60_000);
+    expect(tries('a')).toBe(0);
+    expect(phase(0)).toBe('waiting');
+    fake.goOnline();
+    await flush();
+    expect(tries('a')).toBe(1);
+  });
+});
+
+describe('uploads that give up', () => {
+  const serverTrouble = 'Something went wrong on api server!';
+
+  /** Photos whose every try meets the server's trouble, until they give up. */
+  async function exhaust(fake: ReturnType<typeof setUp>['fake']) {
+    for (let i = 0; i < UPLOAD_TRIES; i += 1) {
+      await flush();
+      await fake.dropAll();
+      await pass(30_000);
+    }
+  }
+
+  test('a whole batch that gives up is told in one notice, each text once, and the waiting send stops turning', async () => {
+    const { fake, editor, tries, phase } = setUp();
+    editor.addPhotos(['a', 'b', 'c']);
+    editor.press();
+    expect(editor.getState().isHiddenProgress).toBe(1);
+    await exhaust(fake);
+    expect(['a', 'b', 'c'].map(tries)).toEqual([UPLOAD_TRIES, UPLOAD_TRIES, UPLOAD_TRIES]);
+    expect([0, 1, 2].map(phase)).toEqual(['failed', 'failed', 'failed']);
+    expect(fake.alerts).toEqual(['Không kết nối được máy chủ. Vui lòng thử lại.']);
+    expect(editor.getState()).toMatchObject({ isHiddenProgress: 0, isPressButton: true });
+  });
+
+  test('different failures of one batch are told together', async () => {
+    const { fake, editor } = setUp();
+    editor.addPhotos(['a', 'b', 'c']);
+    await fake.fail('a', 'Ảnh không hợp lệ');
+    await fake.fail('b', serverTrouble);
+    expect(fake.alerts).toEqual([]);
+    await fake.fail('c', 'Ảnh không hợp lệ');
+    expect(fake.alerts).toEqual(['Ảnh không hợp lệ\nSomething went wrong on api server!']);
+  });
+
+  test('the network’s return tries the given-up photos again, together, under their keys, and the waiting send goes', async () => {
+    const { fake, editor, tries } = setUp();
+    editor.addPhotos(['a', 'b']);
+    editor.press();
+    await exhaust(fake);
+    const keys = fake.uploadKeys();
+    fake.goOffline();
+    fake.goOnline();
+    await flush();
+    expect(['a', 'b'].map(tries)).toEqual([UPLOAD_TRIES + 1, UPLOAD_TRIES + 1]);
+    expect(new Set(fake.uploadKeys())).toEqual(new Set(keys));
+    await fake.succeed('b', 2);
+    await fake.succeed('a', 1);
+    expect(fake.sends.map((send) => send.args[4])).toEqual([[2, 1]]);
+    expect(fake.alerts).toHaveLength(1);
+  });
+
+  test('the network’s return leaves a refused photo alone; the seller’s retry takes every failed photo', async () => {
+    const { fake, editor, tries } = setUp();
+    editor.addPhotos(['a', 'b']);
+    await fake.fail('a', 'Ảnh không hợp lệ');
+    for (let i = 0; i < UPLOAD_TRIES; i += 1) {
+      await fake.drop('b');
+      await pass(30_000);
+    }
+    fake.goOnline();
+    await flush();
+    expect(['a', 'b'].map(tries)).toEqual([1, UPLOAD_TRIES + 1]);
+    await fake.fail('b', serverTrouble);
+    editor.retryFailed();
+    await flush();
+    expect(['a', 'b'].map(tries)).toEqual([2, UPLOAD_TRIES + 2]);
+  });
+
+  test('a photo that gives up after a first notice is told of in a notice of its own', async () => {
+    const { fake, editor } = setUp();
+    editor.addPhotos(['a']);
+    await fake.fail('a', 'Ảnh không hợp lệ');
+    editor.addPhotos(['b']);
+    await fake.fail('b', serverTrouble);
+    expect(fake.alerts).toEqual(['Ảnh không hợp lệ', serverTrouble]);
+  });
+});

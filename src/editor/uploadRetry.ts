@@ -1,13 +1,19 @@
-// When a failed upload is tried again: only a failure of the network or of the server, not a
-// refusal of the photo; after a back-off with jitter, or at once when the device comes back
-// online; at most 8 tries in all.
-import type { WhenOnline } from '../platform/networkTypes';
+// When a failed upload is tried again. While the device is offline no try is made or counted:
+// the upload waits for the network. A failure of the server, or of a network the device still
+// believes it has, is tried again after a back-off with jitter, or at once when the device
+// comes back online; at most 8 such tries in all. A refusal of the photo is not tried again.
+import type { IsOnline, WhenOnline } from '../platform/networkTypes';
 
 export const UPLOAD_TRIES = 8;
 const FIRST_WAIT_MS = 1000;
 const LONGEST_WAIT_MS = 30_000;
 
 export type TryOutcome<T> = { ok: true; value: T } | { ok: false; text: string; transient: boolean };
+
+export interface Network {
+  isOnline: IsOnline;
+  whenOnline: WhenOnline;
+}
 
 /**
  * The wait after the `failedTries`-th failure: about 1, 2, 4 ... up to 30 s, each somewhere in
@@ -18,35 +24,53 @@ export function retryWaitMs(failedTries: number, random: () => number): number {
   return step / 2 + (random() * step) / 2;
 }
 
-function wait(ms: number, whenOnline: WhenOnline): Promise<void> {
+/** Until the device is back online, or `ms` has passed when it is given. */
+function wait(whenOnline: WhenOnline, ms?: number): Promise<void> {
   return new Promise((resolve) => {
     const done = () => {
       clearTimeout(timer);
       stopListening();
       resolve();
     };
-    const timer = setTimeout(done, ms);
+    const timer = ms === undefined ? undefined : setTimeout(done, ms);
     const stopListening = whenOnline(done);
   });
 }
 
 export interface RetryOptions {
-  whenOnline: WhenOnline;
+  network: Network;
   random: () => number;
   /** False once the photo was deleted, replaced or sent: no more tries. */
   stillWanted: () => boolean;
-  /** A try failed and another will follow. */
+  /** The upload waits: for the network, or for its next try. */
   onWaiting: () => void;
+  /** A try begins. */
+  onTrying: () => void;
 }
 
-/** The last try's outcome, or nothing when the photo stopped being wanted while it waited. */
+/**
+ * The last try's outcome, or nothing when the photo stopped being wanted while it waited. A try
+ * that fails while the device is offline (`attempt` may give up without sending when it finds
+ * the device offline) is not counted: the next one waits for the network.
+ */
 export async function tryWithRetries<T>(attempt: () => Promise<TryOutcome<T>>, options: RetryOptions): Promise<TryOutcome<T> | undefined> {
-  for (let tries = 1; ; tries += 1) {
+  const { network } = options;
+  let failedTries = 0;
+  for (;;) {
+    if (!network.isOnline()) {
+      options.onWaiting();
+      await wait(network.whenOnline);
+      if (!options.stillWanted()) return undefined;
+    }
+    options.onTrying();
     const outcome = await attempt();
-    if (outcome.ok || !outcome.transient || tries >= UPLOAD_TRIES) return outcome;
+    if (outcome.ok || !outcome.transient) return outcome;
     if (!options.stillWanted()) return undefined;
+    if (!network.isOnline()) continue;
+    failedTries += 1;
+    if (failedTries >= UPLOAD_TRIES) return outcome;
     options.onWaiting();
-    await wait(retryWaitMs(tries, options.random), options.whenOnline);
+    await wait(network.whenOnline, retryWaitMs(failedTries, options.random));
     if (!options.stillWanted()) return undefined;
   }
 }

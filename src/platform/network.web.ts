@@ -1,7 +1,9 @@
-import type { WhenOnline } from './networkTypes';
+import type { IsOnline, WhenOnline } from './networkTypes';
+
+// Node (the api tests) has no window, and no navigator or one without onLine: it is taken as online, and never comes back.
+export const isOnline: IsOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 
 export const whenOnline: WhenOnline = (listener) => {
-  // Node (the api tests) has no window and no signal: retries then wait out their back-off.
   if (typeof window === 'undefined') return () => undefined;
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);

@@ -25,6 +25,7 @@ export async function flush(): Promise<void> {
  */
 export function fakeServices() {
   const uploads: UploadCall[] = [];
+  const answered = new Set<UploadCall>();
   const sends: { call: 'postProduct' | 'editPostProduct'; args: unknown[] }[] = [];
   const alerts: string[] = [];
   const toasts: string[] = [];
@@ -44,6 +45,7 @@ export function fakeServices() {
   }
   let offered: OptionRecord[] = [];
   const onlineListeners = new Set<() => void>();
+  let online = true;
   const hiddenListeners = new Set<() => void>();
   // The device's drafts, by seller; no seller is signed in until a test says so.
   const kept = new Map<string, KeptDraft>();
@@ -61,7 +63,21 @@ export function fakeServices() {
 
   const services: EditorServices = {
     uploadImg: async (token, file, onSuccess, onProgress, onFailure, options) => {
-      uploads.push({ token, file, onSuccess: onSuccess as UploadCall['onSuccess'], onProgress, onFailure, idempotencyKey: options?.idempotencyKey });
+      const call: UploadCall = {
+        token,
+        file,
+        onSuccess: (...args) => {
+          answered.add(call);
+          (onSuccess as UploadCall['onSuccess'])(...args);
+        },
+        onProgress,
+        onFailure: (...args) => {
+          answered.add(call);
+          onFailure(...args);
+        },
+        idempotencyKey: options?.idempotencyKey,
+      };
+      uploads.push(call);
     },
     postProduct: async (...args) => {
       sends.push({ call: 'postProduct', args: args.slice(0, 7) });
@@ -80,6 +96,7 @@ export function fakeServices() {
     removeTempPhotos: async () => undefined,
     alert: (text) => alerts.push(text),
     toast: (text) => toasts.push(text),
+    isOnline: () => online,
     whenOnline: (listener) => {
       onlineListeners.add(listener);
       return () => onlineListeners.delete(listener);
@@ -146,8 +163,19 @@ export function fakeServices() {
     hideApp(): void {
       for (const listener of [...hiddenListeners]) listener();
     },
+    /** The device loses its network: uploads under way fail, and no new one is sent. */
+    goOffline(): void {
+      online = false;
+    },
     goOnline(): void {
+      online = true;
       for (const listener of [...onlineListeners]) listener();
+    },
+    /** The try of every upload on the wire gets no answer. */
+    async dropAll(): Promise<void> {
+      await flush();
+      for (const call of [...uploads]) if (!answered.has(call)) call.onFailure(UNREACHABLE_TEXT, true);
+      await flush();
     },
     async progress(file: string, fraction: number): Promise<void> {
       await flush();

@@ -6,6 +6,9 @@ const picks: (PhotoPick | null)[] = [];
 const singles: SinglePick[] = [];
 const unreadable = new Set<string>();
 const removed: string[] = [];
+// Resizes held until the test lets them go, and how many began.
+let held: Promise<void> | null = null;
+let resizes = 0;
 
 export async function pickPhotos(): Promise<PhotoPick | null> {
   return picks.shift() ?? null;
@@ -16,6 +19,8 @@ export async function pickOnePhoto(): Promise<SinglePick> {
 }
 
 export async function resizePhoto(photo: PickedPhoto): Promise<string> {
+  resizes += 1;
+  await held;
   const name = String(photo);
   if (unreadable.has(name)) throw new Error(`cannot read ${name}`);
   return `resized:${name}`;
@@ -31,6 +36,8 @@ export const fakePhotos = {
     singles.length = 0;
     unreadable.clear();
     removed.length = 0;
+    held = null;
+    resizes = 0;
   },
   /** The next multi-photo pick chooses these photos. */
   pick(photos: string[], dropped = 0): void {
@@ -44,4 +51,14 @@ export const fakePhotos = {
     unreadable.add(photo);
   },
   removed: (): readonly string[] => removed,
+  /** Resizes wait from now on until the returned function lets them all go. */
+  holdResizes(): () => void {
+    let release = () => {};
+    held = new Promise((resolve) => (release = resolve));
+    return () => {
+      held = null;
+      release();
+    };
+  },
+  resizes: (): number => resizes,
 };
