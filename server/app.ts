@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import { randomUUID } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
@@ -19,10 +20,11 @@ import { registerPictureFiles } from './routes/files';
 import { registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
 import { registerOrderRoutes } from './routes/orders';
-import { logRefusals } from './requestLog';
+import { loggerOptions, RequestLog, type LogLevel, type LogStream } from './requestLog';
 import { registerWebClient } from './routes/web';
 import { addSecurityHeaders } from './securityHeaders';
 import { ensureData } from './seed';
+import { closeConnectionsWhileClosing } from './shutdown';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,10 +47,8 @@ export interface ServerOptions {
   /** Also add the demo posts, photos and orders when the database holds no accounts yet. */
   seed: boolean;
   now?: () => number;
-  /** Fastify's JSON line of every request. */
-  logger?: boolean;
-  /** Where a short line of each refused or failed request goes. */
-  log?: (line: string) => void;
+  /** The log: a line for each refused or failed request at `warn`, for every request at `info`; none without. */
+  log?: { level: LogLevel; stream: LogStream };
   /** Web origins besides the server's own that may call the API with the session (development). */
   allowedOrigins?: readonly string[];
   /** The address the server listens on; a Host header may name it. */
@@ -72,7 +72,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { photos } = options;
   const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now), records: createRecords(store.db) };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.log ? loggerOptions(options.log.level, options.log.stream) : false,
+    logController: new RequestLog(),
+    // Unique across the instances behind one proxy, where a counter would repeat.
+    genReqId: () => randomUUID(),
+    // A request that still comes on an open connection while the server closes is answered:
+    // the database is closed only after the last answer.
+    return503OnClosing: false,
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
     exposeHeadRoutes: false,
     trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
@@ -80,9 +86,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   app.decorate('store', store);
   installErrorHandler(app);
-  if (options.log) logRefusals(app, options.log);
   const allowedOrigins = options.allowedOrigins ?? [];
   addSecurityHeaders(app, allowedOrigins);
+  closeConnectionsWhileClosing(app);
   // After the headers' hook, so that refusals carry the headers too.
   app.after(() => {
     allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
