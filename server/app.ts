@@ -1,6 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import { randomUUID } from 'node:crypto';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
 import { allowOrigins, refuseOtherPages } from './crossOrigin';
@@ -9,6 +9,7 @@ import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { allowHosts } from './hosts';
 import { refuseOtherJsonCharsets } from './jsonCharset';
+import { describeApi, registerApiDocument } from './openApi';
 import { moveBlobsToStore } from './photoBlobs';
 import type { PhotoStore } from './photoStore';
 import { MAX_UPLOAD_BYTES } from './pictures';
@@ -21,6 +22,7 @@ import { registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
 import { registerOrderRoutes } from './routes/orders';
 import { loggerOptions, RequestLog, type LogLevel, type LogStream } from './requestLog';
+import { VALIDATOR_OPTIONS } from './routeInput';
 import { registerWebClient } from './routes/web';
 import { addSecurityHeaders } from './securityHeaders';
 import { ensureData } from './seed';
@@ -60,6 +62,8 @@ export interface ServerOptions {
    * the login limits); from any other sender the header is ignored.
    */
   trustedProxies?: readonly string[];
+  /** Sees each route as it is registered (the routes load before buildServer returns). */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /**
@@ -79,16 +83,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // A request that still comes on an open connection while the server closes is answered:
     // the database is closed only after the last answer.
     return503OnClosing: false,
+    ajv: { customOptions: VALIDATOR_OPTIONS },
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
     exposeHeadRoutes: false,
     trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
     frameworkErrors: answerFrameworkError,
   });
   app.decorate('store', store);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installErrorHandler(app);
   const allowedOrigins = options.allowedOrigins ?? [];
   addSecurityHeaders(app, allowedOrigins);
   closeConnectionsWhileClosing(app);
+  describeApi(app);
   // After the headers' hook, so that refusals carry the headers too.
   app.after(() => {
     allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
@@ -108,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       // The pictures are public: pages of the development origins show them through <img>.
       registerPictureFiles(api, ctx);
+      registerApiDocument(api);
       api.register(async (calls) => {
         calls.addHook('onRequest', refuseOtherPages(allowedOrigins));
         registerAccountRoutes(calls, ctx);

@@ -67,6 +67,12 @@ describe('at the default level', () => {
       '200 POST /tramoraapp/public/user/login: login refused',
     ],
     [
+      'a login of the wrong shape',
+      () => clientOf(server.baseUrl).postJson('user/login', { email: server.demo.email, password: ['secret-guess'] }),
+      200,
+      '200 POST /tramoraapp/public/user/login: Email hoặc mật khẩu không đúng',
+    ],
+    [
       'bad JSON',
       () => clientOf(server.baseUrl).postJson('user/login', '{"email":"a","password":"secret-guess"', 'application/json'),
       200,
