@@ -88,6 +88,7 @@ export function logDestination(stdout: NodeJS.WriteStream): LogStream {
  * and the error with its stack as fields. Successes are `info`, refusals `warn`, failures `error`.
  */
 export class RequestLog extends LogController {
+  // Nothing as a request comes in: the line of its answer says all.
   incomingRequest(): void {}
 
   requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {

@@ -42,48 +42,37 @@ const pageQuery = object({ page: digitText('the page, from 1') });
 
 /** The session cookie that user/login sets; every call but the login and the public files needs it. */
 export const SESSION_SCHEME = { type: 'apiKey', in: 'cookie', name: 'tramora_session' } as const;
-const signedIn = [{ session: [] }];
+
+/** A call anyone may make. */
+function call(tag: string, summary: string, input: FastifySchema = {}): FastifySchema {
+  return { summary, tags: [tag], ...input };
+}
+
+/** A call of the signed-in seller, with the session cookie. */
+function sellerCall(tag: string, summary: string, input: FastifySchema = {}): FastifySchema {
+  return { ...call(tag, summary, input), security: [{ session: [] }] };
+}
 
 export const accountSchemas = {
-  login: {
-    summary: 'Sign in: status 1 and the session cookie, or status 0 and the reason (at HTTP 200)',
-    tags: ['account'],
+  login: call('account', 'Sign in: status 1 and the session cookie, or status 0 and the reason (at HTTP 200)', {
     body: object({ email: { type: 'string', minLength: 1 }, password: { type: 'string', minLength: 1 } }),
-  },
-  logout: { summary: 'End the session and clear its cookie', tags: ['account'] },
-} satisfies Record<string, FastifySchema>;
+  }),
+  logout: call('account', 'End the session and clear its cookie'),
+};
 
 export const catalogueSchemas = {
-  categories: { summary: 'The categories', tags: ['catalogue'], security: signedIn },
-  subcategories: {
-    summary: 'A category with its subcategories as `child`',
-    tags: ['catalogue'],
-    security: signedIn,
-    params: object({ id: digitText('the category id') }),
-  },
-  options: {
-    summary: 'The options of a category and subcategory',
-    tags: ['catalogue'],
-    security: signedIn,
+  categories: sellerCall('catalogue', 'The categories'),
+  subcategories: sellerCall('catalogue', 'A category with its subcategories as `child`', { params: object({ id: digitText('the category id') }) }),
+  options: sellerCall('catalogue', 'The options of a category and subcategory', {
     body: object({ cate_id: wholeNumber('the category id'), subcate_id: wholeNumber('the subcategory id') }),
-  },
-  attributes: {
-    summary: 'The attributes of an option',
-    tags: ['catalogue'],
-    security: signedIn,
-    params: object({ id: digitText('the option id') }),
-  },
-} satisfies Record<string, FastifySchema>;
+  }),
+  attributes: sellerCall('catalogue', 'The attributes of an option', { params: object({ id: digitText('the option id') }) }),
+};
 
 export const diarySchemas = {
-  home: { summary: 'A page of 10 of the seller’s posts, newest first, and the photo count', tags: ['diary'], security: signedIn, querystring: pageQuery },
-  deleteItem: {
-    summary: 'Delete a post (its orders keep their product)',
-    tags: ['diary'],
-    security: signedIn,
-    params: object({ id: digitText('the post id') }),
-  },
-} satisfies Record<string, FastifySchema>;
+  home: sellerCall('diary', 'A page of 10 of the seller’s posts, newest first, and the photo count', { querystring: pageQuery }),
+  deleteItem: sellerCall('diary', 'Delete a post (its orders keep their product)', { params: object({ id: digitText('the post id') }) }),
+};
 
 const postFields = {
   title: text('the product name, at most 200 characters, not blank'),
@@ -93,43 +82,25 @@ const postFields = {
   arr_img: text('the ids of the post’s photos (the seller’s own), joined by ","; empty for none; at most 50, each once'),
   option: text('the option entries as a JSON list, at most 64 KB; "[]" for none'),
 };
+const postRequired = ['title', 'cate_id', 'subcate_id', 'arr_img', 'option'];
 
 export const itemSchemas = {
-  post: {
-    summary: 'Post a new product: status 1, or status 0 and the reason (at HTTP 200)',
-    tags: ['items'],
-    security: signedIn,
+  post: sellerCall('items', 'Post a new product: status 1, or status 0 and the reason (at HTTP 200)', {
+    form: { fields: object({ ...postFields, type: text('1 (not read)'), thumb_size: text('300 (not read)') }, postRequired) },
+  }),
+  edit: sellerCall('items', 'Change a post: status 1, or a 4xx with status 0 and the reason', {
     form: {
       fields: object(
-        { ...postFields, type: text('1 (not read)'), thumb_size: text('300 (not read)') },
-        ['title', 'cate_id', 'subcate_id', 'arr_img', 'option'],
+        { id: text('the post id, in decimal'), ...postFields, images_number: text('the number of photos (not read)'), thumb_size: text('300 (not read)') },
+        ['id', ...postRequired],
       ),
     },
-  },
-  edit: {
-    summary: 'Change a post: status 1, or a 4xx with status 0 and the reason',
-    tags: ['items'],
-    security: signedIn,
-    form: {
-      fields: object(
-        {
-          id: text('the post id, in decimal'),
-          ...postFields,
-          images_number: text('the number of photos (not read)'),
-          thumb_size: text('300 (not read)'),
-        },
-        ['id', 'title', 'cate_id', 'subcate_id', 'arr_img', 'option'],
-      ),
-    },
-  },
-} satisfies Record<string, FastifySchema>;
+  }),
+};
 
 export const imageSchemas = {
-  gallery: { summary: 'A page of 30 of the seller’s photos, newest first', tags: ['photos'], security: signedIn, querystring: pageQuery },
-  upload: {
-    summary: 'Upload a JPEG or PNG photo: status 1 with its id and thumbnail, or status 0 and the reason (at HTTP 200)',
-    tags: ['photos'],
-    security: signedIn,
+  gallery: sellerCall('photos', 'A page of 30 of the seller’s photos, newest first', { querystring: pageQuery }),
+  upload: sellerCall('photos', 'Upload a JPEG or PNG photo: status 1 with its id and thumbnail, or status 0 and the reason (at HTTP 200)', {
     form: {
       fields: object(
         {
@@ -143,36 +114,29 @@ export const imageSchemas = {
         [],
       ),
     },
-  },
-} satisfies Record<string, FastifySchema>;
+  }),
+};
 
 export const orderSchemas = {
-  list: {
-    summary: 'A page of 10 orders, newest first',
-    tags: ['orders'],
-    security: signedIn,
+  list: sellerCall('orders', 'A page of 10 orders, newest first', {
     params: object({ type: digitText('1: the new orders, 3: the cancelled ones') }),
     querystring: pageQuery,
-  },
-  cancel: {
-    summary: 'Cancel a new order',
-    tags: ['orders'],
-    security: signedIn,
+  }),
+  cancel: sellerCall('orders', 'Cancel a new order', {
     body: object(
-      { id: wholeNumber('the order id'), number: { description: 'the order’s `number` (not read)' }, type: wholeNumber('the new type: 3, cancelled, the only change there is') },
+      {
+        id: wholeNumber('the order id'),
+        number: { description: 'the order’s `number` (not read)' },
+        type: wholeNumber('the new type: 3, cancelled, the only change there is'),
+      },
       ['id', 'type'],
     ),
-  },
-  detail: {
-    summary: 'An order with its buyer and its product',
-    tags: ['orders'],
-    security: signedIn,
-    params: object({ id: digitText('the order id') }),
-  },
-} satisfies Record<string, FastifySchema>;
+  }),
+  detail: sellerCall('orders', 'An order with its buyer and its product', { params: object({ id: digitText('the order id') }) }),
+};
 
 function pictureFile(summary: string, pattern: RegExp): FastifySchema {
-  return { summary, tags: ['pictures'], params: object({ file: { type: 'string', pattern: pattern.source } }) };
+  return call('pictures', summary, { params: object({ file: { type: 'string', pattern: pattern.source } }) });
 }
 
 export const fileSchemas = {
@@ -181,4 +145,4 @@ export const fileSchemas = {
   icon: (pattern: RegExp) => pictureFile('An option’s icon, as its `icon` names it', pattern),
 };
 
-export const documentSchema: FastifySchema = { summary: 'This document', tags: ['api'] };
+export const documentSchema = call('api', 'This document');
