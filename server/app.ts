@@ -62,7 +62,7 @@ export interface ServerOptions {
    * the login limits); from any other sender the header is ignored.
    */
   trustedProxies?: readonly string[];
-  /** Sees each route as it is registered (the routes load before buildServer returns). */
+  /** Sees each route as it is registered: all are before buildServer returns, too soon for a hook added then. */
   onRoute?: (route: RouteOptions) => void;
 }
 

@@ -4,7 +4,7 @@ import packageJson from '../package.json';
 import { documentSchema, SESSION_SCHEME } from './schemas';
 
 /** Where the API's OpenAPI document is served, under the API's path. */
-export const DOCUMENT_PATH = '/openapi.json';
+const DOCUMENT_PATH = '/openapi.json';
 
 /** A multipart route's form goes into the document as its body; Fastify never sees it as a schema. */
 function withForm(schema: FastifySchema | undefined): FastifySchema | undefined {

@@ -55,7 +55,7 @@ export interface LogStream {
   write(line: string): void;
 }
 
-export type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
+type LoggerOptions = Exclude<FastifyServerOptions['logger'], boolean | undefined>;
 
 /** Options of Fastify's logger (pino): JSON lines with an ISO time and the level's name, secrets hidden. */
 export function loggerOptions(level: LogLevel, stream: LogStream): LoggerOptions {
@@ -94,9 +94,7 @@ export class RequestLog extends LogController {
   requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
     const failure = request.failure ?? error ?? undefined;
     const status = reply.statusCode;
-    // A 503 the server chose to give (busy, closing) comes with its note: a refusal, not a failure.
-    const failed = failure !== undefined || (status >= 500 && request.logNote === undefined);
-    const level = failed ? 'error' : status >= 400 || request.logNote !== undefined ? 'warn' : 'info';
+    const level = failure !== undefined || status >= 500 ? 'error' : status >= 400 || request.logNote !== undefined ? 'warn' : 'info';
     const note = request.logNote === undefined ? '' : `: ${request.logNote}`;
     reply.log[level](
       { req: request, res: reply, responseTime: reply.elapsedTime, note: request.logNote, err: failure },

@@ -13,9 +13,9 @@ export const VALIDATOR_OPTIONS = { coerceTypes: false, removeAdditional: false, 
  * How a part of the input (path, query, body) is refused: one text for any fault, or a text for
  * the part as a whole ('') and one for each field, in the order the route checks them.
  */
-export type PartRefusals = string | Readonly<Record<string, string>>;
+type PartRefusals = string | Readonly<Record<string, string>>;
 
-export type Refusals = Partial<Record<SchemaErrorDataVar, PartRefusals>>;
+type Refusals = Partial<Record<SchemaErrorDataVar, PartRefusals>>;
 
 /** The field an error is about: '' for the part as a whole. */
 function fieldOf(error: FastifySchemaValidationError): string {
@@ -24,7 +24,7 @@ function fieldOf(error: FastifySchemaValidationError): string {
 }
 
 /** The text for the faults of one part: the part's own, else the first faulty field's in the route's order. */
-export function refusalText(errors: readonly FastifySchemaValidationError[], refusals: PartRefusals | undefined): string {
+function refusalText(errors: readonly FastifySchemaValidationError[], refusals: PartRefusals | undefined): string {
   if (refusals === undefined) return texts.badInput;
   if (typeof refusals === 'string') return refusals;
   const faulty = new Set(errors.map(fieldOf));
