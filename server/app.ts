@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { createAuth, requireSeller } from './auth';
 import { API_PATH, type ServerContext } from './context';
 import { allowOrigins, refuseOtherPages } from './crossOrigin';
@@ -8,6 +9,7 @@ import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { allowHosts } from './hosts';
 import { refuseOtherJsonCharsets } from './jsonCharset';
+import { describeApi, registerApiDocument } from './openApi';
 import { moveBlobsToStore } from './photoBlobs';
 import type { PhotoStore } from './photoStore';
 import { MAX_UPLOAD_BYTES } from './pictures';
@@ -19,10 +21,12 @@ import { registerPictureFiles } from './routes/files';
 import { registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
 import { registerOrderRoutes } from './routes/orders';
-import { logRefusals } from './requestLog';
+import { loggerOptions, RequestLog, type LogLevel, type LogStream } from './requestLog';
+import { VALIDATOR_OPTIONS } from './routeInput';
 import { registerWebClient } from './routes/web';
 import { addSecurityHeaders } from './securityHeaders';
 import { ensureData } from './seed';
+import { closeConnectionsWhileClosing } from './shutdown';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -45,10 +49,8 @@ export interface ServerOptions {
   /** Also add the demo posts, photos and orders when the database holds no accounts yet. */
   seed: boolean;
   now?: () => number;
-  /** Fastify's JSON line of every request. */
-  logger?: boolean;
-  /** Where a short line of each refused or failed request goes. */
-  log?: (line: string) => void;
+  /** The log: a line for each refused or failed request at `warn`, for every request at `info`; none without. */
+  log?: { level: LogLevel; stream: LogStream };
   /** Web origins besides the server's own that may call the API with the session (development). */
   allowedOrigins?: readonly string[];
   /** The address the server listens on; a Host header may name it. */
@@ -62,6 +64,8 @@ export interface ServerOptions {
   trustedProxies?: readonly string[];
   /** What the device tokens are signed with; absent, a secret kept in the database. */
   deviceSecret?: string;
+  /** Sees each route as it is registered: all are before buildServer returns, too soon for a hook added then. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 /**
@@ -74,17 +78,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const { photos } = options;
   const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now, { deviceSecret: options.deviceSecret }), records: createRecords(store.db) };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.log ? loggerOptions(options.log.level, options.log.stream) : false,
+    logController: new RequestLog(),
+    // Unique across the instances behind one proxy, where a counter would repeat.
+    genReqId: () => randomUUID(),
+    // A request that still comes on an open connection while the server closes is answered:
+    // the database is closed only after the last answer.
+    return503OnClosing: false,
+    ajv: { customOptions: VALIDATOR_OPTIONS },
     // No automatic HEAD routes: a HEAD to a GET call that changes data (item/delItem) would change it too.
     exposeHeadRoutes: false,
     trustProxy: options.trustedProxies?.length ? [...options.trustedProxies] : false,
     frameworkErrors: answerFrameworkError,
   });
   app.decorate('store', store);
+  if (options.onRoute) app.addHook('onRoute', options.onRoute);
   installErrorHandler(app);
-  if (options.log) logRefusals(app, options.log);
   const allowedOrigins = options.allowedOrigins ?? [];
   addSecurityHeaders(app, allowedOrigins);
+  closeConnectionsWhileClosing(app);
+  describeApi(app);
   // After the headers' hook, so that refusals carry the headers too.
   app.after(() => {
     allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
@@ -104,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       // The pictures are public: pages of the development origins show them through <img>.
       registerPictureFiles(api, ctx);
+      registerApiDocument(api);
       api.register(async (calls) => {
         calls.addHook('onRequest', refuseOtherPages(allowedOrigins));
         registerAccountRoutes(calls, ctx);

@@ -42,7 +42,7 @@ function statusOf(error: FastifyError | Refusal): { statusCode: number; message:
 }
 
 function failed(request: FastifyRequest, error: Error) {
-  request.log.error({ err: error }, 'request failed');
+  request.failure = error;
   request.logNote = error.message;
 }
 

@@ -22,10 +22,12 @@ export function requireId(value: unknown, message: string): number {
   return id;
 }
 
+export const badPageText = 'Số trang không hợp lệ';
+
 /** The page of a paged list: a whole number ≥ 1. */
 export function requirePage(query: unknown): number {
   const page = isObject(query) ? wholeNumber(query.page) : null;
-  if (page === null) throw new Refusal(400, 'Số trang không hợp lệ');
+  if (page === null) throw new Refusal(400, badPageText);
   return page;
 }
 

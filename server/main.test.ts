@@ -104,6 +104,10 @@ test.each(['warn', 'info'])('at log level %s, the start and the logins print no 
   // The logins were written to the log, without what was typed.
   expect(output).toContain('/tramoraapp/public/user/login');
   expect(output).not.toContain(password);
+  // Not a terminal: JSON lines, from the start to the stop.
+  const lines = output.trim().split('\n').map((line) => JSON.parse(line) as { level: string; msg: string });
+  expect(lines).toContainEqual(expect.objectContaining({ level: 'info', msg: expect.stringMatching(/^Tramora reference server: http:/) }));
+  expect(lines.at(-1)).toMatchObject({ level: 'info', msg: 'SIGTERM: stopping once the requests under way are answered' });
 }, 60_000);
 
 // The write-ahead log is SQLite's own.

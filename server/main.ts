@@ -1,7 +1,21 @@
 import { mkdirSync } from 'node:fs';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { openPhotoStore } from './photoStore';
+import { logDestination } from './requestLog';
 import { DEMO_PASSWORD_SETTING, readSettings, SettingsError } from './settings';
+import { closeWithin, DRAIN_LIMIT_MS } from './shutdown';
+
+/** Stops taking requests, lets those under way finish within the limit, then exits. */
+async function stop(app: FastifyInstance, log: FastifyBaseLogger, signal: NodeJS.Signals) {
+  log.info(`${signal}: stopping once the requests under way are answered`);
+  const drained = await closeWithin(app, DRAIN_LIMIT_MS).catch((error: unknown) => {
+    log.error({ err: error }, 'the server did not close');
+    return false;
+  });
+  if (!drained) log.error(`requests still under way after ${DRAIN_LIMIT_MS / 1000} s: exiting without them`);
+  process.exit(drained ? 0 : 1);
+}
 
 async function main() {
   const settings = readSettings(process.env);
@@ -21,26 +35,21 @@ async function main() {
     allowedHosts: settings.allowedHosts,
     trustedProxies: settings.trustedProxies,
     deviceSecret: settings.deviceSecret,
-    // By default a line for each refusal and error; `info` brings back every request.
-    logger: settings.logLevel === 'info',
-    log: settings.logLevel === 'info' ? undefined : (line) => console.log(line),
+    // By default a line for each refusal and error; `info` a line for every request.
+    log: { level: settings.logLevel, stream: logDestination(process.stdout) },
   });
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(signal, () => {
-      app.close().then(
-        () => process.exit(0),
-        () => process.exit(1),
-      );
-    });
-  }
+  // The start and the stop are told at any level: where the server is, and why it went.
+  const log = app.log.child({}, { level: 'info' });
+  // Once: a second Ctrl-C ends the process at once.
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop(app, log, signal));
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : settings.port;
-  console.log(`Tramora reference server: http://${settings.host}:${port}/`);
+  log.info(`Tramora reference server: http://${settings.host}:${port}/`);
   const { photos } = settings;
-  console.log(photos.kind === 'folder' ? `Photos: ${photos.dir}` : `Photos: bucket ${photos.bucket} at ${photos.endpoint ?? 'AWS'}`);
+  log.info(photos.kind === 'folder' ? `Photos: ${photos.dir}` : `Photos: bucket ${photos.bucket} at ${photos.endpoint ?? 'AWS'}`);
   // Where the password is set, not the password: a log is read by more people than the setting.
-  console.log(`Demo seller: ${settings.demoEmail}, password from ${DEMO_PASSWORD_SETTING} (the README gives its default)`);
+  log.info(`Demo seller: ${settings.demoEmail}, password from ${DEMO_PASSWORD_SETTING} (the README gives its default)`);
 }
 
 main().catch((error: unknown) => {

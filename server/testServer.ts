@@ -5,6 +5,7 @@ import { buildServer } from './app';
 import { folderPhotoStore, type PhotoStore } from './photoStore';
 import { placeOrder, type OrderInput } from './placeOrder';
 import type { StoreLocation } from './db';
+import type { LogLevel, LogStream } from './requestLog';
 import { readSettings } from './settings';
 import { freshDatabase } from './testDatabase';
 
@@ -18,8 +19,9 @@ export interface TestServerOptions {
   /** A temporary folder, removed on close, unless given. */
   photos?: PhotoStore;
   allowedOrigins?: string[];
-  /** Receives the short line of each refused or failed request. */
-  log?: (line: string) => void;
+  /** Receives the log's JSON lines: of each refused or failed request at `warn` (the default), of every one at `info`. */
+  logStream?: LogStream;
+  logLevel?: LogLevel;
   trustedProxies?: string[];
 }
 
@@ -44,8 +46,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     secondPassword: second.password,
     seed: opts.seed ?? true,
     now,
-    logger: false,
-    log: opts.log,
+    log: opts.logStream ? { level: opts.logLevel ?? 'warn', stream: opts.logStream } : undefined,
     allowedOrigins: opts.allowedOrigins,
     trustedProxies: opts.trustedProxies,
   });
@@ -57,6 +58,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
   if (typeof address !== 'object' || address === null) throw new Error('the test server is not listening on a port');
   const origin = `http://127.0.0.1:${address.port}`;
   return {
+    app,
     origin,
     baseUrl: `${origin}/tramoraapp/public/`,
     demo,

@@ -3,9 +3,11 @@ import { clearedSessionCookie, loginTexts, sessionCookie, sessionTokenOf } from 
 import type { ServerContext } from '../context';
 import { DEVICE_HEADER, deviceCookie, presentedDeviceTokens } from '../deviceTokens';
 import { isObject } from '../input';
+import { checkedInput } from '../routeInput';
+import { accountSchemas } from '../schemas';
 
 export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerContext): void {
-  app.post('/user/login', { config: { refuseWith200: true } }, async (request, reply) => {
+  app.post('/user/login', { ...checkedInput(accountSchemas.login, { body: loginTexts.refused }), config: { refuseWith200: true } }, async (request, reply) => {
     const body = request.body;
     const email = isObject(body) ? body.email : undefined;
     const password = isObject(body) ? body.password : undefined;
@@ -24,7 +26,7 @@ export function registerAccountRoutes(app: FastifyInstance, { auth }: ServerCont
   });
 
   // Answered alike with or without a live session: the browser forgets its cookie either way.
-  app.post('/user/logout', async (request, reply) => {
+  app.post('/user/logout', { schema: accountSchemas.logout }, async (request, reply) => {
     await auth.signOut(sessionTokenOf(request.headers.cookie));
     reply.header('set-cookie', clearedSessionCookie());
     return { status: 1, error: '' };

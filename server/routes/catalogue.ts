@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { isObject, paramOf, requireId, requireObject } from '../input';
+import { checkedInput } from '../routeInput';
+import { catalogueSchemas } from '../schemas';
 
 export const catalogueTexts = {
   badCate: 'Mã danh mục không hợp lệ',
@@ -13,12 +15,12 @@ export const catalogueTexts = {
 } as const;
 
 export function registerCatalogueRoutes(app: FastifyInstance, { store: { db } }: ServerContext): void {
-  app.get('/cate/getAll', async () => ({
+  app.get('/cate/getAll', { schema: catalogueSchemas.categories }, async () => ({
     status: 1,
     data: await db.selectFrom('categories').select(['id', 'name']).orderBy('id').execute(),
   }));
 
-  app.get('/cate/getSubCate/:id', async (request) => {
+  app.get('/cate/getSubCate/:id', checkedInput(catalogueSchemas.subcategories, { params: catalogueTexts.badCate }), async (request) => {
     const id = requireId(paramOf(request.params, 'id'), catalogueTexts.badCate);
     const found = await db.selectFrom('categories').select(['id', 'name']).where('id', '=', id).executeTakeFirst();
     if (!found) throw new Refusal(404, catalogueTexts.cateNotFound);
@@ -26,7 +28,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, { store: { db } }:
     return { status: 1, data: { ...found, child } };
   });
 
-  app.post('/option/getOption', async (request) => {
+  const optionsRefusals = { body: { '': texts.badInput, cate_id: catalogueTexts.badCate, subcate_id: catalogueTexts.badSubcate } };
+  app.post('/option/getOption', checkedInput(catalogueSchemas.options, optionsRefusals), async (request) => {
     const body = requireObject(request.body, texts.badInput);
     const cateId = requireId(body.cate_id, catalogueTexts.badCate);
     const subcateId = requireId(body.subcate_id, catalogueTexts.badSubcate);
@@ -50,7 +53,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, { store: { db } }:
     return { status: 1, data };
   });
 
-  app.get('/option/getAttr/:id', async (request) => {
+  app.get('/option/getAttr/:id', checkedInput(catalogueSchemas.attributes, { params: catalogueTexts.badOption }), async (request) => {
     const id = requireId(paramOf(request.params, 'id'), catalogueTexts.badOption);
     const option = await db.selectFrom('options').select('id').where('id', '=', id).executeTakeFirst();
     if (!option) throw new Refusal(404, catalogueTexts.optionNotFound);

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal } from '../errors';
-import { PAGE_SIZE, pageWindow, paramOf, requireId, requirePage } from '../input';
+import { badPageText, PAGE_SIZE, pageWindow, paramOf, requireId, requirePage } from '../input';
 import { toJsonText } from '../json';
+import { checkedInput } from '../routeInput';
+import { diarySchemas } from '../schemas';
 
 export const itemTexts = {
   badId: 'Mã bài đăng không hợp lệ',
@@ -11,7 +13,7 @@ export const itemTexts = {
 } as const;
 
 export function registerDiaryRoutes(app: FastifyInstance, { store: { db }, records }: ServerContext): void {
-  app.get('/user/home', async (request, reply) => {
+  app.get('/user/home', checkedInput(diarySchemas.home, { querystring: badPageText }), async (request, reply) => {
     const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
     const [rows, total] = await Promise.all([
       db
@@ -30,7 +32,7 @@ export function registerDiaryRoutes(app: FastifyInstance, { store: { db }, recor
     return reply.type('application/json; charset=utf-8').send(toJsonText(answer));
   });
 
-  app.get('/item/delItem/:id', async (request) => {
+  app.get('/item/delItem/:id', checkedInput(diarySchemas.deleteItem, { params: itemTexts.badId }), async (request) => {
     const id = requireId(paramOf(request.params, 'id'), itemTexts.badId);
     // Deleting keeps the row, so orders placed on the post still show their product.
     const { numUpdatedRows } = await db

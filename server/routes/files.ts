@@ -3,6 +3,8 @@ import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { paramOf } from '../input';
 import { photoKeys } from '../photoStore';
+import { checkedInput } from '../routeInput';
+import { fileSchemas } from '../schemas';
 import { pictureHeaders } from '../securityHeaders';
 
 const PICTURE_FILE = /^([A-Za-z0-9_-]{22})\.jpg$/;
@@ -26,13 +28,15 @@ export function registerPictureFiles(app: FastifyInstance, { photos }: ServerCon
     return match[1];
   }
 
-  app.get('/uploads/:file', { helmet: pictureHeaders }, async (request, reply) =>
+  // A name of another form is answered as a missing file, as the route itself answers it.
+  const missing = { params: texts.notFound };
+  app.get('/uploads/:file', { ...checkedInput(fileSchemas.picture(PICTURE_FILE), missing, 404), helmet: pictureHeaders }, async (request, reply) =>
     sendPicture(reply, await photos.get(photoKeys.picture(pictureName(request.params))), 'image/jpeg'),
   );
-  app.get('/uploads/thumbs/:file', { helmet: pictureHeaders }, async (request, reply) =>
+  app.get('/uploads/thumbs/:file', { ...checkedInput(fileSchemas.thumb(PICTURE_FILE), missing, 404), helmet: pictureHeaders }, async (request, reply) =>
     sendPicture(reply, await photos.get(photoKeys.thumb(pictureName(request.params))), 'image/jpeg'),
   );
-  app.get('/icons/:file', { helmet: pictureHeaders }, async (request, reply) => {
+  app.get('/icons/:file', { ...checkedInput(fileSchemas.icon(ICON_FILE), missing, 404), helmet: pictureHeaders }, async (request, reply) => {
     const file = String(paramOf(request.params, 'file'));
     if (!ICON_FILE.test(file)) throw new Refusal(404, texts.notFound);
     return sendPicture(reply, await photos.get(photoKeys.icon(file)), 'image/png');

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { readForm } from '../form';
-import { pageWindow, requirePage } from '../input';
+import { badPageText, pageWindow, requirePage } from '../input';
 import { newPictureName, readPicture, thumbSizeOf } from '../pictures';
 import { storePhoto } from '../photoStore';
 import { imageRecord } from '../records';
+import { checkedInput } from '../routeInput';
+import { imageSchemas } from '../schemas';
 import { Refusal, texts } from '../errors';
 import { digestOf, uploadKeyOf, uploadKeys, type JsonAnswer, type UploadKey } from '../uploadKeys';
 
@@ -27,7 +29,7 @@ export function registerImageRoutes(app: FastifyInstance, { store, photos, now, 
   const { db } = store;
   const keys = uploadKeys(now);
 
-  app.get('/user/getImages', async (request) => {
+  app.get('/user/getImages', checkedInput(imageSchemas.gallery, { querystring: badPageText }), async (request) => {
     const { limit, offset } = pageWindow(requirePage(request.query), GALLERY_PAGE_SIZE);
     const [rows, total] = await Promise.all([
       db
@@ -73,7 +75,7 @@ export function registerImageRoutes(app: FastifyInstance, { store, photos, now, 
     }
   }
 
-  app.post('/images/uploadImg', { config: { refuseWith200: true } }, async (request) => {
+  app.post('/images/uploadImg', { schema: imageSchemas.upload, config: { refuseWith200: true } }, async (request) => {
     const { fields, file } = await readForm(request, 'img');
     const key = uploadKeyOf(request.headers['idempotency-key']);
     if (key === 'malformed') throw new Refusal(400, texts.badInput);

@@ -6,6 +6,7 @@ import { Refusal, texts } from '../errors';
 import { readForm } from '../form';
 import { requireId } from '../input';
 import { parseOptionEntries } from '../optionEntries';
+import { itemSchemas } from '../schemas';
 import { catalogueTexts } from './catalogue';
 import { itemTexts } from './diary';
 
@@ -103,7 +104,7 @@ export function registerItemRoutes(app: FastifyInstance, { store, now }: ServerC
     }
   }
 
-  app.post('/item/postItem', { config: { refuseWith200: true } }, async (request) => {
+  app.post('/item/postItem', { schema: itemSchemas.post, config: { refuseWith200: true } }, async (request) => {
     const { fields } = await readForm(request);
     const post = readPost(fields);
     await store.atomic(async (trx) => {
@@ -119,7 +120,7 @@ export function registerItemRoutes(app: FastifyInstance, { store, now }: ServerC
   });
 
   // Refused with 4xx: the client counts any 200 answer to an edit as saved.
-  app.post('/item/editItem', async (request) => {
+  app.post('/item/editItem', { schema: itemSchemas.edit }, async (request) => {
     const { fields } = await readForm(request);
     const itemId = requireId(fields.get('id'), itemTexts.badId);
     const post = readPost(fields);

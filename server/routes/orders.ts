@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
-import { PAGE_SIZE, pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
+import { badPageText, PAGE_SIZE, pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
 import { toJsonText } from '../json';
 import { imageRecord } from '../records';
+import { checkedInput } from '../routeInput';
+import { orderSchemas } from '../schemas';
 import { formatTime } from '../time';
 
 const NEW = 1;
@@ -26,7 +28,7 @@ export function registerOrderRoutes(app: FastifyInstance, { store, records }: Se
       .innerJoin('items', (join) => join.onRef('items.id', '=', 'orders.item_id').onRef('items.seller_id', '=', 'orders.seller_id'))
       .where('orders.seller_id', '=', sellerId);
 
-  app.get('/user/listOrder/:type', async (request) => {
+  app.get('/user/listOrder/:type', checkedInput(orderSchemas.list, { params: orderTexts.badType, querystring: badPageText }), async (request) => {
     const type = wholeNumber(paramOf(request.params, 'type'));
     if (type !== NEW && type !== CANCELLED) throw new Refusal(400, orderTexts.badType);
     const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
@@ -54,7 +56,8 @@ export function registerOrderRoutes(app: FastifyInstance, { store, records }: Se
     return { status: 1, data };
   });
 
-  app.post('/user/editOrder', async (request) => {
+  const cancelRefusals = { body: { '': texts.badInput, id: orderTexts.badId, type: orderTexts.onlyCancel } };
+  app.post('/user/editOrder', checkedInput(orderSchemas.cancel, cancelRefusals), async (request) => {
     const body = requireObject(request.body, texts.badInput);
     const id = requireId(body.id, orderTexts.badId);
     if (wholeNumber(body.type) !== CANCELLED) throw new Refusal(400, orderTexts.onlyCancel);
@@ -74,7 +77,7 @@ export function registerOrderRoutes(app: FastifyInstance, { store, records }: Se
     return { status: 1, error: orderTexts.cancelled };
   });
 
-  app.get('/user/getOrder/:id', async (request, reply) => {
+  app.get('/user/getOrder/:id', checkedInput(orderSchemas.detail, { params: orderTexts.badId }), async (request, reply) => {
     const id = requireId(paramOf(request.params, 'id'), orderTexts.badId);
     const order = await sellersOrders(request.sellerId)
       .select([
