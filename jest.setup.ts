@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { fakeBackKey } from './src/navigation/testing/fakeBackKey';
 import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
+import { fakeNetwork } from './src/platform/testing/fakeNetwork';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
 import { memoryDrafts } from './src/platform/testing/memoryDrafts';
@@ -14,6 +15,11 @@ jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testi
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/testing/fakeClipboard'));
 jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/testing/fakePhotos'));
 jest.mock('./src/platform/drafts', () => jest.requireActual('./src/platform/testing/memoryDrafts'));
+// The rest of the network module stays the platform's own.
+jest.mock('./src/platform/network', () => ({
+  ...jest.requireActual('./src/platform/network'),
+  ...jest.requireActual('./src/platform/testing/fakeNetwork'),
+}));
 
 beforeEach(() => {
   memoryAccounts.reset();
@@ -22,6 +28,7 @@ beforeEach(() => {
   fakeLinks.reset();
   fakeClipboard.reset();
   fakePhotos.reset();
+  fakeNetwork.reset();
   hideHostToast();
 });
 
