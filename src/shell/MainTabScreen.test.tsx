@@ -57,6 +57,12 @@ describe('a press on the selected tab', () => {
     expect(listsSentToTop()).toEqual([]);
     expect(answersStatusBar('timeline')).toBe(true);
     expect(answersStatusBar('orders-1')).toBe(false);
+
+    // The diary's list in view is the one of its selected sub-tab.
+    await user.press(screen.getByRole('tab', { name: /^Ảnh/ }));
+    listsSentToTop();
+    await pressTab(user, 'diary');
+    expect(listsSentToTop()).toEqual(['gallery']);
   });
 });
 
