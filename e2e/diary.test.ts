@@ -114,10 +114,19 @@ test('the demo seller reads, browses and prunes the diary', async () => {
   await step('far down the diary, a tap on the selected tab, "Nhật Ký" or the sub-tab "Nhật ký", brings it to its top, the focus staying on the tab', async () => {
     const firstCard = page.getByTestId(`card-${first[0]?.id}`);
     const timeline = page.getByTestId('timeline');
+    // At the end of every page loaded, where the first card has left the drawing.
     const farDown = async () => {
-      await scrollUntilShown(page, 'timeline', `card-${lastPost.id}`);
+      await page.waitForFunction(
+        (last) => {
+          const list = document.querySelector('[data-testid="timeline"]');
+          if (!list) return false;
+          list.scrollBy(0, list.clientHeight * 3);
+          return list.scrollTop > list.clientHeight * 2 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && document.querySelector('[data-testid="' + last + '"]') !== null;
+        },
+        `card-${lastPost.id}`,
+        { polling: 100 },
+      );
       await firstCard.waitFor({ state: 'detached' });
-      expect(await timeline.evaluate((list) => list.scrollTop)).toBeGreaterThan(2000);
     };
     const atTop = async () => {
       await page.waitForFunction(() => document.querySelector('[data-testid="timeline"]')?.scrollTop === 0);
