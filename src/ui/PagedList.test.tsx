@@ -30,6 +30,16 @@ async function showList() {
   return { pages, handle, unmount: shown.unmount };
 }
 
+/** Page 1 shown, then a pull whose page 1 fails. */
+async function failedPull() {
+  const shown = await showList();
+  await act(async () => shown.pages.asked[0]?.answer(entries(1, 2)));
+  await act(async () => shown.handle.current?.refresh());
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  await act(async () => shown.pages.asked[1]?.fail());
+  return shown;
+}
+
 const pagesAsked = (pages: ReturnType<typeof pagesOnDemand>) => pages.asked.map((request) => request.page);
 const pullSpins = () => screen.getByTestId('list').props.refreshControl.props.refreshing;
 
@@ -114,11 +124,7 @@ describe('a failed page says so', () => {
   });
 
   test('a failed pull keeps the entries and tells it in a toast, with no footer', async () => {
-    const { pages, handle } = await showList();
-    await act(async () => pages.asked[0]?.answer(entries(1, 2)));
-    await act(async () => handle.current?.refresh());
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    await act(async () => pages.asked[1]?.fail());
+    await failedPull();
     expect(shownToast()?.text).toBe(REFRESH_FAILED_TEXT);
     expect(screen.getByText('Bài 1')).toBeOnTheScreen();
     expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
@@ -158,11 +164,7 @@ describe('the network comes back', () => {
   });
 
   test('a pull that fails while online waits for the next return, then pulls again', async () => {
-    const { pages, handle } = await showList();
-    await act(async () => pages.asked[0]?.answer(entries(1, 2)));
-    await act(async () => handle.current?.refresh());
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    await act(async () => pages.asked[1]?.fail());
+    const { pages } = await failedPull();
     await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(pagesAsked(pages)).toEqual([1, 1]);
     expect(pullSpins()).toBe(false);
