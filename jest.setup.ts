@@ -2,10 +2,10 @@ import { act } from '@testing-library/react-native';
 import { fakeBackKey } from './src/navigation/testing/fakeBackKey';
 import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
+import { fakeNetwork } from './src/platform/testing/fakeNetwork';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
 import { memoryDrafts } from './src/platform/testing/memoryDrafts';
-import { fakeNetwork } from './src/platform/testing/fakeNetwork';
 import { hideHostToast } from './src/platform/toastState';
 
 // The phone's services that have no native side in tests, replaced where screens reach them.

@@ -90,6 +90,50 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await scrollToTop(page, 'timeline');
   });
 
+  await step('far down the diary, a tap on the selected tab, "Nhật Ký" or the sub-tab "Nhật ký", brings it to its top, the focus staying on the tab', async () => {
+    const firstCard = page.getByTestId(`card-${first[0]?.id}`);
+    const timeline = page.getByTestId('timeline');
+    // At the end of every page loaded, where the first card has left the drawing.
+    const farDown = async () => {
+      await page.waitForFunction(
+        (last) => {
+          const list = document.querySelector('[data-testid="timeline"]');
+          if (!list) return false;
+          list.scrollBy(0, list.clientHeight * 3);
+          return list.scrollTop > list.clientHeight * 2 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1 && document.querySelector('[data-testid="' + last + '"]') !== null;
+        },
+        `card-${lastPost.id}`,
+        { polling: 100 },
+      );
+      await firstCard.waitFor({ state: 'detached' });
+    };
+    const atTop = async () => {
+      await page.waitForFunction(() => document.querySelector('[data-testid="timeline"]')?.scrollTop === 0);
+      await firstCard.waitFor();
+      const [list, shown] = await Promise.all([timeline.boundingBox(), firstCard.boundingBox()]);
+      expect(shown?.y ?? -1).toBeGreaterThanOrEqual(list?.y ?? Infinity);
+      expect(shown?.y ?? Infinity).toBeLessThan((list?.y ?? 0) + (list?.height ?? 0));
+    };
+
+    await farDown();
+    await page.getByTestId('tab-diary').click();
+    await atTop();
+
+    await farDown();
+    await page.getByRole('tab', { name: 'Nhật ký', exact: true }).click();
+    await atTop();
+
+    // From the keyboard: the tab pressed keeps the focus.
+    for (const tab of [page.getByTestId('tab-diary'), page.getByRole('tab', { name: 'Nhật ký', exact: true })]) {
+      await farDown();
+      await tab.focus();
+      await page.keyboard.press('Enter');
+      await atTop();
+      await expect(tab.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    }
+    await expect(page.getByRole('tab', { name: 'Nhật ký', exact: true }).getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
   const card = page.getByTestId(`card-${first[0].id}`);
   await step('"Xem thêm" shows the whole text and "Ẩn" clamps it again, each saying whether the text is expanded', async () => {
     const clamped = (await card.boundingBox())?.height ?? 0;

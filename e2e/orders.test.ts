@@ -268,3 +268,32 @@ test('a seller pages through both order lists, cancels an order, and reaches a b
     await cancelled.getByText('Giá: 777000', { exact: true }).waitFor();
   });
 });
+
+test('a list that failed while the device was offline loads by itself when the network returns', async () => {
+  // A journey of its own: the device goes offline at a point of its choosing.
+  const offline = await startJourney('orders-offline');
+  try {
+    const { page, step } = offline;
+    const asked = pagesAsked(page);
+    const cancelled = page.getByTestId(CANCELLED_ORDERS);
+
+    await step('the orders tab open, the device goes offline and "Đã hủy" fails its first page', async () => {
+      await offline.signInAsDemo();
+      await page.getByTestId('tab-manage').click();
+      await page.getByTestId(NEW_ORDERS).getByTestId('order-row').first().waitFor();
+      await page.context().setOffline(true);
+      await page.getByRole('tab', { name: 'Đã hủy' }).click();
+      await cancelled.getByRole('button', { name: 'Không tải được. Chạm để thử lại.' }).waitFor();
+      expect(asked[3]).toEqual([1]);
+    });
+
+    await step('back online, the list asks again and shows its orders, with no tap', async () => {
+      await page.context().setOffline(false);
+      await cancelled.getByTestId('order-row').first().waitFor();
+      await expect(cancelled.getByText('Không tải được. Chạm để thử lại.').count()).resolves.toBe(0);
+      expect(asked[3]).toEqual([1, 1]);
+    });
+  } finally {
+    await offline.close();
+  }
+});

@@ -5,6 +5,7 @@ import type { JsonValue, OrderRecord } from '../api/records';
 import { navigationRef } from '../navigation/navigator';
 import { renderOnMain } from '../shell/testing/renderApp';
 import { reachListEnd } from '../ui/testing/listEnd';
+import { fakeNetwork } from '../platform/testing/fakeNetwork';
 import { answerDialog, currentDialog } from '../platform/dialogs.web';
 
 // The server's answers are given here; the calls' own HTTP is tested against the server.
@@ -150,4 +151,15 @@ test('an answer that arrives after a refresh has replaced the list removes only 
   expect(rowTitles(1)).toEqual(['Quần jean', 'Khăn choàng', 'Quần jean']);
   await act(async () => accept({ status: 1, error: 'Đã hủy' }));
   expect(rowTitles(1)).toEqual(['Khăn choàng', 'Quần jean']);
+});
+
+test('a list that failed offline loads by itself when the device is online again, with no tap', async () => {
+  list.mockRejectedValueOnce(new RequestFailure('Network Error'));
+  await showOrders();
+  expect(screen.getByRole('button', { name: 'Không tải được. Chạm để thử lại.' })).toBeOnTheScreen();
+  await act(async () => fakeNetwork.goOnline());
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(list.mock.calls).toEqual([[1, 1], [1, 1]]);
+  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
+  expect(screen.queryByText('Không tải được. Chạm để thử lại.')).toBeNull();
 });

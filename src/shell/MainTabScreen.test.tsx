@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { fakeBackKey } from '../navigation/testing/fakeBackKey';
 import { openScene } from '../navigation/navigator';
+import { listsSentToTop } from '../ui/testing/listsToTop';
 import { renderOnMain, sceneStack } from './testing/renderApp';
 
 const title = () => screen.getByRole('heading');
@@ -26,6 +27,44 @@ test('the diary is selected at start and each tab sets its title', async () => {
   expect(title()).toHaveTextContent('Nhật ký');
 });
 
+
+describe('a press on the selected tab', () => {
+  // The press is looked at a frame later, once every listener of the tab bar has heard it.
+  const pressTab = async (user: ReturnType<typeof userEvent.setup>, key: string) => {
+    await user.press(screen.getByTestId(`tab-${key}`));
+    await act(() => jest.advanceTimersByTimeAsync(20));
+  };
+  const answersStatusBar = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true }).props.scrollsToTop;
+
+  test('brings the list in view to its top; a press on another tab only selects it', async () => {
+    const { user } = await signedIn();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    listsSentToTop();
+    await pressTab(user, 'diary');
+    expect(listsSentToTop()).toEqual(['timeline']);
+
+    await pressTab(user, 'manage');
+    expect(listsSentToTop()).toEqual([]);
+    expect(answersStatusBar('orders-1')).toBe(true);
+    expect(answersStatusBar('timeline')).toBe(false);
+    await pressTab(user, 'manage');
+    expect(listsSentToTop()).toEqual(['orders-1']);
+
+    // The editor's tab holds no list: its press scrolls nothing.
+    await pressTab(user, 'photo');
+    await pressTab(user, 'photo');
+    await pressTab(user, 'diary');
+    expect(listsSentToTop()).toEqual([]);
+    expect(answersStatusBar('timeline')).toBe(true);
+    expect(answersStatusBar('orders-1')).toBe(false);
+
+    // The diary's list in view is the one of its selected sub-tab.
+    await user.press(screen.getByRole('tab', { name: /^Ảnh/ }));
+    listsSentToTop();
+    await pressTab(user, 'diary');
+    expect(listsSentToTop()).toEqual(['gallery']);
+  });
+});
 
 describe('the back key', () => {
   test('once warns and the client stays; again within 2500 ms closes it', async () => {

@@ -1,5 +1,5 @@
 import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { TabActions, useIsFocused } from '@react-navigation/native';
+import { TabActions, useIsFocused, useScrollToTop } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -20,6 +20,7 @@ import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { activeTab, fontApp, inactiveTab } from '../ui/theme';
 import { decorativeImage } from '../ui/decorativeImage';
+import { ScrollTopContext, useScrollTopPlace, useScrollTopTargets } from '../ui/scrollTop';
 
 const Tabs = createBottomTabNavigator();
 
@@ -36,9 +37,16 @@ function TabContent(props: TabContentProps) {
   const focused = useIsFocused();
   const box = useRef<View>(null);
   useEffect(() => keepFromKeys(box.current, !focused), [focused]);
+  // A press on the tab while it is selected brings the list in view in its content to the top.
+  const tops = useScrollTopTargets<MainTabKey>();
+  const place = useScrollTopPlace(tops, props.tab, focused);
+  const scrollable = useRef({ scrollToTop: () => tops.scrollToTop(props.tab) });
+  useScrollToTop(scrollable);
   return (
     <View ref={box} style={styles.content} role="main">
-      <Content {...props} />
+      <ScrollTopContext value={place}>
+        <Content {...props} />
+      </ScrollTopContext>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
+import { fakeNetwork } from '../platform/testing/fakeNetwork';
 import { shownToast } from '../platform/toastState';
 import { reachListEnd } from './testing/listEnd';
 import { PAGE_FAILED_TEXT, PagedList, REFRESH_FAILED_TEXT, type PagedListHandle } from './PagedList';
@@ -23,11 +24,24 @@ const entries = (from: number, count: number): Entry[] =>
 async function showList() {
   const pages = pagesOnDemand();
   const handle = createRef<PagedListHandle<Entry>>();
-  await render(
+  const shown = await render(
     <PagedList ref={handle} testID="list" requestPage={pages.requestPage} renderEntry={(entry) => <Text>{entry.label}</Text>} />,
   );
-  return { pages, handle };
+  return { pages, handle, unmount: shown.unmount };
 }
+
+/** Page 1 shown, then a pull whose page 1 fails. */
+async function failedPull() {
+  const shown = await showList();
+  await act(async () => shown.pages.asked[0]?.answer(entries(1, 2)));
+  await act(async () => shown.handle.current?.refresh());
+  await act(() => jest.advanceTimersByTimeAsync(200));
+  await act(async () => shown.pages.asked[1]?.fail());
+  return shown;
+}
+
+const pagesAsked = (pages: ReturnType<typeof pagesOnDemand>) => pages.asked.map((request) => request.page);
+const pullSpins = () => screen.getByTestId('list').props.refreshControl.props.refreshing;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -110,14 +124,65 @@ describe('a failed page says so', () => {
   });
 
   test('a failed pull keeps the entries and tells it in a toast, with no footer', async () => {
-    const { pages, handle } = await showList();
-    await act(async () => pages.asked[0]?.answer(entries(1, 2)));
-    await act(async () => handle.current?.refresh());
-    await act(() => jest.advanceTimersByTimeAsync(200));
-    await act(async () => pages.asked[1]?.fail());
+    await failedPull();
     expect(shownToast()?.text).toBe(REFRESH_FAILED_TEXT);
     expect(screen.getByText('Bài 1')).toBeOnTheScreen();
     expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+  });
+});
+
+describe('the network comes back', () => {
+  test('a failed list asks again by itself, and listens for the network only while it is failed', async () => {
+    const { pages } = await showList();
+    expect(fakeNetwork.listenerCount()).toBe(0);
+    await act(async () => pages.asked[0]?.fail());
+    expect(fakeNetwork.listenerCount()).toBe(1);
+    await act(async () => fakeNetwork.goOnline());
+    expect(pagesAsked(pages)).toEqual([1, 1]);
+    expect(fakeNetwork.listenerCount()).toBe(0);
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+    expect(screen.getByTestId('list-footer-spinner')).toBeOnTheScreen();
+    await act(async () => pages.asked[1]?.answer(entries(1, 2)));
+    expect(screen.getByText('Bài 2')).toBeOnTheScreen();
+    await act(async () => fakeNetwork.goOnline());
+    expect(pagesAsked(pages)).toEqual([1, 1]);
+  });
+
+  test('a load-more that fails at each try is asked again at each return', async () => {
+    const { pages } = await showList();
+    await act(async () => pages.asked[0]?.answer(entries(1, 3)));
+    await reachListEnd('list');
+    await act(async () => pages.asked[1]?.fail());
+    await act(async () => fakeNetwork.goOnline());
+    await act(async () => pages.asked[2]?.fail());
+    expect(screen.getByRole('button', { name: PAGE_FAILED_TEXT })).toBeOnTheScreen();
+    await act(async () => fakeNetwork.goOnline());
+    await act(async () => pages.asked[3]?.answer(entries(4, 1)));
+    expect(pagesAsked(pages)).toEqual([1, 2, 2, 2]);
+    expect(screen.getByText('Bài 4')).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_FAILED_TEXT)).toBeNull();
+  });
+
+  test('a pull that fails while online waits for the next return, then pulls again', async () => {
+    const { pages } = await failedPull();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(pagesAsked(pages)).toEqual([1, 1]);
+    expect(pullSpins()).toBe(false);
+    await act(async () => fakeNetwork.goOnline());
+    expect(pagesAsked(pages)).toEqual([1, 1, 1]);
+    expect(pullSpins()).toBe(true);
+    await act(async () => pages.asked[2]?.answer(entries(7, 1)));
+    expect(screen.getByText('Bài 7')).toBeOnTheScreen();
+    expect(screen.queryByText('Bài 1')).toBeNull();
+    expect(pullSpins()).toBe(false);
+  });
+
+  test('a failed list that goes away stops listening', async () => {
+    const { pages, unmount } = await showList();
+    await act(async () => pages.asked[0]?.fail());
+    expect(fakeNetwork.listenerCount()).toBe(1);
+    await act(async () => unmount());
+    expect(fakeNetwork.listenerCount()).toBe(0);
   });
 });
 

@@ -2,7 +2,10 @@ import { forwardRef, useCallback, useEffect, useImperativeHandle, useLayoutEffec
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { occurrenceKeys } from './occurrenceKeys';
 import { TapToRetry } from './TapToRetry';
+import { useScrollTopTarget } from './scrollTop';
 import { VirtualList } from './VirtualList';
+import type { VirtualListHandle } from './VirtualListTypes';
+import { whenOnline } from '../platform/network';
 import { showToast } from '../platform/toast';
 import {
   applyAnswer,
@@ -10,6 +13,7 @@ import {
   initialPagedList,
   loadMore,
   loadStep,
+  onlineAgain,
   REFRESH_DELAY_MS,
   removeEntries,
   retryStep,
@@ -103,6 +107,15 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 
   const handleLoadMore = useCallback(() => run(loadMore(current.current)), [run]);
 
+  // A failed list listens for the network's return only while it is failed.
+  const awaitsOnline = state.awaitsOnline;
+  useEffect(() => (awaitsOnline ? whenOnline(() => run(onlineAgain(current.current))) : undefined), [awaitsOnline, run]);
+
+  // The tab around the list brings it to its top; the list in view alone answers the status bar.
+  const drawing = useRef<VirtualListHandle>(null);
+  const scrollToTop = useCallback(() => drawing.current?.scrollToTop(), []);
+  const shown = useScrollTopTarget(scrollToTop);
+
   // The entries of the last drawing: a measure of the content is of those. The list hears of the
   // size before it looks at its end, so that look already knows whether the end is real.
   const drawn = useRef(0);
@@ -139,6 +152,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 
   return (
     <VirtualList
+      ref={drawing}
       testID={props.testID}
       style={props.style}
       data={state.myData}
@@ -152,6 +166,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       refreshing={state.refreshing}
       onRefresh={handleRefresh}
       footer={<ListFooter loading={state.loading} failed={state.failed} onRetry={retry} />}
+      scrollsToTop={shown}
     />
   );
 }
@@ -171,7 +186,8 @@ function ListFooter({ loading, failed, onRetry }: { loading: boolean; failed: bo
  * The one paged list: the timeline, the gallery and the order lists give it their page request
  * and their entry drawing. Virtualised, with pull-to-refresh and a footer spinner while a page
  * is awaited; it asks for more when its end comes within half a visible length. A failed page
- * says so: a footer that asks again when tapped, or a toast after a pull.
+ * says so: a footer that asks again when tapped, or a toast after a pull; and it is asked again
+ * by itself when the device comes back online. A tap on the selected tab brings it to its top.
  */
 export const PagedList = forwardRef(PagedListInner) as <T>(
   props: PagedListProps<T> & { ref?: Ref<PagedListHandle<T>> },

@@ -315,6 +315,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         pagingEnabled={Platform.OS !== 'web'}
         style={[snapping.scroller, snapOff && snapping.free]}
         showsHorizontalScrollIndicator={false}
+        // The status bar's tap is the vertical list's: iOS scrolls none when two scroll views ask for it.
+        scrollsToTop={false}
         data={pages}
         keyExtractor={(_, index) => keys[index] ?? String(index)}
         renderItem={renderItem}

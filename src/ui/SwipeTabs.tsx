@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { keepFromKeys } from '../platform/hiddenFromKeys';
 import { indicatorColor, textColor, white } from './theme';
 import { AppText } from './AppText';
+import { ScrollTopContext, useScrollTopPlace, useScrollTopTarget, useScrollTopTargets, type ScrollTopTargets } from './scrollTop';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
 
 export interface SwipeTab {
@@ -32,10 +33,12 @@ const PagesShown = createContext<readonly number[]>([0]);
  * A tab's page; while another tab is shown, a screen reader and the keys pass it by. The page in
  * reach takes the focus itself, as a tab panel does, so the keys reach it though it holds no control.
  */
-function TabPage({ at, title, children }: { at: number; title: string; children: ReactNode }) {
+function TabPage({ at, title, children, tops }: { at: number; title: string; children: ReactNode; tops: ScrollTopTargets<number> }) {
   const hidden = !use(PagesShown).includes(at);
   const box = useRef<View>(null);
   useEffect(() => keepFromKeys(box.current, hidden), [hidden]);
+  // The page's list goes to its top at a tap on its selected tab, and hears the status bar while the page is shown.
+  const place = useScrollTopPlace(tops, at, !hidden);
   return (
     <View
       ref={box}
@@ -47,7 +50,7 @@ function TabPage({ at, title, children }: { at: number; title: string; children:
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}
     >
-      {children}
+      <ScrollTopContext value={place}>{children}</ScrollTopContext>
     </View>
   );
 }
@@ -66,6 +69,10 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
   const pagesShown = useMemo(() => [index, resting], [index, resting]);
   const [barWidth, setBarWidth] = useState(0);
   const [shown, setShown] = useState<readonly string[]>(() => [...new Set([0, start].map((at) => tabs[at]?.key ?? ''))]);
+  const pageTops = useScrollTopTargets<number>();
+  // A tap on the main tab around these brings the selected page's list to its top.
+  const scrollSelectedToTop = useCallback(() => pageTops.scrollToTop(index), [pageTops, index]);
+  useScrollTopTarget(scrollSelectedToTop);
 
   const onPageChange = useCallback(
     (page: number) => {
@@ -80,13 +87,15 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
 
   const select = useCallback(
     (page: number) => {
+      // The selected tab, tapped again, brings its list to the top, as seller apps do.
+      if (page === index) pageTops.scrollToTop(page);
       pager.current?.goTo(page);
       setPosition(page);
       // Told on every tap too: the pager reports only a change from the page it last reported.
       const key = tabs[page]?.key;
       if (key !== undefined) onTabChange?.(key);
     },
-    [tabs, onTabChange],
+    [tabs, onTabChange, pageTops, index],
   );
 
   const onProgress = useCallback((at: number) => {
@@ -97,11 +106,11 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
 
   const renderPage = useCallback(
     (tab: SwipeTab, at: number) => (
-      <TabPage at={at} title={tab.title}>
+      <TabPage at={at} title={tab.title} tops={pageTops}>
         {shown.includes(tab.key) ? renderTab(tab.key) : null}
       </TabPage>
     ),
-    [renderTab, shown],
+    [renderTab, shown, pageTops],
   );
 
   const tabWidth = tabs.length > 0 ? barWidth / tabs.length : 0;

@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 import { RefreshControl } from './RefreshControl';
 import { INITIAL_ENTRIES, WINDOW_SCREENS } from './listWindowRule';
@@ -8,11 +8,14 @@ import type { VirtualListProps } from './VirtualListTypes';
  * On a phone the platform's own list serves. The first entries it draws are never unmounted,
  * which is why they are kept to about one screen.
  */
-export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
+export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactElement {
   const { renderEntry, numColumns } = props;
   const renderItem = useCallback(({ item, index }: { item: T; index: number }) => renderEntry(item, index), [renderEntry]);
+  const list = useRef<FlatList<T>>(null);
+  useImperativeHandle(ref, () => ({ scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }) }), []);
   return (
     <FlatList
+      ref={list}
       testID={props.testID}
       style={props.style}
       data={props.data}
@@ -30,6 +33,7 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
       windowSize={WINDOW_SCREENS}
       initialNumToRender={INITIAL_ENTRIES}
       maxToRenderPerBatch={6}
+      scrollsToTop={props.scrollsToTop}
     />
   );
 }

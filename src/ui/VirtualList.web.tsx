@@ -1,4 +1,4 @@
-import { Fragment, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Fragment, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
 import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, scrollShift, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
@@ -82,7 +82,7 @@ const ListRow = memo(function ListRow<T>({ row, renderEntry, style, measured, fo
  * that no task holds a slow phone's screen for long. react-native-web's list drew its whole
  * window again on every scroll event.
  */
-export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
+export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactElement {
   const { data, keyOf, renderEntry, numColumns, onContentSizeChange, onEndReached } = props;
   const rows = useMemo(
     () =>
@@ -153,6 +153,19 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
   const schedule = useCallback(() => {
     frame.current ??= requestAnimationFrame(update);
   }, [update]);
+
+  // At once, not smoothly: a smooth scroll over many screens would draw every row it passed. The
+  // focus stays where it is (the tab that was tapped); a focused row far down stays drawn.
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToTop: () => {
+        const element = scroller.current as unknown as HTMLElement | null;
+        if (element) element.scrollTop = 0;
+      },
+    }),
+    [],
+  );
 
   useEffect(
     () => () => {

@@ -1,5 +1,11 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+/** What the paged list asks of the list that draws its entries. */
+export interface VirtualListHandle {
+  /** Back to the first entries. */
+  scrollToTop(): void;
+}
 
 /** What the paged list gives the virtualised list that draws its entries. */
 export interface VirtualListProps<T> {
@@ -21,4 +27,7 @@ export interface VirtualListProps<T> {
   onRefresh: () => void;
   /** Drawn after the entries. */
   footer: ReactElement;
+  /** Whether the status bar's tap brings the list to its top (iOS): the list in view alone. */
+  scrollsToTop: boolean;
+  ref?: Ref<VirtualListHandle>;
 }

@@ -5,6 +5,7 @@ import {
   initialPagedList,
   loadMore,
   loadStep,
+  onlineAgain,
   removeEntries,
   retryStep,
   startRefresh,
@@ -36,6 +37,7 @@ function driver() {
     load: () => take(loadStep(state)),
     more: () => take(loadMore(state)),
     retry: () => take(retryStep(state)),
+    online: () => take(onlineAgain(state)),
     refresh: () => {
       state = startRefresh(state);
     },
@@ -263,6 +265,65 @@ describe('a failed page', () => {
     list.answer(stale, undefined);
     expect(list.state()).toMatchObject({ failed: false, refreshing: true });
     expect(list.told()).toEqual(['footer', undefined]);
+  });
+});
+
+describe('the network comes back', () => {
+  // Each row: how the list came to be as it is, then the pages asked when the network returns,
+  // and whether that request is a pull (its indicator spinning, its failure told in a toast).
+  test.each([
+    ['a failed first page asks for it again', 'first', { asks: [1], pull: false }],
+    ['a failed load-more asks for its page again', 'more', { asks: [2], pull: false }],
+    ['a failed pull over entries pulls again', 'pull', { asks: [1], pull: true }],
+    ['a list that did not fail asks nothing', 'loaded', { asks: [], pull: false }],
+    ['a list whose page is still awaited asks nothing more', 'awaiting', { asks: [], pull: false }],
+    ['a failure of a request made before a pull asks nothing', 'stale', { asks: [], pull: false }],
+  ] as const)('%s', (_, how, after) => {
+    const list = driver();
+    const first = list.load();
+    if (how === 'first') list.answer(first, undefined);
+    else if (how !== 'awaiting') list.answer(first, posts(1, 2));
+    if (how === 'more') list.answer(list.more(), undefined);
+    if (how === 'pull') {
+      list.refresh();
+      list.answer(list.load(), undefined);
+    }
+    if (how === 'stale') {
+      const before = list.more();
+      list.refresh();
+      list.answer(before, undefined);
+    }
+    const asked = list.asked().length;
+    const again = list.online();
+    expect(list.asked().slice(asked)).toEqual(after.asks);
+    if (again) {
+      expect(again.refresh).toBe(after.pull);
+      expect(list.state()).toMatchObject({ loading: true, refreshing: after.pull, failed: false });
+    }
+  });
+
+  // A failure while online (the server's) is such a list too: it waits for the next return.
+  test.each([
+    ['a load-more', 'more', { asked: [1, 2, 2, 2], told: ['footer', 'footer'], footer: true }],
+    ['a pull over entries', 'pull', { asked: [1, 1, 1, 1], told: ['toast', 'toast'], footer: false }],
+  ] as const)('%s that fails again tries at each return, once for each, and is told as before', (_, how, after) => {
+    const list = driver();
+    list.answer(list.load(), posts(1, 2));
+    if (how === 'more') list.answer(list.more(), undefined);
+    else {
+      list.refresh();
+      list.answer(list.load(), undefined);
+    }
+    list.answer(list.online(), undefined);
+    expect(list.state()).toMatchObject({ failed: after.footer, awaitsOnline: true, loading: false, refreshing: false });
+    const third = list.online();
+    expect(list.online()).toBeUndefined();
+    list.answer(third, posts(3));
+    expect(list.online()).toBeUndefined();
+    expect(list.asked()).toEqual(after.asked);
+    expect(list.told()).toEqual(after.told);
+    expect(ids(list.state())).toEqual(how === 'more' ? [1, 2, 3] : [3]);
+    expect(list.state()).toMatchObject({ failed: false, awaitsOnline: false });
   });
 });
 

@@ -16,6 +16,8 @@ export interface PagedListState<T> {
   generation: number;
   /** The last page asked for failed: the footer offers to ask again. */
   failed: boolean;
+  /** The last page asked for failed, by any road: the network's return asks for it again. */
+  awaitsOnline: boolean;
   /**
    * The list's content has been measured with entries drawn in it. Until then its length is
    * that of the spinner, or none, and every end signal would read as the end of the entries.
@@ -51,13 +53,13 @@ export interface Answered<T> {
 export const REFRESH_DELAY_MS = 200;
 
 export function initialPagedList<T>(): PagedListState<T> {
-  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false, endKnown: false };
+  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false, awaitsOnline: false, endKnown: false };
 }
 
 /** The load step: asks for the current `page`. */
 export function loadStep<T>(state: PagedListState<T>): Step<T> {
   return {
-    state: { ...state, loading: true, failed: false },
+    state: { ...state, loading: true, failed: false, awaitsOnline: false },
     request: { page: state.page, generation: state.generation, refresh: state.refreshing },
   };
 }
@@ -74,7 +76,7 @@ export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, l
   const settled = { ...state, loading: false, refreshing: false };
   if (list === undefined) {
     const footer = !request.refresh || state.myData.length === 0;
-    return { state: { ...settled, failed: footer }, failure: request.refresh ? 'toast' : 'footer' };
+    return { state: { ...settled, failed: footer, awaitsOnline: true }, failure: request.refresh ? 'toast' : 'footer' };
   }
   if (list.length === 0) return { state: request.page === 1 ? { ...settled, myData: [] } : settled };
   const myData = request.page === 1 ? [...list] : [...state.myData, ...list];
@@ -85,6 +87,16 @@ export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, l
 export function retryStep<T>(state: PagedListState<T>): Step<T> {
   if (!state.failed || state.loading) return { state };
   return loadStep(state);
+}
+
+/**
+ * The device came back online: a list whose last page failed asks for it again by itself, as it
+ * was asked (a failed pull over entries pulls again, its indicator spinning). A list that failed
+ * while online waits for the next return; one that did not fail asks nothing.
+ */
+export function onlineAgain<T>(state: PagedListState<T>): Step<T> {
+  if (!state.awaitsOnline || state.loading) return { state };
+  return loadStep(state.failed ? state : { ...state, refreshing: true });
 }
 
 /**
@@ -105,7 +117,7 @@ export function loadMore<T>(state: PagedListState<T>): Step<T> {
  * requests are dropped. The page request follows after `REFRESH_DELAY_MS`.
  */
 export function startRefresh<T>(state: PagedListState<T>): PagedListState<T> {
-  return { ...state, page: 1, refreshing: true, lastRequestedPage: 0, generation: state.generation + 1, failed: false };
+  return { ...state, page: 1, refreshing: true, lastRequestedPage: 0, generation: state.generation + 1, failed: false, awaitsOnline: false };
 }
 
 /**
