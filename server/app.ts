@@ -6,6 +6,7 @@ import { allowOrigins, refuseOtherPages } from './crossOrigin';
 import { openStore, type Store, type StoreLocation } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
+import { registerHealth } from './health';
 import { allowHosts } from './hosts';
 import { refuseOtherJsonCharsets } from './jsonCharset';
 import { moveBlobsToStore } from './photoBlobs';
@@ -117,6 +118,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PATH.slice(0, -1) },
   );
+  registerHealth(app, ctx);
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
     await moveBlobsToStore(store, photos);
