@@ -8,6 +8,7 @@ import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
 import { registerHealth } from './health';
 import { allowHosts } from './hosts';
+import { refuseUnstorableText } from './input';
 import { refuseOtherJsonCharsets } from './jsonCharset';
 import { moveBlobsToStore } from './photoBlobs';
 import type { PhotoStore } from './photoStore';
@@ -89,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
     allowOrigins(app, allowedOrigins);
     refuseOtherJsonCharsets(app);
+    refuseUnstorableText(app);
   });
   app.register(fastifyMultipart, {
     // Over-large files are read to the end and refused by the route, never cut off mid-body.

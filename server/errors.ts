@@ -27,6 +27,7 @@ export const texts = {
   crossSite: 'Yêu cầu không hợp lệ',
   wrongHost: 'Địa chỉ máy chủ không được phép',
   badCharset: 'Dữ liệu JSON phải được mã hóa UTF-8',
+  badText: 'Văn bản chứa ký tự không hợp lệ (ký tự NUL hoặc không phải UTF-8)',
   twoHosts: 'Yêu cầu chỉ được có một tiêu đề Host',
 } as const;
 
