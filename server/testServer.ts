@@ -18,6 +18,8 @@ export interface TestServerOptions {
   /** A temporary folder, removed on close, unless given. */
   photos?: PhotoStore;
   allowedOrigins?: string[];
+  /** Host names besides 127.0.0.1 and localhost that requests may be addressed to. */
+  allowedHosts?: string[];
   /** Receives the short line of each refused or failed request. */
   log?: (line: string) => void;
   trustedProxies?: string[];
@@ -47,6 +49,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     logger: false,
     log: opts.log,
     allowedOrigins: opts.allowedOrigins,
+    allowedHosts: opts.allowedHosts,
     trustedProxies: opts.trustedProxies,
   });
   app.addHook('onClose', () => {
