@@ -78,7 +78,8 @@ function sentAsWritten(head: string, body = ''): Promise<{ status: number; text:
     socket.on('data', (chunk: string) => (received += chunk));
     socket.on('end', () => resolve({ status: Number(received.split(' ')[1]), text: received.slice(received.indexOf('\r\n\r\n') + 4) }));
     socket.on('error', reject);
-    socket.end(`${head}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+    // Written, not ended: the server may drop a request whose sender has half closed the socket.
+    socket.write(`${head}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
   });
 }
 
