@@ -12,7 +12,10 @@ export interface Journey {
   server: TestServer;
   /** Runs one step; when it fails, a screenshot of the page is kept in test-results/. */
   step<T>(name: string, action: () => Promise<T>): Promise<T>;
-  /** Opens the client (at the server's own origin unless given another) and signs in as the demo seller, up to the main screen's tab bar. */
+  /**
+   * Opens the client (at the server's own origin unless given another) and signs in as the demo
+   * seller, up to the main screen's tab bar.
+   */
   signInAsDemo(origin?: string): Promise<void>;
   close(): Promise<void>;
 }

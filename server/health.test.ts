@@ -93,7 +93,10 @@ describe('readiness when the photo store does not answer', () => {
       const answers = await Promise.all([1, 2, 3].map(() => rawRequest(`${server.origin}/readyz`)));
       expect(performance.now() - started).toBeGreaterThanOrEqual(990);
       expect(answers.map((answer) => [answer.status, answer.body])).toEqual(
-        Array(3).fill([503, { status: 0, error: 'Máy chủ chưa sẵn sàng: kho ảnh không phản hồi', checks: { database: 'ok', photos: 'timeout' } }]),
+        Array(3).fill([
+          503,
+          { status: 0, error: 'Máy chủ chưa sẵn sàng: kho ảnh không phản hồi', checks: { database: 'ok', photos: 'timeout' } },
+        ]),
       );
       expect(asked).toBe(1);
       hanging = false;
@@ -126,7 +129,11 @@ test('readiness names a database that no longer answers, while liveness still an
     const ready = await rawRequest(`${origin}/readyz`);
     expect({ status: ready.status, body: ready.body }).toEqual({
       status: 503,
-      body: { status: 0, error: 'Máy chủ chưa sẵn sàng: cơ sở dữ liệu không phản hồi', checks: { database: 'error', photos: 'ok' } },
+      body: {
+        status: 0,
+        error: 'Máy chủ chưa sẵn sàng: cơ sở dữ liệu không phản hồi',
+        checks: { database: 'error', photos: 'ok' },
+      },
     });
     expect((await rawRequest(`${origin}/healthz`)).status).toBe(200);
   } finally {
