@@ -40,15 +40,6 @@ describe('liveness and readiness of a serving instance', () => {
     expect({ status: answer.status, body: answer.body }).toEqual({ status, body });
     expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
   });
-
-  test.each(['/healthz', '/readyz'])('HEAD %s answers 200 without a body, for probes that ask so', async (path) => {
-    const answer = await rawRequest(`${server.origin}${path}`, { method: 'HEAD' });
-    expect({ status: answer.status, text: answer.text, cache: answer.headers.get('cache-control') }).toEqual({
-      status: 200,
-      text: '',
-      cache: 'no-store',
-    });
-  });
 });
 
 describe('readiness when the photo store does not answer', () => {

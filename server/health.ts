@@ -4,7 +4,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sql } from 'kysely';
 import type { ServerContext } from './context';
-import { answerNotFound } from './errors';
 
 /** How long readiness waits for each part before it counts it as failed. */
 export const READINESS_LIMIT_MS = 1000;
@@ -46,30 +45,43 @@ function noStore(reply: FastifyReply): FastifyReply {
   return reply.header('cache-control', 'no-store');
 }
 
+const state = { type: 'string', enum: ['ok', 'error', 'timeout'] };
+const checks = { type: 'object', properties: { database: state, photos: state }, required: ['database', 'photos'] };
+const status = { type: 'integer', enum: [0, 1] };
+
+const schemas = {
+  health: {
+    response: { 200: { description: 'The process serves', type: 'object', properties: { status }, required: ['status'] } },
+  },
+  ready: {
+    response: {
+      200: { description: 'The database and the photo store both answered', type: 'object', properties: { status, checks }, required: ['status', 'checks'] },
+      503: {
+        description: 'What did not answer within a second, named in `error` and in `checks`',
+        type: 'object',
+        properties: { status, error: { type: 'string' }, checks },
+        required: ['status', 'error', 'checks'],
+      },
+    },
+  },
+};
+
 export function registerHealth(app: FastifyInstance, { store, photos }: ServerContext): void {
-  const checks = {
+  const asked = {
     database: oneAtATime(() => sql`select 1`.execute(store.db)),
     photos: oneAtATime(() => photos.has(PROBE_KEY)),
   };
   const config = { anyHost: true };
 
-  app.route({ method: ['GET', 'HEAD'], url: '/healthz', config, handler: async (_request, reply) => noStore(reply).send({ status: 1 }) });
+  app.get('/healthz', { config, schema: schemas.health }, async (_request, reply) => noStore(reply).send({ status: 1 }));
 
-  app.route({
-    method: ['GET', 'HEAD'],
-    url: '/readyz',
-    config,
-    handler: async (request, reply) => {
-      const [database, photoStore] = await Promise.all([stateOf(checks.database), stateOf(checks.photos)]);
-      const parts = { database, photos: photoStore };
-      const failed = (Object.keys(parts) as (keyof typeof parts)[]).filter((part) => parts[part] !== 'ok');
-      if (failed.length === 0) return noStore(reply).send({ status: 1, checks: parts });
-      const error = `Máy chủ chưa sẵn sàng: ${failed.map((part) => partNames[part]).join(', ')} không phản hồi`;
-      request.logNote = `not ready: ${failed.map((part) => `${part} ${parts[part]}`).join(', ')}`;
-      return noStore(reply).code(503).send({ status: 0, error, checks: parts });
-    },
+  app.get('/readyz', { config, schema: schemas.ready }, async (request, reply) => {
+    const [database, photoStore] = await Promise.all([stateOf(asked.database), stateOf(asked.photos)]);
+    const parts = { database, photos: photoStore };
+    const failed = (Object.keys(parts) as (keyof typeof parts)[]).filter((part) => parts[part] !== 'ok');
+    if (failed.length === 0) return noStore(reply).send({ status: 1, checks: parts });
+    const error = `Máy chủ chưa sẵn sàng: ${failed.map((part) => partNames[part]).join(', ')} không phản hồi`;
+    request.logNote = `not ready: ${failed.map((part) => `${part} ${parts[part]}`).join(', ')}`;
+    return noStore(reply).code(503).send({ status: 0, error, checks: parts });
   });
-
-  // The server keeps no metrics: a scraper is told so, not handed the web page.
-  app.get('/metrics', async (request, reply) => answerNotFound(request, reply));
 }

@@ -48,6 +48,9 @@ function isApiPath(path: string): boolean {
   return path.startsWith(API_PATH) || path === API_PATH.slice(0, -1);
 }
 
+// Asked for by monitoring tools, by convention: the server keeps no metrics, and says so.
+const OPERATOR_PATHS = new Set(['/metrics']);
+
 /**
  * An address of one of the client's screens (`/don-hang/5`), which a reload asks the server for:
  * it gets the page. A name with a dot in its last part, or anything of the build's own folder, is
@@ -55,7 +58,7 @@ function isApiPath(path: string): boolean {
  * run or shown as that file.
  */
 function isScreenAddress(path: string): boolean {
-  return !/\.[^/]*$/.test(path) && path !== '/_expo' && !path.startsWith('/_expo/');
+  return !/\.[^/]*$/.test(path) && path !== '/_expo' && !path.startsWith('/_expo/') && !OPERATOR_PATHS.has(path);
 }
 
 function isInside(folder: string, path: string): boolean {
