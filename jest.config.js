@@ -2,7 +2,7 @@
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
   // A phone module's test needs Expo's stand-ins of the native side: it runs with the screens.
   testPathIgnorePatterns: ['/node_modules/', '\\.(phone|android)\\.test\\.ts$'],
   // The api layer runs here as it does in the web client.

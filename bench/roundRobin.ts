@@ -9,8 +9,10 @@ let next = 0;
 const proxy = createServer((incoming, outgoing) => {
   const upstream = upstreams[next]!;
   next = (next + 1) % upstreams.length;
+  // As the README's nginx does: the client is the peer, whatever X-Forwarded-For it sent itself.
+  const headers = { ...incoming.headers, 'x-forwarded-for': incoming.socket.remoteAddress };
   const forwarded = request(
-    { host: upstream.hostname, port: upstream.port, method: incoming.method, path: incoming.url, headers: incoming.headers, agent },
+    { host: upstream.hostname, port: upstream.port, method: incoming.method, path: incoming.url, headers, agent },
     (answer) => {
       outgoing.writeHead(answer.statusCode ?? 502, answer.headers);
       answer.pipe(outgoing);

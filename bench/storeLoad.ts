@@ -151,7 +151,9 @@ export async function benchStores(): Promise<void> {
     if (!('url' in database.location)) throw new Error('no PostgreSQL database');
     // One photo folder for the instances, as one machine's instances can share it.
     const photoDir = mkdtempSync(join(tmpdir(), 'tramora-bench-photos-'));
-    const env = { TRAMORA_DATABASE_URL: database.location.url, TRAMORA_DATA_DIR: photoDir };
+    // Behind the proxy, each instance trusts it as the README's deployment does.
+    const proxied: Record<string, string> = count > 1 ? { TRAMORA_TRUSTED_PROXIES: '127.0.0.1' } : {};
+    const env = { TRAMORA_DATABASE_URL: database.location.url, TRAMORA_DATA_DIR: photoDir, ...proxied };
     const servers = await Promise.all(Array.from({ length: count }, () => startServerProcess(env)));
     const proxy = count > 1 ? await startProxy(servers) : null;
     return {

@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { startTestServer } from '../server/testServer';
-import { findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -12,23 +12,16 @@ export interface Journey {
   server: TestServer;
   /** Runs one step; when it fails, a screenshot of the page is kept in test-results/. */
   step<T>(name: string, action: () => Promise<T>): Promise<T>;
-  /** Opens the client and signs in as the demo seller, up to the main screen's tab bar. */
-  signInAsDemo(): Promise<void>;
+  /**
+   * Opens the client (at the server's own origin unless given another) and signs in as the demo
+   * seller, up to the main screen's tab bar.
+   */
+  signInAsDemo(origin?: string): Promise<void>;
   close(): Promise<void>;
 }
 
 const WEB_DIR = resolve(__dirname, '..', 'dist');
 const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
-
-// Without these, Chromium keeps trying to reach Google's services, which a closed network refuses.
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** The element's drawn box on the page. */
 export async function box(locator: Locator) {
@@ -40,16 +33,24 @@ export async function box(locator: Locator) {
 /** A desktop's window, with a mouse, in place of the phone's. */
 export const DESKTOP = { width: 1280, height: 800 };
 
+export interface JourneyOptions {
+  desktop?: boolean;
+  /** Host names the server answers besides its own address. */
+  allowedHosts?: string[];
+  /** Chromium's switches besides the quiet ones. */
+  chromiumArgs?: string[];
+}
+
 /** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page, or a desktop's. */
-export async function startJourney(name: string, { desktop = false }: { desktop?: boolean } = {}): Promise<Journey> {
+export async function startJourney(name: string, { desktop = false, allowedHosts, chromiumArgs }: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error('The web client is not built: run npm run build:web');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-journey-'));
-  const server = await startTestServer({ seed: true, webDir: WEB_DIR, database: { path: join(dataDir, 'tramora.db') } });
+  const server = await startTestServer({ seed: true, webDir: WEB_DIR, database: { path: join(dataDir, 'tramora.db') }, allowedHosts });
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    browser = await launchChromium(chromiumArgs);
     const context = await browser.newContext(
       desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
     );
@@ -70,8 +71,8 @@ export async function startJourney(name: string, { desktop = false }: { desktop?
           throw error;
         }
       },
-      async signInAsDemo() {
-        await page.goto(server.origin);
+      async signInAsDemo(origin = server.origin) {
+        await page.goto(origin);
         await page.getByTestId('email').fill(server.demo.email);
         await page.getByTestId('password').fill(server.demo.password);
         await page.getByRole('button', { name: 'Login' }).click();

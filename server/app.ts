@@ -7,7 +7,9 @@ import { allowOrigins, refuseOtherPages } from './crossOrigin';
 import { openStore, type Store, type StoreLocation } from './db';
 import { answerFrameworkError, installErrorHandler } from './errors';
 import { MAX_FIELD_BYTES } from './form';
+import { registerHealth } from './health';
 import { allowHosts } from './hosts';
+import { refuseUnstorableText } from './input';
 import { refuseOtherJsonCharsets } from './jsonCharset';
 import { describeApi, registerApiDocument } from './openApi';
 import { moveBlobsToStore } from './photoBlobs';
@@ -103,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
     allowOrigins(app, allowedOrigins);
     refuseOtherJsonCharsets(app);
+    refuseUnstorableText(app);
   });
   app.register(fastifyMultipart, {
     // Over-large files are read to the end and refused by the route, never cut off mid-body.
@@ -133,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PATH.slice(0, -1) },
   );
+  registerHealth(app, ctx);
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
     await moveBlobsToStore(store, photos);

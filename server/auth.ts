@@ -263,14 +263,18 @@ export function sessionTokenOf(cookieHeader: string | undefined): string | undef
   return cookieValue(cookieHeader, SESSION_COOKIE);
 }
 
-/** The Set-Cookie of a new session. No Secure flag: the reference server speaks plain http on loopback or the local network. */
+/**
+ * The Set-Cookie of a new session. No Secure flag: the reference server speaks plain http on
+ * loopback or the local network. Strict: no request that a page of another site starts, not
+ * even a link followed to item/delItem, carries it; the web client calls from its own origin.
+ */
 export function sessionCookie(token: string): string {
-  return `${SESSION_COOKIE}=${token}; Path=${API_PATH}; HttpOnly; SameSite=Lax`;
+  return `${SESSION_COOKIE}=${token}; Path=${API_PATH}; HttpOnly; SameSite=Strict`;
 }
 
 /** The Set-Cookie that makes the browser forget its session cookie. */
 export function clearedSessionCookie(): string {
-  return `${SESSION_COOKIE}=; Path=${API_PATH}; Max-Age=0; HttpOnly; SameSite=Lax`;
+  return `${SESSION_COOKIE}=; Path=${API_PATH}; Max-Age=0; HttpOnly; SameSite=Strict`;
 }
 
 /** The session check of every call but the login: sets `request.sellerId` or refuses with 401. */

@@ -50,19 +50,20 @@ test.each(['http://evil.example', 'http://localhost:8082', 'null'])('origin %s g
   expect(home.headers.get('access-control-allow-origin')).toBeNull();
 });
 
+const postFields = (title: string, id?: number): [string, string][] => [
+  ...(id === undefined ? [] : [['id', String(id)] as [string, string]]),
+  ['title', title],
+  ['cate_id', '1'],
+  ['subcate_id', '11'],
+  ['note', ''],
+  ['arr_img', ''],
+  ['option', '[]'],
+  ['type', '1'],
+  ['thumb_size', '300'],
+];
+
 describe('a call from a web page of another origin', () => {
   const OWN = 'the server’s own origin';
-  const postFields = (title: string, id?: number): [string, string][] => [
-    ...(id === undefined ? [] : [['id', String(id)] as [string, string]]),
-    ['title', title],
-    ['cate_id', '1'],
-    ['subcate_id', '11'],
-    ['note', ''],
-    ['arr_img', ''],
-    ['option', '[]'],
-    ['type', '1'],
-    ['thumb_size', '300'],
-  ];
 
   // (Sec-Fetch-Site, Origin): what a browser sends from the page, or a phone or a script.
   test.each<[string | undefined, string | undefined, 'accepted' | 403]>([
@@ -114,6 +115,34 @@ describe('a call from a web page of another origin', () => {
       const after = (await demo.get<HomeAnswer>('user/home?page=1')).body.data;
       expect(after[0].title).toBe('Bài mới từ trang');
       expect(after.map((item) => item.id)).not.toContain(target.id);
+    }
+  });
+});
+
+// Over plain http to a LAN name the browser sends neither Sec-Fetch-Site nor, on a GET from an
+// <img> or a link, Origin: the Referer alone shows the page.
+describe('a call whose Referer names the page that sent it', () => {
+  test.each<[string, 'accepted' | 403, (origin: string) => string]>([
+    ['a screen of the server’s own page', 'accepted', (own) => `${own}/don-hang/da-huy`],
+    ['a development origin', 'accepted', () => `${DEV_ORIGIN}/`],
+    ['the same host on another port', 403, (own) => `${own.replace(/:\d+$/, ':1')}/trang`],
+    ['another site', 403, () => 'http://evil.example/trang?x=1'],
+    ['no address at all', 403, () => 'khong-phai-dia-chi'],
+  ])('%s: a read and a deletion are %s', async (_case, expected, referer) => {
+    expect((await demo.postForm('item/postItem', postFields('Bài để xóa'))).body).toMatchObject({ status: 1 });
+    const target = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0];
+    const page = clientOf(server.baseUrl, demo.cookie, { referer: referer(server.origin) });
+    const answers = [await page.get('user/home?page=1'), await page.get(`item/delItem/${target.id}`)];
+    const kept = (await demo.get<HomeAnswer>('user/home?page=1')).body.data.map((item) => item.id).includes(target.id);
+    if (expected === 403) {
+      expect(answers.map((answer) => [answer.status, answer.body])).toEqual([
+        [403, REFUSED],
+        [403, REFUSED],
+      ]);
+      expect(kept).toBe(true);
+    } else {
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+      expect(kept).toBe(false);
     }
   });
 });

@@ -24,12 +24,23 @@ export function allowOrigins(app: FastifyInstance, origins: readonly string[]): 
   });
 }
 
+/** The origin of a Referer address; "null" for one that is not an address. */
+function refererOrigin(referer: string): string {
+  try {
+    return new URL(referer).origin;
+  } catch {
+    return 'null';
+  }
+}
+
 /**
  * The check of every call, the login included: a request from a web page of another origin is
- * refused with 403 unless that origin is one of `origins`. The Lax cookie goes with requests
+ * refused with 403 unless that origin is one of `origins`. The session cookie goes with requests
  * from every page of the same site (another port of the same host too), and item/delItem is a
- * GET that an <img> can send, so the cookie alone proves nothing. Phones and scripts send
- * neither Sec-Fetch-Site nor Origin and pass.
+ * GET that an <img> can send, so the cookie alone proves nothing. Over plain http to a name
+ * other than localhost the browser sends no Sec-Fetch-Site and, on such a GET, no Origin: its
+ * Referer is then what shows the page (unless that page withholds it). Phones and scripts send
+ * none of the three and pass.
  */
 export function refuseOtherPages(origins: readonly string[]) {
   const allowed = new Set(origins);
@@ -38,7 +49,9 @@ export function refuseOtherPages(origins: readonly string[]) {
     const named = origin !== undefined && allowed.has(origin);
     const site = request.headers['sec-fetch-site'];
     if ((site === 'same-site' || site === 'cross-site') && !named) throw new Refusal(403, texts.crossSite);
-    if (origin !== undefined && origin !== `http://${request.headers.host}` && !named) {
+    const foreign = (page: string) => page !== `http://${request.headers.host}` && !allowed.has(page);
+    const referer = request.headers.referer;
+    if ((origin !== undefined && foreign(origin)) || (referer !== undefined && foreign(refererOrigin(referer)))) {
       throw new Refusal(403, texts.crossSite);
     }
   };

@@ -29,6 +29,8 @@ export const texts = {
   wrongHost: 'Địa chỉ máy chủ không được phép',
   badCharset: 'Dữ liệu JSON phải được mã hóa UTF-8',
   busy: 'Máy chủ đang bận, vui lòng thử lại sau.',
+  badText: 'Văn bản chứa ký tự không hợp lệ (ký tự NUL hoặc không phải UTF-8)',
+  twoHosts: 'Yêu cầu chỉ được có một tiêu đề Host',
 } as const;
 
 function statusOf(error: FastifyError | Refusal): { statusCode: number; message: string } {

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { Refusal, texts } from './errors';
+import { isStorableText } from './input';
 
 export interface Form {
   fields: Map<string, string>;
@@ -31,14 +32,17 @@ async function typedField(chunks: AsyncIterable<Buffer>): Promise<string | null>
  * Reads a multipart form to its end, so that even a refused upload is answered rather than
  * cut off. File parts other than `fileField` are read and dropped; a part without a file
  * name is a text field, kept as the text it is whatever its content type; a field or the
- * file given twice is bad input.
+ * file given twice is bad input, and so is a field whose text the database would not keep as
+ * sent (see isStorableText).
  */
 export async function readForm(request: FastifyRequest, fileField?: string): Promise<Form> {
   if (!request.isMultipart()) throw new Refusal(400, texts.badInput);
   const fields = new Map<string, string>();
   let file: Form['file'] = null;
   let bad = false;
+  let badText = false;
   const addField = (name: string, value: string) => {
+    if (!isStorableText(value)) badText = true;
     if (fields.has(name)) bad = true;
     else fields.set(name, value);
   };
@@ -72,5 +76,6 @@ export async function readForm(request: FastifyRequest, fileField?: string): Pro
     throw new Refusal(tooLarge ? 413 : 400, tooLarge ? texts.tooLarge : texts.badInput);
   }
   if (bad) throw new Refusal(400, texts.badInput);
+  if (badText) throw new Refusal(400, texts.badText);
   return { fields, file };
 }

@@ -1,4 +1,5 @@
-import { Refusal } from './errors';
+import type { FastifyInstance } from 'fastify';
+import { Refusal, texts } from './errors';
 
 /** Posts and orders come 10 to a page. */
 export const PAGE_SIZE = 10;
@@ -48,4 +49,35 @@ export function requireObject(body: unknown, message: string): Record<string, un
 
 export function paramOf(params: unknown, name: string): unknown {
   return isObject(params) ? params[name] : undefined;
+}
+
+/**
+ * Text that both databases keep as it was sent. PostgreSQL refuses U+0000, which SQLite would
+ * keep; a lone surrogate would be stored as U+FFFD; U+FFFD itself is what the body's decoder
+ * leaves in place of bytes that are not UTF-8, which no later check can tell from one sent as
+ * such, and a seller's text has no use for it.
+ */
+export function isStorableText(text: string): boolean {
+  return text.isWellFormed() && !text.includes('\0') && !text.includes('\uFFFD');
+}
+
+/** Whether any text value inside a parsed JSON body fails `isStorableText`; walked without recursion, however deep the body. */
+function holdsUnstorableText(body: unknown): boolean {
+  const pending = [body];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (!isStorableText(value)) return true;
+    } else if (typeof value === 'object' && value !== null) {
+      for (const inner of Object.values(value)) pending.push(inner);
+    }
+  }
+  return false;
+}
+
+/** The texts of every JSON body are checked here, before any call reads them; a form's in readForm. */
+export function refuseUnstorableText(app: FastifyInstance): void {
+  app.addHook('preValidation', async (request) => {
+    if (holdsUnstorableText(request.body)) throw new Refusal(400, texts.badText);
+  });
 }

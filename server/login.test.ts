@@ -28,12 +28,12 @@ function login(body: unknown, contentType?: string) {
 }
 
 describe('user/login', () => {
-  test('accepts the right password with a session cookie scoped to the API, HttpOnly, SameSite=Lax, not Secure', async () => {
+  test('accepts the right password with a session cookie scoped to the API, HttpOnly, SameSite=Strict, not Secure', async () => {
     const answer = await login(server.demo);
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(ACCEPTED);
     const [cookie = ''] = answer.headers.getSetCookie();
-    expect(cookie).toMatch(/^tramora_session=[A-Za-z0-9_-]{43}; Path=\/tramoraapp\/public\/; HttpOnly; SameSite=Lax$/);
+    expect(cookie).toMatch(/^tramora_session=[A-Za-z0-9_-]{43}; Path=\/tramoraapp\/public\/; HttpOnly; SameSite=Strict$/);
     expect(cookie).not.toMatch(/Secure/i);
 
     const home = await clientOf(server.baseUrl, cookie.split(';')[0]).get('user/home?page=1');
@@ -284,7 +284,7 @@ describe('user/logout', () => {
     const answer = await seller.postJson('user/logout', {});
     expect(answer.status).toBe(200);
     expect(answer.body).toEqual(ACCEPTED);
-    expect(answer.headers.get('set-cookie')).toMatch(/^tramora_session=; Path=\/tramoraapp\/public\/; Max-Age=0; HttpOnly; SameSite=Lax$/);
+    expect(answer.headers.get('set-cookie')).toMatch(/^tramora_session=; Path=\/tramoraapp\/public\/; Max-Age=0; HttpOnly; SameSite=Strict$/);
 
     const after = await seller.get('user/home?page=1');
     expect(after.status).toBe(401);

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { buildServer } from './app';
 import { rawRequest, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
 import { startTestServer } from './testServer';
@@ -65,6 +66,44 @@ describe('the Host a request is addressed to', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+/** A request written byte for byte on a socket: no HTTP client sends a header twice of its own accord. */
+function sentAsWritten(head: string, body = ''): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), '127.0.0.1');
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('end', () => resolve({ status: Number(received.split(' ')[1]), text: received.slice(received.indexOf('\r\n\r\n') + 4) }));
+    socket.on('error', reject);
+    // Written, not ended: the server may drop a request whose sender has half closed the socket.
+    socket.write(`${head}Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`);
+  });
+}
+
+describe('a request with two Host headers', () => {
+  const login = JSON.stringify({ email: 'demo@tramora.vn', password: 'x' });
+  test.each([
+    ['the same name twice', 'GET /tramoraapp/public/user/home?page=1', ['127.0.0.1', '127.0.0.1'], ''],
+    ['a known name and another', 'GET /tramoraapp/public/user/home?page=1', ['127.0.0.1', 'rebind.example'], ''],
+    ['another name first', 'GET /', ['rebind.example', '127.0.0.1'], ''],
+    ['the login, which refuses its input at HTTP 200', 'POST /tramoraapp/public/user/login', ['localhost', 'localhost'], login],
+    ['a load balancer’s probe', 'GET /healthz', ['127.0.0.1', '10.0.0.5'], ''],
+  ])('is refused with 400: %s', async (_case, line, hosts, body) => {
+    const head = `${line} HTTP/1.1\r\nHost: ${hosts[0]}\r\ncookie: ${demo.cookie}\r\nhost: ${hosts[1]}\r\nContent-Type: application/json\r\n`;
+    const answer = await sentAsWritten(head, body);
+    expect({ status: answer.status, body: JSON.parse(answer.text) }).toEqual({
+      status: 400,
+      body: { status: 0, error: 'Yêu cầu chỉ được có một tiêu đề Host' },
+    });
+  });
+
+  test('one Host header is answered', async () => {
+    const answer = await sentAsWritten(`GET /tramoraapp/public/user/home?page=1 HTTP/1.1\r\nHost: 127.0.0.1\r\ncookie: ${demo.cookie}\r\n`);
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.text)).toMatchObject({ status: 1 });
   });
 });
 

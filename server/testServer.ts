@@ -22,6 +22,8 @@ export interface TestServerOptions {
   /** Receives the log's JSON lines: of each refused or failed request at `warn` (the default), of every one at `info`. */
   logStream?: LogStream;
   logLevel?: LogLevel;
+  /** Host names besides 127.0.0.1 and localhost that requests may be addressed to. */
+  allowedHosts?: string[];
   trustedProxies?: string[];
 }
 
@@ -48,6 +50,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     now,
     log: opts.logStream ? { level: opts.logLevel ?? 'warn', stream: opts.logStream } : undefined,
     allowedOrigins: opts.allowedOrigins,
+    allowedHosts: opts.allowedHosts,
     trustedProxies: opts.trustedProxies,
   });
   app.addHook('onClose', () => {

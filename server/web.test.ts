@@ -61,15 +61,11 @@ const INDEX = '<!doctype html><title>Tramora</title>';
 test.each([
   ['/', 'text/html; charset=utf-8', INDEX],
   ['/orders/5', 'text/html; charset=utf-8', INDEX],
+  ['/don-hang/da-huy', 'text/html; charset=utf-8', INDEX],
+  ['/dang-ban/phan-loai', 'text/html; charset=utf-8', INDEX],
   ['/_expo/app.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
   ['/alias.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
-  ['/../secret.txt', 'text/html; charset=utf-8', INDEX],
-  ['/%2E%2E/secret.txt', 'text/html; charset=utf-8', INDEX],
-  ['/..%2Fsecret.txt', 'text/html; charset=utf-8', INDEX],
-  ['/_expo/%2E%2E%2F%2E%2E%2Fsecret.txt', 'text/html; charset=utf-8', INDEX],
-  ['/leak.txt', 'text/html; charset=utf-8', INDEX],
-  ['/outside/secret.txt', 'text/html; charset=utf-8', INDEX],
-])('GET %s serves the web client, and nothing from outside its folder', async (path, type, text) => {
+])('GET %s serves the web client', async (path, type, text) => {
   expect(await get(withClient.origin, path)).toEqual({ status: 200, type, text });
 });
 
@@ -77,6 +73,20 @@ test.each([
   ['GET', '/tramoraapp/public/no-such-call'],
   ['GET', '/tramoraapp/public'],
   ['POST', '/orders/5'],
+  // Nothing from outside the web folder.
+  ['GET', '/../secret.txt'],
+  ['GET', '/%2E%2E/secret.txt'],
+  ['GET', '/..%2Fsecret.txt'],
+  ['GET', '/_expo/%2E%2E%2F%2E%2E%2Fsecret.txt'],
+  ['GET', '/leak.txt'],
+  ['GET', '/outside/secret.txt'],
+  // Files that are not there: never the page in their place.
+  ['GET', `/_expo/index-${HASH.replace('0', 'f')}.js`],
+  ['GET', '/favicon.ico'],
+  ['GET', '/sw.js'],
+  ['GET', '/.env'],
+  ['GET', '/_expo'],
+  ['GET', '/_expo/static'],
 ])('%s %s outside the client is a JSON 404', async (method, path) => {
   const answer = await get(withClient.origin, path, method);
   expect(answer.status).toBe(404);

@@ -48,6 +48,19 @@ function isApiPath(path: string): boolean {
   return path.startsWith(API_PATH) || path === API_PATH.slice(0, -1);
 }
 
+// Asked for by monitoring tools, by convention: the server keeps no metrics, and says so.
+const OPERATOR_PATHS = new Set(['/metrics']);
+
+/**
+ * An address of one of the client's screens (`/don-hang/5`), which a reload asks the server for:
+ * it gets the page. A name with a dot in its last part, or anything of the build's own folder, is
+ * a file (a bundle gone after a deploy, /favicon.ico, /sw.js): the page in its place would be
+ * run or shown as that file.
+ */
+function isScreenAddress(path: string): boolean {
+  return !/\.[^/]*$/.test(path) && path !== '/_expo' && !path.startsWith('/_expo/') && !OPERATOR_PATHS.has(path);
+}
+
 function isInside(folder: string, path: string): boolean {
   return path.startsWith(folder + sep);
 }
@@ -73,10 +86,10 @@ async function fileOf(root: string, urlPath: string): Promise<string | null> {
 }
 
 /**
- * The exported web client at `/`, when its folder exists. A GET outside the API that names no
- * file gets index.html, so that reloading a client route works; anything else unknown is a
- * JSON 404. (Served here rather than by @fastify/static, whose ESM-only dependency the test
- * runner cannot load.)
+ * The exported web client at `/`, when its folder exists. A GET of a screen's address gets
+ * index.html, so that reloading a client route works; anything else unknown, a missing file
+ * too, is a JSON 404. (Served here rather than by @fastify/static, whose ESM-only dependency
+ * the test runner cannot load.)
  */
 export function registerWebClient(app: FastifyInstance, webDir: string | undefined): void {
   const root = webDir === undefined ? undefined : resolve(webDir);
@@ -87,7 +100,9 @@ export function registerWebClient(app: FastifyInstance, webDir: string | undefin
     if (!serving || (request.method !== 'GET' && request.method !== 'HEAD') || isApiPath(path)) {
       return answerNotFound(request, reply);
     }
-    const file = (await fileOf(root, path)) ?? index;
+    const found = await fileOf(root, path);
+    if (found === null && !isScreenAddress(path)) return answerNotFound(request, reply);
+    const file = found ?? index;
     const forms = await encodedForms(file);
     const encoding = chooseEncoding(request.headers['accept-encoding'], (candidate) => forms.has(candidate));
     const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
