@@ -136,7 +136,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: API_PATH.slice(0, -1) },
   );
-  registerHealth(app, ctx);
+  // In a plugin of its own, as the API's calls are, so that the API's document sees them too.
+  app.register(async (probes) => registerHealth(probes, ctx));
   registerWebClient(app, options.webDir);
   app.addHook('onReady', async () => {
     await moveBlobsToStore(store, photos);
