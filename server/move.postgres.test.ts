@@ -4,8 +4,8 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { sql } from 'kysely';
-import { openStore, type Store, type Tables } from './db';
+import { sql, type RawBuilder } from 'kysely';
+import { openStore, type Store, type StoreLocation, type Tables } from './db';
 import { moveUp } from './move';
 import { folderPhotoStore, photoKeys, s3PhotoStore } from './photoStore';
 import { BUCKET_KEYS, startTestBucket } from './testBucket';
@@ -78,6 +78,16 @@ async function expectSamePhotos(from: PhotoStore, to: PhotoStore) {
   }
 }
 
+/** What the demo seller reads from a server on `database`, started for the reading alone. */
+async function demoStateOn(database: StoreLocation, photos?: PhotoStore): Promise<string> {
+  const server = await startTestServer({ database, photos });
+  try {
+    return await sellerState(await signIn(server.baseUrl, server.demo));
+  } finally {
+    await server.close();
+  }
+}
+
 test('copies every row and photo, leaves the source untouched, and the moved shop carries on where it was', async () => {
   const photos = folderPhotoStore(join(dir, 'photos'));
   const sqlite = await startTestServer({ database: { path: join(dir, 'tramora.db') }, photos });
@@ -135,20 +145,12 @@ test('copies every row and photo, leaves the source untouched, and the moved sho
 test('refuses a database that holds data already, and changes nothing in it', async () => {
   const sqlite = await startTestServer({ database: { path: join(dir, 'tramora.db') }, seed: false });
   await sqlite.close();
-  const occupied = await startTestServer({ database: target.location });
-  const demo = await signIn(occupied.baseUrl, occupied.demo);
-  const before = await sellerState(demo);
-  await occupied.close();
+  const before = await demoStateOn(target.location);
 
   const moved = await move(targetUrl());
   expect(moved.status).toBe(1);
   expect(moved.stderr).toMatch(/already holds accounts/);
-  const reopened = await startTestServer({ database: target.location });
-  try {
-    expect(await sellerState(await signIn(reopened.baseUrl, reopened.demo))).toBe(before);
-  } finally {
-    await reopened.close();
-  }
+  expect(await demoStateOn(target.location)).toBe(before);
 }, 60_000);
 
 test.each([
@@ -196,6 +198,16 @@ async function stoppedShop(extraTitle?: string): Promise<{ photos: PhotoStore; b
   }
 }
 
+/** Runs a statement on the target database, its tables made first. */
+async function onTarget(statement: RawBuilder<unknown>): Promise<void> {
+  const to = await openStore(target.location);
+  try {
+    await statement.execute(to.db);
+  } finally {
+    await to.close();
+  }
+}
+
 async function targetCounts(): Promise<Record<string, number>> {
   const to = await openStore(target.location);
   try {
@@ -210,28 +222,19 @@ const nothingCopied = { accounts: 0, sessions: 0, known_clients: 0, items: 0, im
 test('a table that fails part-way leaves PostgreSQL empty; once mended, a second run copies everything', async () => {
   const { photos, before } = await stoppedShop('Bài bị chặn');
   // The target refuses one post, of a table copied after accounts and sessions.
-  const made = await openStore(target.location);
-  await sql`alter table items add constraint refused_title check (title <> 'Bài bị chặn')`.execute(made.db);
-  await made.close();
+  await onTarget(sql`alter table items add constraint refused_title check (title <> 'Bài bị chặn')`);
 
   const failed = await move(targetUrl());
   expect(failed.status).toBe(1);
   expect(failed.stderr).toMatch(/refused_title/);
   expect(await targetCounts()).toEqual(nothingCopied);
 
-  const mended = await openStore(target.location);
-  await sql`alter table items drop constraint refused_title`.execute(mended.db);
-  await mended.close();
+  await onTarget(sql`alter table items drop constraint refused_title`);
   const again = await move(targetUrl());
   expect(again.stderr).toBe('');
   expect(again.status).toBe(0);
-  const postgres = await startTestServer({ database: target.location, photos });
-  try {
-    // A sign-in adds a session and nothing a seller reads.
-    expect(await sellerState(await signIn(postgres.baseUrl, postgres.demo))).toBe(before);
-  } finally {
-    await postgres.close();
-  }
+  // A sign-in adds a session and nothing a seller reads.
+  expect(await demoStateOn(target.location, photos)).toBe(before);
 }, 60_000);
 
 test.each([
