@@ -122,6 +122,16 @@ describe('each limit at its bound', () => {
     expect(await full.kinds([...times(bound, guess), right, guess(bound), right])).toEqual([...times(bound, () => 'refused'), 'limited', 'limited', 'limited']);
   });
 
+  // 254 characters is the longest address there is: a longer text names no account and is kept as no failure.
+  test.each([
+    [254, 'lock it after 5', [...times(5, () => 'refused'), 'limited']],
+    [255, 'are never counted', times(6, () => 'refused')],
+  ])('guesses at an address of %d characters %s', async (length, _kind, expected) => {
+    const { kinds } = await setUp();
+    const email = `${'a'.repeat(length - '@tramora.vn'.length)}@tramora.vn`;
+    expect(await kinds(times(6, () => [`  ${email} `, 'guess', '198.51.100.1']))).toEqual(expected);
+  });
+
   test('a device: 5 of its failures lock it, 4 do not', async () => {
     const deviceTries = async (failures: number) => {
       const { auth } = await setUp();
