@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, type Auth, type Derive } from './auth';
+import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, SESSION_LIFETIME_MS, type Auth, type Derive } from './auth';
 import { openStore, type Store } from './db';
 import { deviceTokens } from './deviceTokens';
 import { freshDatabase, type TestDatabase } from './testDatabase';
@@ -306,6 +306,31 @@ describe('the hashing line', () => {
     const release = setInterval(() => held.shift()?.run(), 0);
     try {
       expect((await owner).kind).toBe('accepted');
+      await Promise.all(line);
+    } finally {
+      clearInterval(release);
+    }
+  });
+
+  test.each([
+    ['a moment short of 30 days', 'let in', SESSION_LIFETIME_MS - 1, 'accepted'],
+    ['30 days to the millisecond', 'turned away', SESSION_LIFETIME_MS, 'busy'],
+  ])('a seller who signed in from this address %s before is %s while the line is full', async (_case, _kind, after, kind) => {
+    const { held, derive } = holdingHash();
+    const { auth, at } = await setUp(derive);
+    const first = auth.signIn(OWNER.email, OWNER.password, HOME);
+    await lineIs(auth, { running: 1, waiting: 0, admitting: 0 });
+    held.shift()!.run();
+    expect((await first).kind).toBe('accepted');
+    at(after);
+    const line = times(HASHING.running + HASHING.waiting, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting, admitting: 0 });
+    const owner = auth.signIn(OWNER.email, OWNER.password, HOME);
+    // Turned away at once, or in the line ahead of the others: only then do the hashes run.
+    await Promise.race([owner, lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting + 1, admitting: 0 })]);
+    const release = setInterval(() => held.shift()?.run(), 0);
+    try {
+      expect((await owner).kind).toBe(kind);
       await Promise.all(line);
     } finally {
       clearInterval(release);
