@@ -56,6 +56,17 @@ describe('the Idempotency-Key', () => {
     expect((await upload(demo, await red(), 'key-a')).body).toEqual(first.body);
   });
 
+  test('two photos sent at once under one key: one is stored, the other refused, and a replay answers the one stored', async () => {
+    const before = await galleryTotal(demo);
+    const [redBytes, blueBytes] = [await red(), await blue()];
+    const answers = await Promise.all([upload(demo, redBytes, 'key-a'), upload(demo, blueBytes, 'key-a')]);
+    const stored = answers.findIndex((answer) => answer.body.status === 1);
+    expect(stored).toBeGreaterThanOrEqual(0);
+    expect(answers[1 - stored].body).toEqual({ status: 0, error: 'Mã tải lên này đã dùng cho một ảnh khác' });
+    expect(await galleryTotal(demo)).toBe(before + 1);
+    expect((await upload(demo, [redBytes, blueBytes][stored], 'key-a')).body).toEqual(answers[stored].body);
+  });
+
   test('without the key every upload is kept, as before', async () => {
     const before = await galleryTotal(demo);
     const bytes = await red();
