@@ -89,6 +89,8 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     await page.getByTestId('picker-cancel').click();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).waitFor();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Xanh' }).click();
+    // Opened again after "Huỷ", the wheel stands on the cell's value, not where it was left.
+    await page.getByRole('radio', { name: 'Xanh', exact: true, checked: true }).waitFor();
     await page.getByRole('radio', { name: 'Vàng', exact: true }).tap();
     await page.getByTestId('picker-done').click();
     await page.getByTestId('classification-row-1').getByRole('button', { name: 'Màu sắc: Vàng' }).waitFor();
@@ -127,9 +129,14 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     // The screen stayed, with what was typed.
     expect(await field('giảm giá, khoảng 1').inputValue()).toBe('20000');
 
+    // Half fixed, "Xong" is refused again, for the reason that is left.
     await field('đến, khoảng 2').fill('50');
-    await field('giảm giá, khoảng 3').fill('15000');
     expect(await field('đến, khoảng 2').getAttribute('aria-invalid')).toBe('false');
+    await page.getByTestId('header-done').click();
+    await page.getByRole('alert').filter({ hasText: 'Khoảng 3: “giảm giá” phải là số nguyên từ 0 trở lên' }).waitFor();
+    expect(await field('giảm giá, khoảng 3').getAttribute('aria-invalid')).toBe('true');
+
+    await field('giảm giá, khoảng 3').fill('15000');
     await doneShowing(page, 'Giá theo số lượng', '20000');
   });
 

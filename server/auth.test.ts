@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, type Auth, type Derive } from './auth';
+import { clientKey, createAuth, HASHING, LOGIN_FAILURE_LIMITS, LOGIN_WINDOW_MS, SESSION_LIFETIME_MS, type Auth, type Derive } from './auth';
 import { openStore, type Store } from './db';
 import { deviceTokens } from './deviceTokens';
 import { freshDatabase, type TestDatabase } from './testDatabase';
@@ -105,6 +105,91 @@ describe('the login limits', () => {
     expect((await kinds([...strangers, ...own, [OWNER.email, OWNER.password, HOME]])).at(-1)).toBe('accepted');
     // The 45 guesses stay: five more reach the bound of the e-mail.
     expect(await kinds(times(6, (i) => [OWNER.email, 'guess', `192.0.2.${i + 1}`]))).toEqual([...times(5, () => 'refused'), 'limited']);
+  });
+});
+
+describe('each limit at its bound', () => {
+  type Try = [string, string, string];
+  // The bounds as the sellers are told them, written out: a test that read them from the code would follow a wrong one.
+  test.each<{ limit: string; bound: number; guess: (i: number) => Try; right: Try }>([
+    { limit: 'the pair', bound: 5, guess: () => [OWNER.email, 'guess', '198.51.100.1'], right: [OWNER.email, OWNER.password, '198.51.100.1'] },
+    { limit: 'the e-mail', bound: 50, guess: (i) => [OWNER.email, 'guess', `198.51.100.${i + 1}`], right: [OWNER.email, OWNER.password, '192.0.2.1'] },
+    { limit: 'the client', bound: 20, guess: (i) => [`nobody${i}@tramora.vn`, 'guess', '198.51.100.9'], right: [OWNER.email, OWNER.password, '198.51.100.9'] },
+  ])('$limit: $bound failures lock it, one fewer does not, and the try past the bound is limited too', async ({ bound, guess, right }) => {
+    const short = await setUp();
+    expect(await short.kinds([...times(bound - 1, guess), right])).toEqual([...times(bound - 1, () => 'refused'), 'accepted']);
+    const full = await setUp();
+    expect(await full.kinds([...times(bound, guess), right, guess(bound), right])).toEqual([...times(bound, () => 'refused'), 'limited', 'limited', 'limited']);
+  });
+
+  // 254 characters is the longest address there is: a longer text names no account and is kept as no failure.
+  test.each([
+    [254, 'lock it after 5', [...times(5, () => 'refused'), 'limited']],
+    [255, 'are never counted', times(6, () => 'refused')],
+  ])('guesses at an address of %d characters %s', async (length, _kind, expected) => {
+    const { kinds } = await setUp();
+    const email = `${'a'.repeat(length - '@tramora.vn'.length)}@tramora.vn`;
+    expect(await kinds(times(6, () => [`  ${email} `, 'guess', '198.51.100.1']))).toEqual(expected);
+  });
+
+  test('a device: 5 of its failures lock it, 4 do not', async () => {
+    const deviceTries = async (failures: number) => {
+      const { auth } = await setUp();
+      const device = await deviceOf(auth, OWNER);
+      const kinds: string[] = [];
+      for (let i = 0; i < failures; i += 1) kinds.push((await auth.signIn(OWNER.email, 'guess', `192.0.2.${i + 1}`, [device])).kind);
+      kinds.push((await auth.signIn(OWNER.email, OWNER.password, HOME, [device])).kind);
+      return kinds;
+    };
+    expect(await deviceTries(4)).toEqual([...times(4, () => 'refused'), 'accepted']);
+    expect(await deviceTries(5)).toEqual([...times(5, () => 'refused'), 'limited']);
+  });
+});
+
+describe('a second window', () => {
+  test('a pair locked and let go is locked again by 5 new failures, until the window of the first of them', async () => {
+    const { at, kinds } = await setUp();
+    const stranger = '198.51.100.1';
+    await kinds(times(5, () => [OWNER.email, 'guess', stranger]));
+    at(LOGIN_WINDOW_MS);
+    const second = [];
+    for (let i = 0; i < 5; i += 1) {
+      at(LOGIN_WINDOW_MS + i * 1000);
+      second.push(...(await kinds([[OWNER.email, 'guess', stranger]])));
+    }
+    expect(second).toEqual(times(5, () => 'refused'));
+    expect(await kinds([[OWNER.email, OWNER.password, stranger]])).toEqual(['limited']);
+    at(2 * LOGIN_WINDOW_MS - 1);
+    expect(await kinds([[OWNER.email, OWNER.password, stranger]])).toEqual(['limited']);
+    at(2 * LOGIN_WINDOW_MS);
+    expect(await kinds([[OWNER.email, OWNER.password, stranger]])).toEqual(['accepted']);
+  });
+
+  test('a device’s success forgives its failures; 5 new ones lock it a second time, until their window has passed', async () => {
+    const { auth, at } = await setUp();
+    const device = await deviceOf(auth, OWNER);
+    const tries = (password: string, from = HOME) => auth.signIn(OWNER.email, password, from, [device]).then((result) => result.kind);
+    for (let i = 0; i < 4; i += 1) expect(await tries('typo')).toBe('refused');
+    expect(await tries(OWNER.password)).toBe('accepted');
+    at(1000);
+    for (let i = 0; i < 5; i += 1) expect(await tries('guess', `192.0.2.${i + 1}`)).toBe('refused');
+    expect(await tries(OWNER.password)).toBe('limited');
+    at(1000 + LOGIN_WINDOW_MS - 1);
+    expect(await tries(OWNER.password)).toBe('limited');
+    at(1000 + LOGIN_WINDOW_MS);
+    expect(await tries(OWNER.password)).toBe('accepted');
+  });
+
+  test('one token sent from a second device shares its limit: the guesses there lock it on the first', async () => {
+    const { auth } = await setUp();
+    const device = await deviceOf(auth, OWNER);
+    const tries = (password: string, from: string) => auth.signIn(OWNER.email, password, from, [device]).then((result) => result.kind);
+    for (let i = 0; i < 3; i += 1) expect(await tries('guess', HOME)).toBe('refused');
+    for (let i = 0; i < 2; i += 1) expect(await tries('guess', '192.0.2.50')).toBe('refused');
+    expect(await tries(OWNER.password, HOME)).toBe('limited');
+    expect(await tries(OWNER.password, '192.0.2.50')).toBe('limited');
+    // Its failures were the token's alone: the owner's address without it is held by nothing.
+    expect((await auth.signIn(OWNER.email, OWNER.password, HOME)).kind).toBe('accepted');
   });
 });
 
@@ -221,6 +306,31 @@ describe('the hashing line', () => {
     const release = setInterval(() => held.shift()?.run(), 0);
     try {
       expect((await owner).kind).toBe('accepted');
+      await Promise.all(line);
+    } finally {
+      clearInterval(release);
+    }
+  });
+
+  test.each([
+    ['a moment short of 30 days', 'let in', SESSION_LIFETIME_MS - 1, 'accepted'],
+    ['30 days to the millisecond', 'turned away', SESSION_LIFETIME_MS, 'busy'],
+  ])('a seller who signed in from this address %s before is %s while the line is full', async (_case, _kind, after, kind) => {
+    const { held, derive } = holdingHash();
+    const { auth, at } = await setUp(derive);
+    const first = auth.signIn(OWNER.email, OWNER.password, HOME);
+    await lineIs(auth, { running: 1, waiting: 0, admitting: 0 });
+    held.shift()!.run();
+    expect((await first).kind).toBe('accepted');
+    at(after);
+    const line = times(HASHING.running + HASHING.waiting, (i) => auth.signIn(`nobody${i}@tramora.vn`, 'guess', `198.51.100.${i + 1}`));
+    await lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting, admitting: 0 });
+    const owner = auth.signIn(OWNER.email, OWNER.password, HOME);
+    // Turned away at once, or in the line ahead of the others: only then do the hashes run.
+    await Promise.race([owner, lineIs(auth, { running: HASHING.running, waiting: HASHING.waiting + 1, admitting: 0 })]);
+    const release = setInterval(() => held.shift()?.run(), 0);
+    try {
+      expect((await owner).kind).toBe(kind);
       await Promise.all(line);
     } finally {
       clearInterval(release);

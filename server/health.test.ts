@@ -62,6 +62,23 @@ describe('readiness when the photo store does not answer', () => {
     }
   });
 
+  test.each([
+    ['within the second', 'ok', 600, 200],
+    ['past the second', 'timeout', 1400, 503],
+  ])('a store that answers %s is %s', async (_case, photos, lateMs, status) => {
+    const dir = mkdtempSync(join(tmpdir(), 'tramora-photos-'));
+    const folder = folderPhotoStore(dir);
+    const late: PhotoStore = { ...folder, has: (key) => new Promise((settle) => setTimeout(() => settle(folder.has(key)), lateMs)) };
+    const server = await startTestServer({ seed: false, photos: late });
+    try {
+      const answer = await rawRequest(`${server.origin}/readyz`);
+      expect({ status: answer.status, checks: (answer.body as { checks: unknown }).checks }).toEqual({ status, checks: { database: 'ok', photos } });
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('a hung store is answered for after a second, and asked once however often the probe comes', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tramora-photos-'));
     const folder = folderPhotoStore(dir);

@@ -140,6 +140,36 @@ describe('images/uploadImg', () => {
     expect(await sellerState(demo)).toBe(before);
   });
 
+  // The limits at their bound are kept; one past is refused (the 12001 case above).
+  test.each([
+    ['a JPEG 12000 pixels wide', 12000, 8],
+    ['a JPEG 12000 pixels high', 8, 12000],
+    ['a JPEG of 40 million pixels', 8000, 5000],
+  ])('%s is kept', async (_case, width, height) => {
+    const answer = await upload(await photo(width, height, { quality: 50 }));
+    expect(answer.body.status).toBe(1);
+    expect(await pictureSize(answer.body.data.thumb.replace('thumbs/', ''))).toEqual({ width, height, format: 'jpeg' });
+  }, 30_000);
+
+  test.each([
+    ['a JPEG 12001 pixels high', 8, 12001],
+    ['a JPEG of one row past 40 million pixels', 8000, 5001],
+  ])('%s is refused', async (_case, width, height) => {
+    expect((await upload(await photo(width, height, { quality: 50 }))).body).toEqual({ status: 0, error: 'Kích thước ảnh quá lớn' });
+  }, 30_000);
+
+  test.each([
+    ['of 15 MB to the byte is read', 0, 1],
+    ['a byte past 15 MB is refused', 1, 0],
+  ])('a file %s', async (_case, past, status) => {
+    const jpeg = await photo(64, 48);
+    // Bytes after the picture's end are no part of it: the file's size alone changes.
+    const file = Buffer.concat([jpeg, Buffer.alloc(15 * 1024 * 1024 + past - jpeg.length)]);
+    const answer = await upload(file);
+    expect(answer.body.status).toBe(status);
+    if (status === 0) expect(answer.body.error).toBe('Ảnh quá lớn (tối đa 15 MB)');
+  });
+
   test('uploads sent all at once are all kept, each with its own picture', async () => {
     const sizes = [[300, 200], [200, 300], [250, 250], [320, 180], [180, 320]] as const;
     const answers = await Promise.all(sizes.map(async ([width, height]) => upload(await photo(width, height))));

@@ -4,7 +4,9 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { openStore, type Store, type Tables } from './db';
+import { sql, type RawBuilder } from 'kysely';
+import { openStore, type Store, type StoreLocation, type Tables } from './db';
+import { moveUp } from './move';
 import { folderPhotoStore, photoKeys, s3PhotoStore } from './photoStore';
 import { BUCKET_KEYS, startTestBucket } from './testBucket';
 import { clientOf, jpegBlob, sellerState, signIn, type HomeAnswer } from './testClient';
@@ -76,6 +78,16 @@ async function expectSamePhotos(from: PhotoStore, to: PhotoStore) {
   }
 }
 
+/** What the demo seller reads from a server on `database`, started for the reading alone. */
+async function demoStateOn(database: StoreLocation, photos?: PhotoStore): Promise<string> {
+  const server = await startTestServer({ database, photos });
+  try {
+    return await sellerState(await signIn(server.baseUrl, server.demo));
+  } finally {
+    await server.close();
+  }
+}
+
 test('copies every row and photo, leaves the source untouched, and the moved shop carries on where it was', async () => {
   const photos = folderPhotoStore(join(dir, 'photos'));
   const sqlite = await startTestServer({ database: { path: join(dir, 'tramora.db') }, photos });
@@ -133,20 +145,12 @@ test('copies every row and photo, leaves the source untouched, and the moved sho
 test('refuses a database that holds data already, and changes nothing in it', async () => {
   const sqlite = await startTestServer({ database: { path: join(dir, 'tramora.db') }, seed: false });
   await sqlite.close();
-  const occupied = await startTestServer({ database: target.location });
-  const demo = await signIn(occupied.baseUrl, occupied.demo);
-  const before = await sellerState(demo);
-  await occupied.close();
+  const before = await demoStateOn(target.location);
 
   const moved = await move(targetUrl());
   expect(moved.status).toBe(1);
   expect(moved.stderr).toMatch(/already holds accounts/);
-  const reopened = await startTestServer({ database: target.location });
-  try {
-    expect(await sellerState(await signIn(reopened.baseUrl, reopened.demo))).toBe(before);
-  } finally {
-    await reopened.close();
-  }
+  expect(await demoStateOn(target.location)).toBe(before);
 }, 60_000);
 
 test.each([
@@ -174,5 +178,92 @@ test('refuses a database whose server is still running, and copies nothing', asy
     expect(Object.values(await counts(to)).every((count) => count === 0)).toBe(true);
   } finally {
     await to.close();
+  }
+}, 60_000);
+
+/** A seeded SQLite data folder, its server stopped; the demo seller's state as it read then. */
+async function stoppedShop(extraTitle?: string): Promise<{ photos: PhotoStore; before: string }> {
+  const photos = folderPhotoStore(join(dir, 'photos'));
+  const sqlite = await startTestServer({ database: { path: join(dir, 'tramora.db') }, photos });
+  try {
+    const demo = await signIn(sqlite.baseUrl, sqlite.demo);
+    if (extraTitle !== undefined) {
+      const image = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0].images[0].id;
+      const fields: [string, string][] = [['title', extraTitle], ['cate_id', '1'], ['subcate_id', '11'], ['note', ''], ['arr_img', String(image)], ['option', '[]'], ['type', '1']];
+      expect((await demo.postForm<{ status: number }>('item/postItem', fields)).body.status).toBe(1);
+    }
+    return { photos, before: await sellerState(demo) };
+  } finally {
+    await sqlite.close();
+  }
+}
+
+/** Runs a statement on the target database, its tables made first. */
+async function onTarget(statement: RawBuilder<unknown>): Promise<void> {
+  const to = await openStore(target.location);
+  try {
+    await statement.execute(to.db);
+  } finally {
+    await to.close();
+  }
+}
+
+async function targetCounts(): Promise<Record<string, number>> {
+  const to = await openStore(target.location);
+  try {
+    return await counts(to);
+  } finally {
+    await to.close();
+  }
+}
+
+const nothingCopied = { accounts: 0, sessions: 0, known_clients: 0, items: 0, images: 0, item_images: 0, item_options: 0, orders: 0, upload_keys: 0 };
+
+test('a table that fails part-way leaves PostgreSQL empty; once mended, a second run copies everything', async () => {
+  const { photos, before } = await stoppedShop('Bài bị chặn');
+  // The target refuses one post, of a table copied after accounts and sessions.
+  await onTarget(sql`alter table items add constraint refused_title check (title <> 'Bài bị chặn')`);
+
+  const failed = await move(targetUrl());
+  expect(failed.status).toBe(1);
+  expect(failed.stderr).toMatch(/refused_title/);
+  expect(await targetCounts()).toEqual(nothingCopied);
+
+  await onTarget(sql`alter table items drop constraint refused_title`);
+  const again = await move(targetUrl());
+  expect(again.stderr).toBe('');
+  expect(again.status).toBe(0);
+  // A sign-in adds a session and nothing a seller reads.
+  expect(await demoStateOn(target.location, photos)).toBe(before);
+}, 60_000);
+
+test.each([
+  ['refuses the third photo', (store: PhotoStore, puts: () => number): PhotoStore['put'] => async (key, bytes, type) => {
+    if (puts() === 3) throw new Error('the bucket refused it');
+    return store.put(key, bytes, type);
+  }, /refused it/],
+  ['keeps other bytes for the third photo', (store: PhotoStore, puts: () => number): PhotoStore['put'] => (key, bytes, type) =>
+    store.put(key, puts() === 3 ? Buffer.from('cut short') : bytes, type), /1 photos read back from the bucket differ/],
+])('a bucket that %s fails the move with PostgreSQL left empty; a second try copies every photo again', async (_case, fault, message) => {
+  const { photos } = await stoppedShop();
+  const bucketDir = mkdtempSync(join(tmpdir(), 'tramora-bucket-'));
+  try {
+    const bucket = folderPhotoStore(bucketDir);
+    let puts = 0;
+    const faulty: PhotoStore = { ...bucket, put: fault(bucket, () => (puts += 1)) };
+    await expect(moveUp(join(dir, 'tramora.db'), targetUrl(), { from: photos, to: faulty })).rejects.toThrow(message);
+    expect(await targetCounts()).toEqual(nothingCopied);
+
+    const moved = await moveUp(join(dir, 'tramora.db'), targetUrl(), { from: photos, to: bucket });
+    expect(moved.photos).toBeGreaterThan(3);
+    await expectSamePhotos(photos, bucket);
+    const sqliteFile = await openStore({ path: join(dir, 'tramora.db') }, { readOnly: true });
+    try {
+      expect(await targetCounts()).toEqual(await counts(sqliteFile));
+    } finally {
+      await sqliteFile.close();
+    }
+  } finally {
+    rmSync(bucketDir, { recursive: true, force: true });
   }
 }, 60_000);

@@ -140,9 +140,12 @@ describe('a seller’s orders', () => {
       expect((await list(1, 1)).data[0]).toMatchObject({ id, title: item.title, number, price, time: '14:05 22/12/2026' });
     });
 
-    test('takes each buyer field at its longest', async () => {
+    // Characters as a text input counts them: an emoji is two, a Vietnamese letter one (of three bytes).
+    test.each([
+      ['in plain letters', { name: 'A'.repeat(200), email: `${'a'.repeat(188)}@example.com`, note: 'x'.repeat(1000) }],
+      ['in emoji and Vietnamese letters', { name: '😀'.repeat(100), email: `${'a'.repeat(188)}@example.com`, note: 'ồ'.repeat(1000) }],
+    ])('takes each buyer field at its longest, %s', async (_case, longest) => {
       const item = await shirt();
-      const longest = { name: 'A'.repeat(200), email: `${'a'.repeat(188)}@example.com`, note: 'x'.repeat(1000) };
       const id = await server.placeOrder({ itemId: item.id, number: 1, ...buyer, ...longest });
       const detail = await demo.get<{ data: { user_name: string; user_email: string; note: string } }>(`user/getOrder/${id}`);
       expect(detail.body.data).toMatchObject({ user_name: longest.name, user_email: longest.email, note: longest.note });
@@ -159,6 +162,8 @@ describe('a seller’s orders', () => {
       ['a name of 201 characters', { name: 'A'.repeat(201) }, /name is longer than 200/],
       ['an e-mail address of 201 characters', { email: `${'a'.repeat(189)}@example.com` }, /e-mail address is longer than 200/],
       ['a note of 1001 characters', { note: 'x'.repeat(1001) }, /note is longer than 1000/],
+      ['a name of 100 emoji and a letter', { name: `${'😀'.repeat(100)}A` }, /name is longer than 200/],
+      ['a note of 1000 Vietnamese letters and one more', { note: 'ồ'.repeat(1001) }, /note is longer than 1000/],
       ['a bad e-mail', { email: 'a@b' }, /e-mail/],
       ['a bad phone', { phone: '12ab' }, /phone/],
     ])('refuses %s and places nothing', async (_case, change, message) => {

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { RouteOptions } from 'fastify';
 import { buildServer } from './app';
 import { folderPhotoStore, type PhotoStore } from './photoStore';
 import { placeOrder, type OrderInput } from './placeOrder';
@@ -25,6 +26,8 @@ export interface TestServerOptions {
   /** Host names besides 127.0.0.1 and localhost that requests may be addressed to. */
   allowedHosts?: string[];
   trustedProxies?: string[];
+  /** Sees each route as it is registered. */
+  onRoute?: (route: RouteOptions) => void;
 }
 
 // The accounts of the default settings, as a developer's server has them.
@@ -52,6 +55,7 @@ export async function startTestServer(opts: TestServerOptions = {}) {
     allowedOrigins: opts.allowedOrigins,
     allowedHosts: opts.allowedHosts,
     trustedProxies: opts.trustedProxies,
+    onRoute: opts.onRoute,
   });
   app.addHook('onClose', () => {
     if (photoDir) rmSync(photoDir, { recursive: true, force: true });

@@ -43,6 +43,9 @@ function fields(change: Record<string, string>, edit: boolean): [string, string]
 const bounds: [string, string, (longest: boolean) => string, string][] = [
   ['title', 'title', (longest) => 'Á'.repeat(longest ? 200 : 201), 'Tên sản phẩm tối đa 200 ký tự'],
   ['note', 'note', (longest) => 'ồ'.repeat(longest ? 5000 : 5001), 'Mô tả tối đa 5000 ký tự'],
+  // An emoji is two UTF-16 units, as a text input counts it, and four bytes.
+  ['title in emoji', 'title', (longest) => `${'👕'.repeat(100)}${longest ? '' : 'a'}`, 'Tên sản phẩm tối đa 200 ký tự'],
+  ['note in emoji', 'note', (longest) => `${'😀'.repeat(2500)}${longest ? '' : 'a'}`, 'Mô tả tối đa 5000 ký tự'],
   ['option list', 'option', (longest) => optionOfBytes(longest ? 64 * 1024 : 64 * 1024 + 1), 'Danh sách tùy chọn quá lớn (tối đa 64 KB)'],
 ];
 

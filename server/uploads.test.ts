@@ -56,6 +56,17 @@ describe('the Idempotency-Key', () => {
     expect((await upload(demo, await red(), 'key-a')).body).toEqual(first.body);
   });
 
+  test('two photos sent at once under one key: one is stored, the other refused, and a replay answers the one stored', async () => {
+    const before = await galleryTotal(demo);
+    const [redBytes, blueBytes] = [await red(), await blue()];
+    const answers = await Promise.all([upload(demo, redBytes, 'key-a'), upload(demo, blueBytes, 'key-a')]);
+    const stored = answers.findIndex((answer) => answer.body.status === 1);
+    expect(stored).toBeGreaterThanOrEqual(0);
+    expect(answers[1 - stored].body).toEqual({ status: 0, error: 'Mã tải lên này đã dùng cho một ảnh khác' });
+    expect(await galleryTotal(demo)).toBe(before + 1);
+    expect((await upload(demo, [redBytes, blueBytes][stored], 'key-a')).body).toEqual(answers[stored].body);
+  });
+
   test('without the key every upload is kept, as before', async () => {
     const before = await galleryTotal(demo);
     const bytes = await red();
@@ -70,6 +81,59 @@ describe('the Idempotency-Key', () => {
     const theirs = await upload(second, await blue(), 'same-key');
     expect(theirs.body.status).toBe(1);
     expect(theirs.body.data.id).not.toBe(mine.body.data.id);
+  });
+
+  test('the 2nd and 3rd replays answer the same record, stored once, whatever other keys came between', async () => {
+    const before = await galleryTotal(demo);
+    const bytes = await red();
+    const first = await upload(demo, bytes, 'key-a');
+    const between = await upload(demo, await blue(), 'key-b');
+    const replays = [await upload(demo, bytes, 'key-a'), await upload(demo, bytes, 'key-a')];
+    expect(replays.map((replay) => replay.body)).toEqual([first.body, first.body]);
+    expect((await upload(demo, await blue(), 'key-b')).body).toEqual(between.body);
+    expect(between.body.data.id).not.toBe(first.body.data.id);
+    expect(await galleryTotal(demo)).toBe(before + 2);
+  });
+
+  test('another photo under a used key is refused each time it is sent, and the key still answers its own photo', async () => {
+    const bytes = await red();
+    const first = await upload(demo, bytes, 'key-a');
+    const total = await galleryTotal(demo);
+    const others = [await upload(demo, await blue(), 'key-a'), await upload(demo, await blue(), 'key-a')];
+    expect(others.map((other) => other.body)).toEqual([
+      { status: 0, error: 'Mã tải lên này đã dùng cho một ảnh khác' },
+      { status: 0, error: 'Mã tải lên này đã dùng cho một ảnh khác' },
+    ]);
+    expect(await galleryTotal(demo)).toBe(total);
+    expect((await upload(demo, bytes, 'key-a')).body).toEqual(first.body);
+  });
+
+  test('each seller’s replay of a key both used answers that seller’s own photo', async () => {
+    const second = await signIn(server.baseUrl, server.second);
+    const [mineBytes, theirBytes] = [await red(), await blue()];
+    const mine = await upload(demo, mineBytes, 'same-key');
+    const theirs = await upload(second, theirBytes, 'same-key');
+    expect((await upload(demo, mineBytes, 'same-key')).body).toEqual(mine.body);
+    expect((await upload(second, theirBytes, 'same-key')).body).toEqual(theirs.body);
+    // The other seller's photo under the same key is no reuse of it.
+    expect((await upload(second, mineBytes, 'other-key')).body.status).toBe(1);
+  });
+
+  test.each([
+    ['a moment short of a day', 'kept', DAY - 1],
+    ['a day to the millisecond', 'new', DAY],
+    ['a moment past a day', 'new', DAY + 1],
+  ])('a replay %s after the first is %s; the next replay answers what it gave', async (_case, kind, after) => {
+    const bytes = await red();
+    const first = await upload(demo, bytes, 'key-a');
+    const before = await galleryTotal(demo);
+    clock += after;
+    const replay = await upload(demo, bytes, 'key-a');
+    expect(replay.body.status).toBe(1);
+    if (kind === 'kept') expect(replay.body).toEqual(first.body);
+    else expect(replay.body.data.id).not.toBe(first.body.data.id);
+    expect(await galleryTotal(demo)).toBe(before + (kind === 'kept' ? 0 : 1));
+    expect((await upload(demo, bytes, 'key-a')).body).toEqual(replay.body);
   });
 
   test('a key is kept for a day, then a repeat is a new upload', async () => {

@@ -129,10 +129,14 @@ describe('the wheel', () => {
   async function onFakeClock(pick: () => Promise<void>) {
     jest.useFakeTimers();
     user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await pick();
-    await act(() => jest.runOnlyPendingTimersAsync());
-    jest.useRealTimers();
-    user = userEvent.setup();
+    // A failed step still gives the next tests the real clock, on which their waits end.
+    try {
+      await pick();
+      await act(() => jest.runOnlyPendingTimersAsync());
+    } finally {
+      jest.useRealTimers();
+      user = userEvent.setup();
+    }
   }
 
   // The default row holds the first choice; a row added to an empty table holds "" and shows the first choice.
@@ -157,6 +161,48 @@ describe('the wheel', () => {
     expect(choice('Màu sắc', 'Đỏ')).toBeOnTheScreen();
     await done();
     expect(rows(store)[0]?.[0]?.value).toBe(opening);
+  });
+
+  test('each opening starts on its cell’s value of the moment, and "Huỷ" puts back that one: the same cell again, other cells, a cell a deletion moved up', async () => {
+    const store = await open(savedRows, [saved]);
+    await held.answer(attributes);
+    const inRow = (row: number, name: string, value: string) => within(cards()[row]!).getByRole('button', { name: `${name}: ${value}` });
+    const startsOn = (value: string) => expect(screen.getByRole('radio', { name: value, checked: true })).toBeOnTheScreen();
+    const cancel = () => user.press(screen.getByTestId('picker-cancel'));
+    await onFakeClock(async () => {
+      // The first opening: the wheel comes to rest on "Đen", and "Xong" keeps it.
+      await user.press(inRow(0, 'Màu sắc', 'Xanh'));
+      startsOn('Xanh');
+      await wheelRestsOn(2);
+      await user.press(screen.getByTestId('picker-done'));
+      // The same cell again starts on "Đen"; "Huỷ" after a rest on "Đỏ" puts back "Đen", not the first opening's "Xanh".
+      await user.press(inRow(0, 'Màu sắc', 'Đen'));
+      startsOn('Đen');
+      await wheelRestsOn(0);
+      expect(inRow(0, 'Màu sắc', 'Đỏ')).toBeOnTheScreen();
+      await cancel();
+      expect(inRow(0, 'Màu sắc', 'Đen')).toBeOnTheScreen();
+      // Another cell of the row, and the same attribute's cell of the other row: each on its own value.
+      await user.press(inRow(0, 'Kích thước', 'M'));
+      startsOn('M');
+      await wheelRestsOn(0);
+      await cancel();
+      expect(inRow(0, 'Kích thước', 'M')).toBeOnTheScreen();
+      await user.press(inRow(1, 'Màu sắc', 'Đen'));
+      startsOn('Đen');
+      await wheelRestsOn(1);
+      await cancel();
+      expect(inRow(1, 'Màu sắc', 'Đen')).toBeOnTheScreen();
+      // The first row gone, the field that now stands for the second row's size opens on "S" and puts back "S".
+      await user.press(screen.getByRole('button', { name: 'Xoá dòng 1' }));
+      await user.press(inRow(0, 'Kích thước', 'S'));
+      startsOn('S');
+      await wheelRestsOn(1);
+      await cancel();
+    });
+    expect(inRow(0, 'Kích thước', 'S')).toBeOnTheScreen();
+    await done();
+    expect(rows(store)).toEqual([[cell(colour, 'Đen'), cell(size, 'S'), cell(note, '')]]);
   });
 
   test('"Xong" keeps the choice the wheel came to rest on', async () => {
