@@ -177,6 +177,25 @@ describe('the tab’s editor', () => {
     scrolled.mockRestore();
   });
 
+  test('a second pick while the first is still being resized: both show at once, and join the strip in the order they were picked', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await openTab();
+    const release = fakePhotos.holdResizes();
+    await pick('a', 'b', 'c');
+    await pick('d', 'e');
+    for (const position of [0, 1, 2, 3, 4]) expect(screen.getByTestId(`photo-pending-${position}`)).toBeOnTheScreen();
+    expect(count()).toHaveTextContent('0/50');
+    // Each pick is shown from its own first photo.
+    expect(scrolled.mock.calls.map(([target]) => target.index)).toEqual([0, 3]);
+    await act(async () => release());
+    expect(count()).toHaveTextContent('5/50');
+    expect(screen.queryByTestId('photo-pending-0')).toBeNull();
+    const shown = screen.getAllByLabelText(/^Ảnh \d$/).map((photo) => (photo.props as { source: { uri: string }[] }).source[0].uri);
+    expect(shown).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:d', 'resized:e']);
+    expect([...upload.mock.calls.map(([, file]) => file)].sort()).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:d', 'resized:e']);
+    scrolled.mockRestore();
+  });
+
   test('the first pick shows its tiles in place of the empty area at once', async () => {
     await openTab();
     const release = fakePhotos.holdResizes();
