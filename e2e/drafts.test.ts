@@ -106,6 +106,14 @@ function keptFiles(page: Page): Promise<number> {
   );
 }
 
+/** Waits until the drafts keep `count` photo files: a write lands a moment after the change. */
+async function filesKept(page: Page, count: number): Promise<void> {
+  for (let look = 0; (await keptFiles(page)) !== count; look += 1) {
+    if (look === 50) throw new Error(`the drafts keep ${await keptFiles(page)} photo files, not ${count}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 test('photos still uploading when the page is reloaded come back with the draft and go up under their keys: each stored once', async () => {
   const { page, step } = journey;
   const before = await galleryTotal();
@@ -135,10 +143,7 @@ test('photos still uploading when the page is reloaded come back with the draft 
     await secondTries;
     expect(new Set(keysBefore).size).toBe(3);
     // The draft holds the three photos' own files, as they wait for their ids.
-    for (let look = 0; (await keptFiles(page)) !== 3; look += 1) {
-      if (look === 50) throw new Error('the draft keeps no files of the waiting photos');
-      await page.waitForTimeout(100);
-    }
+    await filesKept(page, 3);
     // The held answers stay held until the reload drops them.
     holding = false;
   });
@@ -166,6 +171,8 @@ test('photos still uploading when the page is reloaded come back with the draft 
     await page.getByTestId('tab-photo').click();
     await shows(page, 'photo-count', '3/50');
     await expect(page.getByTestId('note').inputValue()).resolves.toBe('Dưỡng ẩm');
+    // The photos have their ids now: their files are no longer kept.
+    await filesKept(page, 0);
   });
 
   await step('it sends once, with three photos, each stored once', async () => {
