@@ -103,6 +103,8 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('0/50');
     await pick('a', 'b', 'c');
     expect(count()).toHaveTextContent('3/50');
+    // A pick inside the limits says nothing.
+    expect(screen.queryByRole('alert')).toBeNull();
     // Each photo is named by its place, and by the product as soon as its name is typed.
     expect(screen.getByLabelText('Ảnh 2')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('name-product'), 'Áo thun');

@@ -73,6 +73,26 @@ describe('the tab’s draft', () => {
     await restarted.succeed('b', 9);
     editor.press();
     expect(restarted.sends.map((send) => send.args[4])).toEqual([[7, 9]]);
+    // The file kept for the draft is freed with the post, as a picked one is.
+    await flush();
+    expect(restarted.removed).toEqual(['b']);
+  });
+
+  test('a draft with a category and no subcategory comes back without asking for options, and goes on being kept', async () => {
+    const first = await openTab(fakeServices(), false);
+    first.store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+    first.fake.hideApp();
+    await flush();
+    first.editor.dispose();
+    const restarted = fakeServices();
+    restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
+    const { store, editor } = await openTab(restarted, false);
+    expect(store.getState().post).toMatchObject({ cate: fashion, tradeMark: null });
+    expect(restarted.optionReads).toEqual([]);
+    // And it goes on being kept.
+    editor.setName('Áo');
+    await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);
+    expect(restarted.draftOf(SELLER)?.record).toContain('"nameProduct":"Áo"');
   });
 
   test('is removed by a send, and an emptied editor keeps none', async () => {

@@ -149,6 +149,14 @@ const cases: Case[] = [
     batchesDone: true,
   },
   {
+    name: 'a progress report that comes after the failure leaves the mark',
+    steps: [['pick', 'a', 'b'], ['fail', 'a'], ['progress', 'a', 0.5], ['ok', 'b', 2]],
+    ids: [2],
+    complete: false,
+    tiles: ['a:failed', 'b:known'],
+    batchesDone: true,
+  },
+  {
     name: 'deleting the failed photo lets the post go',
     steps: [['pick', 'a', 'b'], ['fail', 'a'], ['ok', 'b', 2], ['delete', 0]],
     ids: [2],

@@ -82,7 +82,8 @@ describe('an upload that gets no answer', () => {
     expect(tries('a')).toBe(UPLOAD_TRIES);
     await fake.drop('a');
     await pass(60_000);
-    expect(tries('a')).toBe(UPLOAD_TRIES);
+    // The eight tries the seller is promised.
+    expect(tries('a')).toBe(8);
     expect(phase(0)).toBe('failed');
     expect(fake.alerts).toEqual(['Không kết nối được máy chủ. Vui lòng thử lại.']);
   });
