@@ -315,6 +315,11 @@ describe('the tab’s editor', () => {
     await pick('a');
     expect(screen.getByTestId('photo-waiting-0')).toHaveTextContent('Chờ mạng...');
     expect(upload).not.toHaveBeenCalled();
+    // A waiting photo goes by itself: a tap offers to replace or drop it, not to try again.
+    await user.press(screen.getByLabelText('Ảnh 1 đang chờ mạng để tải lên'));
+    expect(alert.mock.calls.at(-1)?.slice(1, 2)).toEqual(['Ảnh này đang chờ để tải lên.']);
+    expect(alert.mock.calls.at(-1)?.[2]?.map((button) => button.text)).toEqual(['Thay ảnh', 'Xóa ảnh', 'Hủy']);
+    alert.mockClear();
     await user.press(screen.getByTestId('send'));
     expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
     await act(async () => fakeNetwork.goOnline());
