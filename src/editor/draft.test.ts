@@ -78,11 +78,11 @@ describe('the tab’s draft', () => {
     expect(restarted.removed).toEqual(['b']);
   });
 
-  test('a draft with a category and no subcategory comes back without asking for options, and goes on being kept', async () => {
+  test('a category chosen alone is kept, comes back without asking for options, and goes on being kept', async () => {
     const first = await openTab(fakeServices(), false);
+    // A choice in the store is a change of the draft as a typed one is.
     first.store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
-    first.fake.hideApp();
-    await flush();
+    await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);
     first.editor.dispose();
     const restarted = fakeServices();
     restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);

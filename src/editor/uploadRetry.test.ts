@@ -271,6 +271,17 @@ describe('uploads that give up', () => {
     expect(['a', 'b'].map(tries)).toEqual([2, UPLOAD_TRIES + 2]);
   });
 
+  test('the network’s return after the editor closed tries nothing again', async () => {
+    const { fake, editor, tries } = setUp();
+    editor.addPhotos(['a']);
+    await exhaust(fake);
+    editor.dispose();
+    fake.goOffline();
+    fake.goOnline();
+    await pass(60_000);
+    expect(tries('a')).toBe(UPLOAD_TRIES);
+  });
+
   test('a photo that gives up after a first notice is told of in a notice of its own', async () => {
     const { fake, editor } = setUp();
     editor.addPhotos(['a']);
