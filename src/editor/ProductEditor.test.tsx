@@ -218,6 +218,10 @@ describe('the tab’s editor', () => {
     await user.press(screen.getByLabelText('Thay ảnh 2'));
     expect(count()).toHaveTextContent('3/50');
     expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:n']);
+    // The first photo too.
+    fakePhotos.single({ kind: 'photo', photo: 'm', response: { uri: 'm' } });
+    await user.press(screen.getByLabelText('Thay ảnh 1'));
+    expect(upload.mock.calls.at(-1)?.[1]).toBe('resized:m');
   });
 
   test('the subcategory row does nothing before a category is chosen; choosing both shows the option rows', async () => {

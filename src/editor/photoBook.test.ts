@@ -280,6 +280,10 @@ describe('a pick that uploads while it is still being resized', () => {
     expect(photosHeld(second.book)).toBe(45);
     expect(beginPick(second.book, 6)).toBeUndefined();
     expect(beginPick(second.book, 5)).toBeDefined();
+    // A photo already resized still counts while the rest of its pick is.
+    const oneReady = pickPhotoReady(second.book, second.batch, 'r', 'key-r').book;
+    expect(photosHeld(oneReady)).toBe(45);
+    expect(beginPick(oneReady, 6)).toBeUndefined();
   });
 
   test('a photo that cannot be read drops its whole pick: its tiles go, and an upload of it that ends later adds nothing', () => {
