@@ -339,20 +339,15 @@ test('seven photos go up at most three at a time, the texts stop at their limits
   });
 
   await step('a name and a description typed and pasted past their limits keep exactly 200 and 5,000 characters', async () => {
-    const name = page.getByTestId('name-product');
-    await name.fill(title);
-    await name.press('End');
-    await page.keyboard.type('x');
-    const typedName = await name.inputValue();
-    expect(typedName.length).toBe(200);
-    expect(typedName).toBe(title.slice(0, 200));
-    const description = page.getByTestId('note');
-    await description.fill(note);
-    await description.press('End');
-    await page.keyboard.type('x');
-    const typedNote = await description.inputValue();
-    expect(typedNote.length).toBe(5000);
-    expect(typedNote).toBe(note.slice(0, 5000));
+    for (const [testId, text, limit] of [['name-product', title, 200], ['note', note, 5000]] as const) {
+      const field = page.getByTestId(testId);
+      await field.fill(text);
+      await field.press('End');
+      await page.keyboard.type('x');
+      const typed = await field.inputValue();
+      expect([testId, typed.length]).toEqual([testId, limit]);
+      expect(typed).toBe(text.slice(0, limit));
+    }
   });
 
   await step('the first send is refused: the notice tells why and nothing is posted', async () => {
