@@ -1,7 +1,7 @@
 import { createAppStore } from '../store/store';
 import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
-import { createEditor, DRAFT_DEBOUNCE_MS } from './editorModel';
+import { createEditor, DRAFT_DEBOUNCE_MS, type Editor } from './editorModel';
 import { fakeServices, flush } from './testing/fakeServices';
 import { draftContent } from './draftRecord';
 
@@ -148,7 +148,10 @@ describe('the draft’s writes and reads', () => {
     expect(fake.draftOf(SELLER)).toBeDefined();
   });
 
-  test('a seller who begins composing before the kept draft is read keeps what they typed', async () => {
+  test.each([
+    ['nameProduct', (editor: Editor) => editor.setName('Mới')],
+    ['note', (editor: Editor) => editor.setNote('Mới')],
+  ] as const)('a seller who begins typing the %s before the kept draft is read keeps it', async (field, type) => {
     const first = await composed();
     first.fake.hideApp();
     await flush();
@@ -158,9 +161,9 @@ describe('the draft’s writes and reads', () => {
     restarted.signedIn(SELLER);
     const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
     editor.start();
-    editor.setName('Mới');
+    type(editor);
     await flush();
-    expect(editor.getState().nameProduct).toBe('Mới');
+    expect(editor.getState()[field]).toBe('Mới');
     expect(editor.getState().book.images).toEqual([]);
     expect(restarted.uploadedFiles()).toEqual([]);
   });
