@@ -1,5 +1,5 @@
 // What a seller composes outlives a reload, a dropped network and a lost answer.
-import type { Page } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { choose, pickThrough, shows, type Photo } from './editorSteps';
 import { startJourney, type Journey } from './journey';
 import { photo } from '../server/testPhoto';
@@ -84,6 +84,103 @@ test('a post composed, then the page reloaded, is back as it was and sends', asy
     await page.reload();
     await page.getByTestId('tab-photo').click();
     await shows(page, 'photo-count', '0/50');
+  });
+});
+
+/** How many photo files the device keeps with its drafts, read from IndexedDB as the page sees it. */
+function keptFiles(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('tramora-drafts');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const reading = opening.result.transaction('files').objectStore('files').count();
+          reading.onsuccess = () => {
+            opening.result.close();
+            resolve(reading.result);
+          };
+          reading.onerror = () => reject(reading.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the drafts keep `count` photo files: a write lands a moment after the change. */
+async function filesKept(page: Page, count: number): Promise<void> {
+  for (let look = 0; (await keptFiles(page)) !== count; look += 1) {
+    if (look === 50) throw new Error(`the drafts keep ${await keptFiles(page)} photo files, not ${count}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+test('photos still uploading when the page is reloaded come back with the draft and go up under their keys: each stored once', async () => {
+  const { page, step } = journey;
+  const before = await galleryTotal();
+  const keysBefore: string[] = [];
+  const held: Route[] = [];
+  let holding = true;
+  let allHeld = () => {};
+  const secondTries = new Promise<void>((resolve) => (allHeld = resolve));
+
+  await step('compose with three photos whose uploads reach the server but whose answers never come back', async () => {
+    await page.route('**/images/uploadImg', async (route) => {
+      if (!holding) return route.continue();
+      const key = (await route.request().headerValue('idempotency-key')) ?? '';
+      keysBefore.push(key);
+      // The server stores the photo each time; the first answer is lost, the second never comes.
+      await route.fetch();
+      if (keysBefore.filter((sent) => sent === key).length === 1) return route.abort('connectionreset');
+      held.push(route);
+      if (held.length === 3) allHeld();
+    });
+    await page.getByTestId('tab-photo').click();
+    await choose(page, 'Mỹ phẩm', 'Innisfree');
+    await page.getByTestId('name-product').fill('Mặt nạ');
+    await pick(page, 'photo-area', 3);
+    await shows(page, 'photo-count', '3/50');
+    // Each photo is tried a second time after its back-off, under the key of its first try.
+    await secondTries;
+    expect(new Set(keysBefore).size).toBe(3);
+    // The draft holds the three photos' own files, as they wait for their ids.
+    await filesKept(page, 3);
+    // The held answers stay held until the reload drops them.
+    holding = false;
+  });
+
+  await step('reload: the draft comes back with its three photos, which go up again under the same keys', async () => {
+    const keysAfter: string[] = [];
+    const listen = (request: Request) => {
+      if (request.url().endsWith('images/uploadImg')) keysAfter.push(request.headers()['idempotency-key'] ?? '');
+    };
+    page.on('request', listen);
+    await page.reload();
+    await Promise.all(held.map((route) => route.abort().catch(() => undefined)));
+    await page.getByTestId('tab-photo').click();
+    await shows(page, 'photo-count', '3/50');
+    await expect(page.getByTestId('name-product').inputValue()).resolves.toBe('Mặt nạ');
+    for (const position of [0, 1, 2]) await page.getByTestId(`photo-progress-${position}`).waitFor({ state: 'detached' });
+    page.off('request', listen);
+    await page.unroute('**/images/uploadImg');
+    expect(keysAfter.sort()).toEqual([...new Set(keysBefore)].sort());
+  });
+
+  await step('a description typed just before the next reload is kept as the page hides', async () => {
+    await page.getByTestId('note').fill('Dưỡng ẩm');
+    await page.reload();
+    await page.getByTestId('tab-photo').click();
+    await shows(page, 'photo-count', '3/50');
+    await expect(page.getByTestId('note').inputValue()).resolves.toBe('Dưỡng ẩm');
+    // The photos have their ids now: their files are no longer kept.
+    await filesKept(page, 0);
+  });
+
+  await step('it sends once, with three photos, each stored once', async () => {
+    await send(page);
+    const newest = await newestPost();
+    expect(newest.title).toBe('Mặt nạ');
+    expect(new Set(newest.images.map((image) => image.id)).size).toBe(3);
+    expect(await galleryTotal()).toBe(before + 3);
   });
 });
 

@@ -294,3 +294,83 @@ test('a half-composed new post survives an edit left by the browser’s back but
     await page.getByTestId('option-row-0').waitFor();
   });
 });
+
+test('seven photos go up at most three at a time, the texts stop at their limits, and a refused send sent again makes one post', async () => {
+  const { page, step } = journey;
+  // Every upload is counted from the moment it reaches the wire until its answer is handed back.
+  let arrived = 0;
+  let onTheWire = 0;
+  let most = 0;
+  let holding = true;
+  const held: (() => void)[] = [];
+  let threeArrived = () => {};
+  const firstThree = new Promise<void>((resolve) => (threeArrived = resolve));
+  await page.route('**/images/uploadImg', async (route) => {
+    arrived += 1;
+    onTheWire += 1;
+    most = Math.max(most, onTheWire);
+    if (arrived === 3) threeArrived();
+    if (holding) await new Promise<void>((resolve) => held.push(resolve));
+    const response = await route.fetch();
+    onTheWire -= 1;
+    await route.fulfill({ response });
+  });
+  const title = 'Áo khoác '.repeat(30);
+  const note = 'Chống nước. '.repeat(500);
+
+  await step('seven photos picked: three uploads are held on the wire, the other four wait their turn', async () => {
+    await journey.signInAsDemo();
+    await page.getByTestId('tab-photo').click();
+    await pickThrough(page, 'photo-area', await Promise.all(Array.from({ length: 7 }, (_, i) => jpeg(`p${i}.jpg`, 640, 480))));
+    await shows(page, 'photo-count', '7/50');
+    await firstThree;
+    // What is checked is that nothing more happens: every photo is resized, and none of the four has started.
+    await page.waitForTimeout(500);
+    expect(arrived).toBe(3);
+  });
+
+  await step('let go, all seven go up, never more than three at once', async () => {
+    holding = false;
+    for (const release of held.splice(0)) release();
+    for (let position = 0; position < 7; position += 1) await page.getByTestId(`photo-progress-${position}`).waitFor({ state: 'detached' });
+    await page.unroute('**/images/uploadImg');
+    expect(arrived).toBe(7);
+    expect(most).toBe(3);
+  });
+
+  await step('a name and a description typed and pasted past their limits keep exactly 200 and 5,000 characters', async () => {
+    for (const [testId, text, limit] of [['name-product', title, 200], ['note', note, 5000]] as const) {
+      const field = page.getByTestId(testId);
+      await field.fill(text);
+      await field.press('End');
+      await page.keyboard.type('x');
+      const typed = await field.inputValue();
+      expect([testId, typed.length]).toEqual([testId, limit]);
+      expect(typed).toBe(text.slice(0, limit));
+    }
+  });
+
+  await step('the first send is refused: the notice tells why and nothing is posted', async () => {
+    await choose(page, 'Thời trang', 'Adidas');
+    await page.route('**/item/postItem', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ status: 0, error: 'Máy chủ đang bận, vui lòng thử lại sau.' }) }),
+    );
+    await page.getByTestId('send').click();
+    await page.getByRole('dialog', { name: 'Thông báo' }).getByText('Máy chủ đang bận, vui lòng thử lại sau.').waitFor();
+    await page.getByRole('dialog').getByText('OK', { exact: true }).click();
+    await page.unroute('**/item/postItem');
+    expect((await newestPost(page)).title).not.toBe(title.slice(0, 200));
+  });
+
+  await step('sent again, it makes one post holding the seven photos and both texts at their limits', async () => {
+    await page.getByTestId('send').click();
+    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
+    const answer = await page.request.get(`${journey.server.baseUrl}user/home?page=1`);
+    const { data } = (await answer.json()) as { data: { title: string; note: string; images: { id: number }[] }[] };
+    const sent = data.filter((post) => post.title === title.slice(0, 200));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].note.length).toBe(5000);
+    expect(sent[0].note).toBe(note.slice(0, 5000));
+    expect(new Set(sent[0].images.map((image) => image.id)).size).toBe(7);
+  });
+});

@@ -167,6 +167,9 @@ describe('photos', () => {
     if (outcome === undefined || !('success' in outcome)) return;
     expect(outcome.success[3]).toBe(token);
     expect(progress[progress.length - 1]).toBe(1);
+    // Fractions of the body sent, growing: a tile's bar never jumps past its end or back.
+    expect(progress.every((fraction) => fraction > 0 && fraction <= 1)).toBe(true);
+    expect(progress).toEqual([...progress].sort((a, b) => a - b));
 
     const photos = await getPhoto(1);
     expect(photos?.[0]).toMatchObject({ id: outcome.success[1], thumb: outcome.success[2] });

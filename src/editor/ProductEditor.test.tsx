@@ -103,6 +103,8 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('0/50');
     await pick('a', 'b', 'c');
     expect(count()).toHaveTextContent('3/50');
+    // A pick inside the limits says nothing.
+    expect(screen.queryByRole('alert')).toBeNull();
     // Each photo is named by its place, and by the product as soon as its name is typed.
     expect(screen.getByLabelText('Ảnh 2')).toBeOnTheScreen();
     await fireEvent.changeText(screen.getByTestId('name-product'), 'Áo thun');
@@ -177,6 +179,25 @@ describe('the tab’s editor', () => {
     scrolled.mockRestore();
   });
 
+  test('a second pick while the first is still being resized: both show at once, and join the strip in the order they were picked', async () => {
+    const scrolled = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await openTab();
+    const release = fakePhotos.holdResizes();
+    await pick('a', 'b', 'c');
+    await pick('d', 'e');
+    for (const position of [0, 1, 2, 3, 4]) expect(screen.getByTestId(`photo-pending-${position}`)).toBeOnTheScreen();
+    expect(count()).toHaveTextContent('0/50');
+    // Each pick is shown from its own first photo.
+    expect(scrolled.mock.calls.map(([target]) => target.index)).toEqual([0, 3]);
+    await act(async () => release());
+    expect(count()).toHaveTextContent('5/50');
+    expect(screen.queryByTestId('photo-pending-0')).toBeNull();
+    const shown = screen.getAllByLabelText(/^Ảnh \d$/).map((photo) => (photo.props as { source: { uri: string }[] }).source[0].uri);
+    expect(shown).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:d', 'resized:e']);
+    expect([...upload.mock.calls.map(([, file]) => file)].sort()).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:d', 'resized:e']);
+    scrolled.mockRestore();
+  });
+
   test('the first pick shows its tiles in place of the empty area at once', async () => {
     await openTab();
     const release = fakePhotos.holdResizes();
@@ -197,6 +218,10 @@ describe('the tab’s editor', () => {
     await user.press(screen.getByLabelText('Thay ảnh 2'));
     expect(count()).toHaveTextContent('3/50');
     expect(upload.mock.calls.map(([, file]) => file)).toEqual(['resized:a', 'resized:b', 'resized:c', 'resized:n']);
+    // The first photo too.
+    fakePhotos.single({ kind: 'photo', photo: 'm', response: { uri: 'm' } });
+    await user.press(screen.getByLabelText('Thay ảnh 1'));
+    expect(upload.mock.calls.at(-1)?.[1]).toBe('resized:m');
   });
 
   test('the subcategory row does nothing before a category is chosen; choosing both shows the option rows', async () => {
@@ -294,6 +319,11 @@ describe('the tab’s editor', () => {
     await pick('a');
     expect(screen.getByTestId('photo-waiting-0')).toHaveTextContent('Chờ mạng...');
     expect(upload).not.toHaveBeenCalled();
+    // A waiting photo goes by itself: a tap offers to replace or drop it, not to try again.
+    await user.press(screen.getByLabelText('Ảnh 1 đang chờ mạng để tải lên'));
+    expect(alert.mock.calls.at(-1)?.slice(1, 2)).toEqual(['Ảnh này đang chờ để tải lên.']);
+    expect(alert.mock.calls.at(-1)?.[2]?.map((button) => button.text)).toEqual(['Thay ảnh', 'Xóa ảnh', 'Hủy']);
+    alert.mockClear();
     await user.press(screen.getByTestId('send'));
     expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
     await act(async () => fakeNetwork.goOnline());

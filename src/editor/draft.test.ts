@@ -1,8 +1,9 @@
 import { createAppStore } from '../store/store';
 import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
-import { createEditor, DRAFT_DEBOUNCE_MS } from './editorModel';
+import { createEditor, DRAFT_DEBOUNCE_MS, type Editor } from './editorModel';
 import { fakeServices, flush } from './testing/fakeServices';
+import { draftContent } from './draftRecord';
 
 const SELLER = 'demo@tramora.vn';
 const fashion = { id: 3, name: 'Thời trang' };
@@ -72,6 +73,26 @@ describe('the tab’s draft', () => {
     await restarted.succeed('b', 9);
     editor.press();
     expect(restarted.sends.map((send) => send.args[4])).toEqual([[7, 9]]);
+    // The file kept for the draft is freed with the post, as a picked one is.
+    await flush();
+    expect(restarted.removed).toEqual(['b']);
+  });
+
+  test('a category chosen alone is kept, comes back without asking for options, and goes on being kept', async () => {
+    const first = await openTab(fakeServices(), false);
+    // A choice in the store is a change of the draft as a typed one is.
+    first.store.dispatch({ type: 'UPDATE_CATE', payload: fashion });
+    await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);
+    first.editor.dispose();
+    const restarted = fakeServices();
+    restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
+    const { store, editor } = await openTab(restarted, false);
+    expect(store.getState().post).toMatchObject({ cate: fashion, tradeMark: null });
+    expect(restarted.optionReads).toEqual([]);
+    // And it goes on being kept.
+    editor.setName('Áo');
+    await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);
+    expect(restarted.draftOf(SELLER)?.record).toContain('"nameProduct":"Áo"');
   });
 
   test('is removed by a send, and an emptied editor keeps none', async () => {
@@ -113,5 +134,51 @@ describe('the tab’s draft', () => {
     await flush();
     expect(onPostSent).toHaveBeenCalled();
     expect(logLines().filter((line) => line.startsWith('error draft'))).toHaveLength(1);
+  });
+});
+
+describe('the draft’s writes and reads', () => {
+  test('a stream of changes (an upload’s progress) does not put the write off', async () => {
+    const { fake, editor } = await openTab();
+    editor.addPhotos(['a']);
+    for (let tick = 1; tick < 10; tick += 1) {
+      await fake.progress('a', tick / 10);
+      await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS / 4);
+    }
+    expect(fake.draftOf(SELLER)).toBeDefined();
+  });
+
+  test.each([
+    ['nameProduct', (editor: Editor) => editor.setName('Mới')],
+    ['note', (editor: Editor) => editor.setNote('Mới')],
+  ] as const)('a seller who begins typing the %s before the kept draft is read keeps it', async (field, type) => {
+    const first = await composed();
+    first.fake.hideApp();
+    await flush();
+    first.editor.dispose();
+    const restarted = fakeServices();
+    restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
+    restarted.signedIn(SELLER);
+    const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
+    editor.start();
+    type(editor);
+    await flush();
+    expect(editor.getState()[field]).toBe('Mới');
+    expect(editor.getState().book.images).toEqual([]);
+    expect(restarted.uploadedFiles()).toEqual([]);
+  });
+});
+
+describe('a kept draft read back', () => {
+  const record = (photos: unknown[]) => JSON.stringify({ nameProduct: 'Áo', note: '', post: { cate: null, tradeMark: null, option: [] }, photos });
+  test.each([
+    ['an uploaded photo and one with its file', record([{ id: 7, url: 'thumb/7', uploadKey: 'k7' }, { id: '', uploadKey: 'k2' }]), { k2: 'blob:2' }, [7, 'blob:2']],
+    ['a photo whose file the device lost is left out', record([{ id: '', uploadKey: 'k1' }, { id: '', uploadKey: 'k2' }]), { k2: 'blob:2' }, ['blob:2']],
+    ['a photo without its upload key is left out', record([{ id: 8, url: 'thumb/8' }, { id: 7, url: 'thumb/7', uploadKey: 'k7' }]), {}, [7]],
+    ['a record that is not JSON', '{"nameProduct":', {}, null],
+    ['a record without its photos', JSON.stringify({ nameProduct: 'Áo', note: '', post: {} }), {}, null],
+  ])('%s', (_, kept, files, photos) => {
+    const content = draftContent({ record: kept, files });
+    expect(content && content.photos.map((photo) => ('file' in photo ? photo.file : photo.id))).toEqual(photos);
   });
 });

@@ -149,6 +149,14 @@ const cases: Case[] = [
     batchesDone: true,
   },
   {
+    name: 'a progress report that comes after the failure leaves the mark',
+    steps: [['pick', 'a', 'b'], ['fail', 'a'], ['progress', 'a', 0.5], ['ok', 'b', 2]],
+    ids: [2],
+    complete: false,
+    tiles: ['a:failed', 'b:known'],
+    batchesDone: true,
+  },
+  {
     name: 'deleting the failed photo lets the post go',
     steps: [['pick', 'a', 'b'], ['fail', 'a'], ['ok', 'b', 2], ['delete', 0]],
     ids: [2],
@@ -272,6 +280,10 @@ describe('a pick that uploads while it is still being resized', () => {
     expect(photosHeld(second.book)).toBe(45);
     expect(beginPick(second.book, 6)).toBeUndefined();
     expect(beginPick(second.book, 5)).toBeDefined();
+    // A photo already resized still counts while the rest of its pick is.
+    const oneReady = pickPhotoReady(second.book, second.batch, 'r', 'key-r').book;
+    expect(photosHeld(oneReady)).toBe(45);
+    expect(beginPick(oneReady, 6)).toBeUndefined();
   });
 
   test('a photo that cannot be read drops its whole pick: its tiles go, and an upload of it that ends later adds nothing', () => {

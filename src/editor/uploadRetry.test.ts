@@ -82,7 +82,8 @@ describe('an upload that gets no answer', () => {
     expect(tries('a')).toBe(UPLOAD_TRIES);
     await fake.drop('a');
     await pass(60_000);
-    expect(tries('a')).toBe(UPLOAD_TRIES);
+    // The eight tries the seller is promised.
+    expect(tries('a')).toBe(8);
     expect(phase(0)).toBe('failed');
     expect(fake.alerts).toEqual(['Không kết nối được máy chủ. Vui lòng thử lại.']);
   });
@@ -268,6 +269,17 @@ describe('uploads that give up', () => {
     editor.retryFailed();
     await flush();
     expect(['a', 'b'].map(tries)).toEqual([2, UPLOAD_TRIES + 2]);
+  });
+
+  test('the network’s return after the editor closed tries nothing again', async () => {
+    const { fake, editor, tries } = setUp();
+    editor.addPhotos(['a']);
+    await exhaust(fake);
+    editor.dispose();
+    fake.goOffline();
+    fake.goOnline();
+    await pass(60_000);
+    expect(tries('a')).toBe(UPLOAD_TRIES);
   });
 
   test('a photo that gives up after a first notice is told of in a notice of its own', async () => {

@@ -30,6 +30,8 @@ export function fakeServices() {
   const alerts: string[] = [];
   const toasts: string[] = [];
   const optionReads: [Id, Id][] = [];
+  // The resized files freed after a send.
+  const removed: string[] = [];
   let sendOutcome: Outcome = { ok: true };
   let holding = false;
   const held: ((outcome: Outcome) => void)[] = [];
@@ -93,7 +95,9 @@ export function fakeServices() {
       optionReads.push([cateId, subcateId]);
       onResult(offered);
     },
-    removeTempPhotos: async () => undefined,
+    removeTempPhotos: async (files) => {
+      removed.push(...files);
+    },
     alert: (text) => alerts.push(text),
     toast: (text) => toasts.push(text),
     isOnline: () => online,
@@ -130,6 +134,7 @@ export function fakeServices() {
     alerts,
     toasts,
     optionReads,
+    removed,
     uploadedFiles: () => uploads.map((upload) => upload.file),
     uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),
     async succeed(file: string, id: Id): Promise<void> {
