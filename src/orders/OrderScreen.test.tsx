@@ -154,9 +154,11 @@ describe('the photo section', () => {
   test('the marker slides from dot to dot in proportion to the swipe', async () => {
     await showOrder(detail);
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    const { width } = Dimensions.get('window');
+    const { width, height } = Dimensions.get('window');
     const swipeTo = (position: number) =>
-      fireEvent.scroll(screen.getByTestId('pager-page-0'), { nativeEvent: { contentOffset: { x: position * width, y: 0 } } });
+      fireEvent.scroll(screen.getByTestId('pager-page-0'), {
+        nativeEvent: { contentOffset: { x: position * width, y: 0 }, layoutMeasurement: { width, height } },
+      });
     await swipeTo(0.25);
     expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 0.25 * 14 });
     await swipeTo(1.5);

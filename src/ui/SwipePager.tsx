@@ -109,9 +109,10 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   useImperativeHandle(ref, () => ({ goTo }), [goTo]);
 
-  // A pager hidden with its tab is laid out at no size, and shown again the browser puts its
-  // scroller back at the start: until it is back on its page, what the scroller says of where it
-  // is comes from neither the seller nor a goTo.
+  // A pager hidden with its tab is laid out at no size, and the browser puts its scroller back at
+  // the start, with a scroll event that may come before the layout tells of the hiding, or after.
+  // From then until it is shown and back on its page, what the scroller says of where it is comes
+  // from neither the seller nor a goTo.
   const hidden = useRef(false);
   const repositioning = useRef(false);
   const onLayout = useCallback(
@@ -142,7 +143,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (size.width <= 0 || repositioning.current) return;
+      const { layoutMeasurement } = event.nativeEvent;
+      if (size.width <= 0 || layoutMeasurement.width <= 0 || hidden.current || repositioning.current) return;
       const at = event.nativeEvent.contentOffset.x / size.width;
       position.current = at;
       moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
@@ -166,7 +168,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   const settle = useCallback(
     (offsetX: number) => {
-      if (size.width <= 0 || repositioning.current) return;
+      if (size.width <= 0 || hidden.current || repositioning.current) return;
       moving.current = false;
       restingOffset.current = offsetX;
       position.current = offsetX / size.width;
