@@ -145,6 +145,9 @@ function topsAsPainted(page: Page, top: number, watched: string, drawn: string) 
 /** A finger swipe from right to left across the middle of the screen. */
 const swipeLeft = (page: Page) => drag(page, steps({ x: 320, y: 420 }, { x: 70, y: 420 }, 10));
 const swipeRight = (page: Page) => drag(page, steps({ x: 70, y: 420 }, { x: 320, y: 420 }, 10));
+/** The same, flicked: the finger crosses the screen in 20 ms. */
+const flickLeft = (page: Page) => drag(page, steps({ x: 320, y: 420 }, { x: 70, y: 420 }, 10), 2);
+const flickRight = (page: Page) => drag(page, steps({ x: 70, y: 420 }, { x: 320, y: 420 }, 10), 2);
 
 // The demo seller's diary, in order: each step starts where the last one left.
 test('the demo seller reads, browses and prunes the diary', async () => {
@@ -318,7 +321,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
   });
 
-  await step('the gallery’s viewer pages by touch and arrow keys, says where it is, and leaves the sub-tab alone', async () => {
+  await step('the gallery’s viewer pages by touch, one photo a swipe however fast, and arrow keys, says where it is, and leaves the sub-tab alone', async () => {
     const loaded = [1, 2].map(async (number) => ((await serverPage(page, `user/getImages?page=${number}`)).data as { data: unknown[] }).data.length);
     const count = (await Promise.all(loaded)).reduce((sum, length) => sum + length, 0);
     const photosTab = page.getByRole('tab', { name: /^Ảnh/ });
@@ -342,6 +345,10 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await swipeLeft(page);
     await waitForViewerPage(page, 30);
     await swipeRight(page);
+    await waitForViewerPage(page, 29);
+    await flickLeft(page);
+    await waitForViewerPage(page, 30);
+    await flickRight(page);
     await waitForViewerPage(page, 29);
     await expect(page.getByTestId('viewer-place').textContent()).resolves.toBe(`30 / ${count}`);
     await expect(photosTab.getAttribute('aria-selected')).resolves.toBe('true');

@@ -282,11 +282,12 @@ const styles = StyleSheet.create({
 
 // React Native for the web pages by CSS snapping, and makes every child of the list a snap area,
 // the blank spans that stand for the pages not drawn among them: a view could rest inside one,
-// between two photos, or be snapped back to its start when it changed size. Only the pages snap.
+// between two photos, or be snapped back to its start when it changed size. Only the pages snap,
+// and each one stops a swipe, as a phone's pager does: a quick flick flew past a photo.
 const snapping =
   Platform.OS === 'web'
     ? StyleSheet.create({
         scroller: { scrollSnapType: 'x mandatory' } as ViewStyle,
-        page: { scrollSnapAlign: 'start' } as ViewStyle,
+        page: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
       })
     : { scroller: undefined, page: undefined };
