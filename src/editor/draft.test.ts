@@ -1,7 +1,10 @@
+import type { PostState } from '../store/post';
 import { createAppStore } from '../store/store';
 import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
+import { draftOf } from './draftRecord';
 import { createEditor, DRAFT_DEBOUNCE_MS } from './editorModel';
+import { addBatch, emptyBook, type PhotoBook } from './photoBook';
 import { fakeServices, flush } from './testing/fakeServices';
 
 const SELLER = 'demo@tramora.vn';
@@ -113,5 +116,21 @@ describe('the tab’s draft', () => {
     await flush();
     expect(onPostSent).toHaveBeenCalled();
     expect(logLines().filter((line) => line.startsWith('error draft'))).toHaveLength(1);
+  });
+});
+
+describe('what is worth keeping', () => {
+  const nothing: PostState = { cate: null, tradeMark: null, option: [] };
+  const photo = addBatch(emptyBook(), ['a'], ['key-a']).book;
+  test.each<[string, string, string, PhotoBook, PostState, boolean]>([
+    ['an empty editor', '', '', emptyBook(), nothing, false],
+    ['a photo alone', '', '', photo, nothing, true],
+    ['a name alone', 'Áo', '', emptyBook(), nothing, true],
+    ['a description alone', '', 'Lụa', emptyBook(), nothing, true],
+    ['a category alone', '', '', emptyBook(), { ...nothing, cate: fashion }, true],
+    ['a subcategory alone', '', '', emptyBook(), { ...nothing, tradeMark: nike }, true],
+    ['an option alone', '', '', emptyBook(), { ...nothing, option: [{ id: 1, type: 3, name: 'Bảo hành', attr: [], value: '' }] }, true],
+  ])('%s: kept %s', (_, name, note, book, post, kept) => {
+    expect(draftOf(name, note, book, post) !== null).toBe(kept);
   });
 });

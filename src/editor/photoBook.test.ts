@@ -14,6 +14,8 @@ import {
   uploadFailed,
   uploadProgressed,
   uploadSucceeded,
+  uploadWaiting,
+  uploadWanted,
   type PhotoBook,
   type StartedUpload,
 } from './photoBook';
@@ -208,6 +210,46 @@ describe('photo bookkeeping', () => {
     expect(new Set(seen).size).toBe(seen.length);
   });
 
+  test.each([[[1, 3]], [[1, 1, 2]], [[2, 2, 1, 3]]])('picks of %j photos, all uploading at once, keep keys and batches of their own', (sizes) => {
+    let book = emptyBook();
+    const started: StartedUpload[] = [];
+    sizes.forEach((size, pick) => {
+      const files = Array.from({ length: size }, (_, i) => `${pick}-${i}`);
+      const result = addBatch(book, files, files.map((file) => `key-${file}`));
+      book = result.book;
+      started.push(...result.uploads);
+    });
+    const keys = book.images.map((photo) => photo.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(Object.keys(book.batches)).toHaveLength(sizes.length);
+    started.reverse().forEach((upload, i) => {
+      book = uploadSucceeded(book, upload.batch, upload.key, i + 1, `t${i + 1}`);
+    });
+    expect(idsComplete(book)).toBe(true);
+    expect(book.batches).toEqual({});
+  });
+
+  test('a pick of no photos starts nothing: the post can still go', () => {
+    const book = run(emptyBook(), [['pick', 'a'], ['ok', 'a', 1]]);
+    expect(beginPick(book, 0)).toBeUndefined();
+    expect(idsComplete(addBatch(book, [], []).book)).toBe(true);
+  });
+
+  test.each<[string, (book: PhotoBook, upload: StartedUpload) => PhotoBook]>([
+    ['progress', (book, upload) => uploadProgressed(book, upload.key, 0.5)],
+    ['a wait before the next try', (book, upload) => uploadWaiting(book, upload.key)],
+  ])('%s told after the photo was deleted brings no upload back to want', (_, late) => {
+    const picked = addBatch(emptyBook(), ['a'], ['key-a']);
+    const deleted = deletePhoto(picked.book, 0);
+    const book = late(deleted, picked.uploads[0]);
+    expect(uploadWanted(book, picked.uploads[0].key)).toBe(false);
+    expect(book.uploads).toEqual({});
+  });
+
+  test('progress told after the upload failed leaves the tile failed', () => {
+    expect(tiles(run(emptyBook(), [['pick', 'a'], ['fail', 'a'], ['progress', 'a', 0.9]]))).toEqual(['a:failed']);
+  });
+
   test('an upload that reports after the editor was cleared changes nothing', () => {
     const picked = addBatch(emptyBook(), ['a'], ['key-a']);
     const cleared = clearedBook(picked.book);
@@ -244,6 +286,23 @@ describe('a pick that uploads while it is still being resized', () => {
     expect(photosHeld(second.book)).toBe(45);
     expect(beginPick(second.book, 6)).toBeUndefined();
     expect(beginPick(second.book, 5)).toBeDefined();
+  });
+
+  test('photos of a pick already resized still count until the strip shows them', () => {
+    const begun = beginPick(emptyBook(), 30);
+    if (!begun) throw new Error('refused');
+    let book = begun.book;
+    for (const file of ['a', 'b', 'c']) book = pickPhotoReady(book, begun.batch, file, `key-${file}`).book;
+    expect(photosHeld(book)).toBe(30);
+    expect(beginPick(book, 21)).toBeUndefined();
+  });
+
+  test('a photo resized after the editor was cleared starts no upload and changes nothing', () => {
+    const begun = beginPick(emptyBook(), 2);
+    if (!begun) throw new Error('refused');
+    const cleared = clearedBook(begun.book);
+    expect(pickPhotoReady(cleared, begun.batch, 'a', 'key-a')).toEqual({ book: cleared });
+    expect(pickPhotoUnread(cleared, begun.batch)).toBe(cleared);
   });
 
   test('a pick whose every photo is unreadable adds nothing and leaves no batch running', () => {
