@@ -32,9 +32,9 @@ function watchOnce(element: Element, decided: (cut: boolean) => void): () => voi
 /**
  * A text clamped to three lines by the browser's own line clamp, with "Xem thêm" / "Ẩn" when the
  * whole is taller: decided once, from the clamped text alone, with no hidden copy of the text.
- * Decided as the card is drawn, the footer comes with the card's first paint: left to the
- * browser's next layout step, it came a frame later, and moved everything under it on the screen.
- * The one layout that the reading forces is that of the drawing, which the frame then reuses.
+ * Decided as the card is drawn, the footer comes with the card's first paint; read in the
+ * browser's own layout step instead, it would come a frame after the card and move everything
+ * under it on the screen. The one layout that the reading forces is the drawing's own.
  */
 export function ExpandableText({ text }: { text: string }) {
   const shown = useRef<AppTextHandle>(null);
