@@ -182,6 +182,36 @@ test('arrow keys pressed while the pager still scrolls step on from the page it 
   expect(onPageChange.mock.calls).toEqual([[1], [0]]);
 });
 
+test('a flick that flies past the next page is put back on it: one swipe, one page', async () => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const { onPageChange } = await showPager(0);
+  scrolls.mockClear();
+  await act(async () => fireEvent(scroller(), 'touchStart'));
+  await act(async () => scrolledTo(150));
+  await act(async () => scrolledTo(450));
+  expect(scrolls).toHaveBeenLastCalledWith({ offset: 300, animated: false });
+  // A fling the browser would not stop comes to rest further on all the same.
+  await act(async () => restedAt(600));
+  expect(onPageChange).not.toHaveBeenCalled();
+  await act(async () => scrolledTo(300));
+  await act(async () => restedAt(300));
+  expect(settledPage()).toBe(1);
+  expect(onPageChange.mock.calls).toEqual([[1]]);
+  scrolls.mockRestore();
+});
+
+test('arrow keys pressed after a swipe go as far as they are sent', async () => {
+  const { onPageChange } = await showPager(0);
+  await act(async () => fireEvent(scroller(), 'touchStart'));
+  await act(async () => press('ArrowRight'));
+  await act(async () => press('ArrowRight'));
+  await act(async () => scrolledTo(450));
+  await act(async () => scrolledTo(600));
+  await act(async () => restedAt(600));
+  expect(settledPage()).toBe(2);
+  expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+});
+
 const laidOut = (width: number, height: number) =>
   fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
 const nextFrames = () => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed())));

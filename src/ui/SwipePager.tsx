@@ -72,6 +72,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   // scroll has ended, which is no new movement.
   const restingOffset = useRef<number | null>(null);
   const heldSteps = useRef(0);
+  // The page a finger took the pages at, until they rest again.
+  const swipedFrom = useRef<number | null>(null);
   const scrolledLately = useRef(false);
   // The page the view last came to rest on, for tests to wait on.
   const [settledPage, setSettledPage] = useState(() => clamp(startIndex, pages.length));
@@ -85,6 +87,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const goTo = useCallback(
     (index: number, animated = true) => {
       if (pageCount.current === 0) return;
+      swipedFrom.current = null;
       const target = clamp(index, pageCount.current);
       // A view resting on the target does not scroll, and no rest would ever clear a heading.
       heading.current = !moving.current && Math.abs(position.current - target) < 0.01 ? null : target;
@@ -141,11 +144,24 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     [size],
   );
 
+  // One swipe moves one page at most, as a phone's pager does: a busy browser's fling flies past
+  // the next page's snap stop, and is put back on that page.
+  const heldToSwipe = useCallback(
+    (at: number) => {
+      const from = swipedFrom.current;
+      if (from === null || Math.abs(at - from) <= 1) return false;
+      list.current?.scrollToOffset({ offset: clamp(from + Math.sign(at - from), pageCount.current) * size.width, animated: false });
+      return true;
+    },
+    [size.width],
+  );
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { layoutMeasurement } = event.nativeEvent;
       if (size.width <= 0 || layoutMeasurement.width <= 0 || hidden.current || repositioning.current) return;
       const at = event.nativeEvent.contentOffset.x / size.width;
+      if (heldToSwipe(at)) return;
       position.current = at;
       moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
       scrolledLately.current = true;
@@ -163,12 +179,14 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         changed.current?.(index);
       }
     },
-    [onProgress, size.width],
+    [heldToSwipe, onProgress, size.width],
   );
 
   const settle = useCallback(
     (offsetX: number) => {
       if (size.width <= 0 || hidden.current || repositioning.current) return;
+      if (heldToSwipe(offsetX / size.width)) return;
+      swipedFrom.current = null;
       moving.current = false;
       restingOffset.current = offsetX;
       position.current = offsetX / size.width;
@@ -188,7 +206,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       if (steps !== 0) goTo(page + steps);
       else setSettledPage(page);
     },
-    [goTo, size.width],
+    [goTo, heldToSwipe, size.width],
   );
 
   // A held key waits for the view's rest; a view that stays still for two frames with no report
@@ -223,6 +241,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const letGo = useCallback(() => {
     heading.current = null;
     heldSteps.current = 0;
+    swipedFrom.current = Math.round(position.current);
   }, []);
 
   useEffect(() => onScrollEnd(list.current?.getScrollableNode(), settle), [settle]);
