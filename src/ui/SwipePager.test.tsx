@@ -190,9 +190,12 @@ test('a flick that flies past the next page is put back on it: one swipe, one pa
   await act(async () => scrolledTo(150));
   await act(async () => scrolledTo(450));
   expect(scrolls).toHaveBeenLastCalledWith({ offset: 300, animated: false });
-  // A fling the browser would not stop comes to rest further on all the same.
+  // The browser tells of the held view's rest, and the fling it did not stop goes on, to its end.
+  await act(async () => restedAt(300));
+  scrolls.mockClear();
+  await act(async () => scrolledTo(480));
   await act(async () => restedAt(600));
-  expect(onPageChange).not.toHaveBeenCalled();
+  expect(scrolls.mock.calls).toEqual([[{ offset: 300, animated: false }], [{ offset: 300, animated: false }]]);
   await act(async () => scrolledTo(300));
   await act(async () => restedAt(300));
   expect(settledPage()).toBe(1);

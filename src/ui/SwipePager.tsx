@@ -72,7 +72,8 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   // scroll has ended, which is no new movement.
   const restingOffset = useRef<number | null>(null);
   const heldSteps = useRef(0);
-  // The page a finger took the pages at, until they rest again.
+  // The page a finger last took the pages at, until a goTo: the browser reports a rest of the
+  // view held back to a page while the fling it interrupted goes on.
   const swipedFrom = useRef<number | null>(null);
   const scrolledLately = useRef(false);
   // The page the view last came to rest on, for tests to wait on.
@@ -186,7 +187,6 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     (offsetX: number) => {
       if (size.width <= 0 || hidden.current || repositioning.current) return;
       if (heldToSwipe(offsetX / size.width)) return;
-      swipedFrom.current = null;
       moving.current = false;
       restingOffset.current = offsetX;
       position.current = offsetX / size.width;
