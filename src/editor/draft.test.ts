@@ -2,7 +2,7 @@ import type { PostState } from '../store/post';
 import { createAppStore } from '../store/store';
 import { clearLog, logLines } from '../platform/log';
 import { configureSettings } from '../platform/settings';
-import { draftOf } from './draftRecord';
+import { draftContent, draftOf } from './draftRecord';
 import { createEditor, DRAFT_DEBOUNCE_MS } from './editorModel';
 import { addBatch, emptyBook, type PhotoBook } from './photoBook';
 import { fakeServices, flush } from './testing/fakeServices';
@@ -132,5 +132,14 @@ describe('what is worth keeping', () => {
     ['an option alone', '', '', emptyBook(), { ...nothing, option: [{ id: 1, type: 3, name: 'Bảo hành', attr: [], value: '' }] }, true],
   ])('%s: kept %s', (_, name, note, book, post, kept) => {
     expect(draftOf(name, note, book, post) !== null).toBe(kept);
+  });
+
+  test.each([
+    ['kept', { 'key-a': 'file:///kept/a.jpg' }, [{ id: '', file: 'file:///kept/a.jpg', uploadKey: 'key-a' }]],
+    ['lost by the device', {}, []],
+  ])('a photo still to upload whose file is %s comes back with it, or not at all', (_, files, photos) => {
+    const kept = draftOf('', '', photo, nothing);
+    if (!kept) throw new Error('nothing kept');
+    expect(draftContent({ record: kept.record, files })?.photos).toEqual(photos);
   });
 });
