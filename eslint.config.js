@@ -49,7 +49,7 @@ const ownText = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', '.data/**', '.expo/**', 'coverage/**', 'test-results/**'] },
+  { ignores: ['dist/**', '.data/**', '.expo/**', 'coverage/**', 'test-results/**', 'reports/**', '.stryker-tmp/**'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: tests,

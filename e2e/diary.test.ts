@@ -56,9 +56,77 @@ async function scrollToTop(page: Page, testID: string) {
   );
 }
 
+/**
+ * Looks at every card at the start of each frame, from the page's start on, and keeps those shown
+ * with no "Xem thêm" or "Ẩn" under their text (a text that fits has none, and stays so).
+ */
+function watchCardsShownBare() {
+  const bare = new Set<Element>();
+  (window as unknown as { cardsShownBare: Set<Element> }).cardsShownBare = bare;
+  const look = () => {
+    document.querySelectorAll('[data-testid^="card-"]').forEach((card) => {
+      if (!card.querySelector('[aria-expanded]')) bare.add(card);
+    });
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** The cards that a frame showed without the footer they have now. */
+const cardsFooterLate = (page: Page) =>
+  page.evaluate(() =>
+    Array.from((window as unknown as { cardsShownBare: Set<Element> }).cardsShownBare)
+      .filter((card) => card.querySelector('[aria-expanded]'))
+      .map((card) => card.getAttribute('data-testid')),
+  );
+
+/**
+ * Scrolls the list to `top`, and reads where the card `watched` lies in it as each frame is
+ * painted, until the card `drawn` has been painted with its footer, and two frames more. A frame
+ * is read once the list has weighed that frame's sizes: by a size watcher made after the list's,
+ * which the browser calls after it, on a spot whose size changes every frame.
+ */
+function topsAsPainted(page: Page, top: number, watched: string, drawn: string) {
+  return page.evaluate(
+    ({ to, watchedID, drawnID }) =>
+      new Promise<number[]>((done) => {
+        const list = document.querySelector('[data-testid="timeline"]');
+        if (!list) throw new Error('no timeline');
+        const tops: number[] = [];
+        const spot = document.createElement('div');
+        spot.style.cssText = 'position: fixed; left: 0; top: 0; width: 1px; height: 1px; pointer-events: none';
+        document.body.appendChild(spot);
+        let frames = 0;
+        let framesSinceDrawn = -1;
+        const painted = new ResizeObserver(() => {
+          frames += 1;
+          const shown = list.querySelector('[data-testid="' + watchedID + '"]');
+          if (shown) tops.push(Math.round(shown.getBoundingClientRect().top - list.getBoundingClientRect().top));
+          if (framesSinceDrawn >= 0) framesSinceDrawn += 1;
+          else if (list.querySelector('[data-testid="' + drawnID + '"] [aria-expanded]')) framesSinceDrawn = 0;
+          if (framesSinceDrawn >= 2 || frames > 600) {
+            painted.disconnect();
+            spot.remove();
+            done(tops);
+            return;
+          }
+          requestAnimationFrame(() => {
+            spot.style.width = String((frames % 2) + 1) + 'px';
+          });
+        });
+        painted.observe(spot);
+        list.scrollTop = to;
+      }),
+    { to: top, watchedID: watched, drawnID: drawn },
+  );
+}
+
 /** A finger swipe from right to left across the middle of the screen. */
 const swipeLeft = (page: Page) => drag(page, steps({ x: 320, y: 420 }, { x: 70, y: 420 }, 10));
 const swipeRight = (page: Page) => drag(page, steps({ x: 70, y: 420 }, { x: 320, y: 420 }, 10));
+/** The same, flicked: the finger crosses the screen in 20 ms. */
+const flickLeft = (page: Page) => drag(page, steps({ x: 320, y: 420 }, { x: 70, y: 420 }, 10), 2);
+const flickRight = (page: Page) => drag(page, steps({ x: 70, y: 420 }, { x: 320, y: 420 }, 10), 2);
 
 // The demo seller's diary, in order: each step starts where the last one left.
 test('the demo seller reads, browses and prunes the diary', async () => {
@@ -70,6 +138,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
   });
 
   await step('sign in onto the timeline, page 1', async () => {
+    await page.addInitScript(watchCardsShownBare);
     await journey.signInAsDemo();
     await page.locator('[data-testid^="card-"]').first().waitFor();
     expect(pagesAsked).toEqual(['home 1']);
@@ -135,7 +204,10 @@ test('the demo seller reads, browses and prunes the diary', async () => {
   });
 
   const card = page.getByTestId(`card-${first[0].id}`);
-  await step('"Xem thêm" shows the whole text and "Ẩn" clamps it again, each saying whether the text is expanded', async () => {
+  await step('"Xem thêm" comes with its card, shows the whole text, and "Ẩn" clamps it again, each saying whether the text is expanded', async () => {
+    // Drawn again at the top: its footer is decided once it is drawn.
+    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).waitFor();
+    await expect(cardsFooterLate(page)).resolves.toEqual([]);
     const clamped = (await card.boundingBox())?.height ?? 0;
     await card.getByRole('button', { name: 'Xem thêm', expanded: false }).click();
     await card.getByRole('button', { name: 'Ẩn', expanded: true }).waitFor();
@@ -161,15 +233,13 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     const offset = await topInList();
     await scrollUntilShown(page, 'timeline', `card-${lastPost.id}`);
     await expect(card.count()).resolves.toBe(0);
-    await page.getByTestId('timeline').evaluate((list, top) => (list.scrollTop = top), offset);
-    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).waitFor();
-    // The card settles over a few frames (clamped first, then its footer): each change is made up for.
-    const moves: number[] = [];
-    for (let frame = 0; frame < 30; frame += 1) {
-      moves.push(await topInList());
-      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
-    }
+    // The rows above are drawn again one by one, the card clamped with its footer: each change
+    // of height is made up for in the frame that shows it.
+    const moves = await topsAsPainted(page, offset, `card-${third.id}`, `card-${first[0]?.id}`);
+    expect(moves.length).toBeGreaterThan(0);
     expect(moves.filter((move) => move !== 0)).toEqual([]);
+    await card.getByRole('button', { name: 'Xem thêm', expanded: false }).waitFor();
+    await expect(cardsFooterLate(page)).resolves.toEqual([]);
     await scrollToTop(page, 'timeline');
   });
 
@@ -274,7 +344,7 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     expect(pagesAsked.filter((asked) => asked.startsWith('getImages')).slice(0, 2)).toEqual(['getImages 1', 'getImages 2']);
   });
 
-  await step('the gallery’s viewer pages by touch and arrow keys, says where it is, and leaves the sub-tab alone', async () => {
+  await step('the gallery’s viewer pages by touch, one photo a swipe however fast, and arrow keys, says where it is, and leaves the sub-tab alone', async () => {
     const loaded = [1, 2].map(async (number) => ((await serverPage(page, `user/getImages?page=${number}`)).data as { data: unknown[] }).data.length);
     const count = (await Promise.all(loaded)).reduce((sum, length) => sum + length, 0);
     const photosTab = page.getByRole('tab', { name: /^Ảnh/ });
@@ -298,6 +368,10 @@ test('the demo seller reads, browses and prunes the diary', async () => {
     await swipeLeft(page);
     await waitForViewerPage(page, 30);
     await swipeRight(page);
+    await waitForViewerPage(page, 29);
+    await flickLeft(page);
+    await waitForViewerPage(page, 30);
+    await flickRight(page);
     await waitForViewerPage(page, 29);
     await expect(page.getByTestId('viewer-place').textContent()).resolves.toBe(`30 / ${count}`);
     await expect(photosTab.getAttribute('aria-selected')).resolves.toBe('true');

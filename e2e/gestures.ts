@@ -9,13 +9,19 @@ export interface Point {
 export const steps = (from: Point, to: Point, count = 12): Point[] =>
   Array.from({ length: count + 1 }, (_, k) => ({ x: from.x + ((to.x - from.x) * k) / count, y: from.y + ((to.y - from.y) * k) / count }));
 
-/** A finger moving across the screen through `points`, then lifted: touch events through the DevTools protocol, as a phone's screen sends them. */
-export async function drag(page: Page, points: readonly Point[]): Promise<void> {
+/**
+ * A finger moving across the screen through `points`, then lifted: touch events through the
+ * DevTools protocol, as a phone's screen sends them. With `msPerStep` the events are dated that
+ * far apart (a flick: a few milliseconds), whenever they are sent; else as they are sent.
+ */
+export async function drag(page: Page, points: readonly Point[], msPerStep?: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  const dated = (step: number) => (msPerStep === undefined ? {} : { timestamp: start + (step * msPerStep) / 1000 });
   const [first, ...rest] = points;
-  if (first) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
-  for (const point of rest) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (first) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first], ...dated(0) });
+  for (const [step, point] of rest.entries()) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point], ...dated(step + 1) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...dated(points.length) });
   await cdp.detach();
 }
 

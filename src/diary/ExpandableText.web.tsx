@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppText, type AppTextHandle } from '../ui/AppText';
 import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
 
@@ -10,11 +10,7 @@ function isCut(element: Element): boolean {
 const waiting = new WeakMap<Element, (cut: boolean) => void>();
 let observer: ResizeObserver | undefined;
 
-/**
- * Tells once, when the browser first lays the element out, whether its text is cut. The reading
- * comes in the browser's own layout step, where sizes are known: read during a drawing, it would
- * force a layout of the whole list for every batch of cards.
- */
+/** Tells once, when the browser first lays the element out, whether its text is cut. */
 function watchOnce(element: Element, decided: (cut: boolean) => void): () => void {
   observer ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
@@ -36,16 +32,25 @@ function watchOnce(element: Element, decided: (cut: boolean) => void): () => voi
 /**
  * A text clamped to three lines by the browser's own line clamp, with "Xem thêm" / "Ẩn" when the
  * whole is taller: decided once, from the clamped text alone, with no hidden copy of the text.
+ * Decided as the card is drawn, the footer comes with the card's first paint; read in the
+ * browser's own layout step instead, it would come a frame after the card and move everything
+ * under it on the screen. The one layout that the reading forces is the drawing's own.
  */
 export function ExpandableText({ text }: { text: string }) {
   const shown = useRef<AppTextHandle>(null);
   const [needsFooter, setNeedsFooter] = useState(false);
   const [expanded, setExpanded] = useState(false);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     // On the web the text's host instance is its element.
     const element = shown.current as unknown as Element | null;
-    return element ? watchOnce(element, setNeedsFooter) : undefined;
+    if (!element) return undefined;
+    if (element.clientHeight > 0) {
+      setNeedsFooter(isCut(element));
+      return undefined;
+    }
+    // Drawn in a hidden list, it has no lines yet: read once the browser lays it out.
+    return watchOnce(element, setNeedsFooter);
   }, []);
 
   // No box of its own: the card lays out the text and its footer, one view fewer for every card.

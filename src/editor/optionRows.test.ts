@@ -8,6 +8,7 @@ describe('the entry a row shows', () => {
     ['its entry, the ids 7 and "7" being one', [colour], '7', { value: 'Đỏ', attr: [['a']] }],
     ['the later of two entries with its id', [colour, null, { id: '7', value: 'Xanh', attr: [['b']] }], 7, { value: 'Xanh', attr: [['b']] }],
     ['a number value as text, an attr that is no list as none', [{ id: 4, value: 0, attr: 'x' }], 4, { value: '0', attr: [] }],
+    ['a value neither text nor number as none', [{ id: 4, value: null, attr: [] }], 4, { value: '', attr: [] }],
   ])('%s', (_, entries, id, expected) => {
     expect(storedEntry(entries, id)).toEqual(expected);
   });

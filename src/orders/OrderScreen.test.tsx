@@ -157,8 +157,11 @@ describe('the photo section', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     // The pager, not laid out here, is as wide as the app's column.
     const width = columnWidth(Dimensions.get('window').width);
+    const { height } = Dimensions.get('window');
     const swipeTo = (position: number) =>
-      fireEvent.scroll(screen.getByTestId('pager-page-0'), { nativeEvent: { contentOffset: { x: position * width, y: 0 } } });
+      fireEvent.scroll(screen.getByTestId('pager-page-0'), {
+        nativeEvent: { contentOffset: { x: position * width, y: 0 }, layoutMeasurement: { width, height } },
+      });
     await swipeTo(0.25);
     expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 0.25 * 14 });
     await swipeTo(1.5);

@@ -47,9 +47,9 @@ async function showPager(startIndex: number, { mouseDrag = false } = {}) {
       renderPage={(page) => <Text>{page.label}</Text>}
     />,
   );
-  // The test renderer lays nothing out: the pager is told its size.
+  // The test renderer lays nothing out: the pager is told its size, and puts its page in view at
+  // the next frame, which the test lets pass, so that no scroll of it comes in a test's midst.
   await act(async () => fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 500 } } }));
-  // The view is put back on its page at the new width in the next frame: a scroll that is no test's.
   await act(() => new Promise<void>((framed) => requestAnimationFrame(() => framed())));
   return { handle, onPageChange, onProgress };
 }
@@ -77,8 +77,10 @@ function scroller() {
   return list;
 }
 
-function scrolledTo(x: number) {
-  fireEvent.scroll(scroller(), { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement: { width: 300, height: 500 } } });
+/** A scroll event, the scroller measured as it is then (a hidden one has no size). */
+function scrolledTo(x: number, { hidden = false } = {}) {
+  const layoutMeasurement = hidden ? { width: 0, height: 0 } : { width: 300, height: 500 };
+  fireEvent.scroll(scroller(), { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 900, height: 500 }, layoutMeasurement } });
 }
 
 test('a swipe reports the position as it goes and the page once it is in full view', async () => {
@@ -191,18 +193,62 @@ test('arrow keys pressed while the pager still scrolls step on from the page it 
   expect(onPageChange.mock.calls).toEqual([[1], [0]]);
 });
 
-test('hidden with its tab and shown again, the pager stays on its page though the scroller comes back at its start', async () => {
+test('a flick that flies past the next page is put back on it: one swipe, one page', async () => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const { onPageChange } = await showPager(0);
+  scrolls.mockClear();
+  await act(async () => fireEvent(scroller(), 'touchStart'));
+  await act(async () => scrolledTo(150));
+  await act(async () => scrolledTo(450));
+  expect(scrolls).toHaveBeenLastCalledWith({ offset: 300, animated: false });
+  // The browser tells of the held view's rest, and the fling it did not stop goes on, to its end.
+  await act(async () => restedAt(300));
+  scrolls.mockClear();
+  await act(async () => scrolledTo(480));
+  await act(async () => restedAt(600));
+  expect(scrolls.mock.calls).toEqual([[{ offset: 300, animated: false }], [{ offset: 300, animated: false }]]);
+  await act(async () => scrolledTo(300));
+  await act(async () => restedAt(300));
+  expect(settledPage()).toBe(1);
+  expect(onPageChange.mock.calls).toEqual([[1]]);
+  scrolls.mockRestore();
+});
+
+test('arrow keys pressed after a swipe go as far as they are sent', async () => {
+  const { onPageChange } = await showPager(0);
+  await act(async () => fireEvent(scroller(), 'touchStart'));
+  await act(async () => press('ArrowRight'));
+  await act(async () => press('ArrowRight'));
+  await act(async () => scrolledTo(450));
+  await act(async () => scrolledTo(600));
+  await act(async () => restedAt(600));
+  expect(settledPage()).toBe(2);
+  expect(onPageChange.mock.calls).toEqual([[1], [2]]);
+});
+
+const laidOut = (width: number, height: number) =>
+  fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+const nextFrames = () => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed())));
+
+// Hidden with its tab, the browser puts the scroller back at its start; its scroll event comes
+// before the layout tells of the hiding or after, and the last one is read again later.
+test.each<[string, (() => void)[]]>([
+  ['told while it is put back on its page', [() => laidOut(0, 0), () => laidOut(300, 500), () => scrolledTo(0)]],
+  ['told once it is hidden, and its rest', [() => laidOut(0, 0), () => scrolledTo(0, { hidden: true }), () => restedAt(0), () => laidOut(300, 500)]],
+  ['told before the layout says it is hidden', [() => scrolledTo(0, { hidden: true }), () => laidOut(0, 0), () => laidOut(300, 500)]],
+  ['read again once it is shown, before the layout says so', [() => laidOut(0, 0), () => scrolledTo(0), () => laidOut(300, 500)]],
+])('hidden with its tab and shown again, the pager stays on its page, the scroller’s start %s', async (_, events) => {
+  const scrolls = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   const { onPageChange } = await showPager(1);
-  const laidOut = (width: number, height: number) =>
-    fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
-  await act(async () => laidOut(0, 0));
-  await act(async () => laidOut(300, 500));
-  await act(async () => scrolledTo(0));
+  scrolls.mockClear();
+  for (const event of events) await act(async () => event());
   expect(onPageChange).not.toHaveBeenCalled();
+  await act(nextFrames);
+  expect(scrolls).toHaveBeenCalledWith({ offset: 300, animated: false });
   // Once it is back on its page, the seller's swipes count again.
-  await act(() => new Promise<void>((framed) => requestAnimationFrame(() => requestAnimationFrame(() => framed()))));
   await act(async () => scrolledTo(600));
   expect(onPageChange.mock.calls).toEqual([[2]]);
+  scrolls.mockRestore();
 });
 
 describe('a mouse drag', () => {

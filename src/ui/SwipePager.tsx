@@ -90,6 +90,9 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   // scroll has ended, which is no new movement.
   const restingOffset = useRef<number | null>(null);
   const heldSteps = useRef(0);
+  // The page a finger last took the pages at, until a goTo: the browser reports a rest of the
+  // view held back to a page while the fling it interrupted goes on.
+  const swipedFrom = useRef<number | null>(null);
   const scrolledLately = useRef(false);
   // The page the view last came to rest on, for tests to wait on.
   const [settledPage, setSettledPage] = useState(() => clamp(startIndex, pages.length));
@@ -119,6 +122,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const goTo = useCallback(
     (index: number, animated = true) => {
       if (pageCount.current === 0) return;
+      swipedFrom.current = null;
       const target = clamp(index, pageCount.current);
       // A view resting on the target does not scroll, and no rest would ever clear a heading.
       heading.current = !moving.current && Math.abs(position.current - target) < 0.01 ? null : target;
@@ -140,9 +144,10 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
 
   useImperativeHandle(ref, () => ({ goTo }), [goTo]);
 
-  // A pager hidden with its tab is laid out at no size, and shown again the browser puts its
-  // scroller back at the start: until it is back on its page, what the scroller says of where it
-  // is comes from neither the seller nor a goTo.
+  // A pager hidden with its tab is laid out at no size, and the browser puts its scroller back at
+  // the start, with a scroll event that may come before the layout tells of the hiding, or after.
+  // From then until it is shown and back on its page, what the scroller says of where it is comes
+  // from neither the seller nor a goTo.
   const hidden = useRef(false);
   const repositioning = useRef(false);
   const onLayout = useCallback(
@@ -171,10 +176,24 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     [size],
   );
 
+  // One swipe moves one page at most, as a phone's pager does: a busy browser's fling flies past
+  // the next page's snap stop, and is put back on that page.
+  const heldToSwipe = useCallback(
+    (at: number) => {
+      const from = swipedFrom.current;
+      if (from === null || Math.abs(at - from) <= 1) return false;
+      list.current?.scrollToOffset({ offset: clamp(from + Math.sign(at - from), pageCount.current) * size.width, animated: false });
+      return true;
+    },
+    [size.width],
+  );
+
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (size.width <= 0 || repositioning.current) return;
+      const { layoutMeasurement } = event.nativeEvent;
+      if (size.width <= 0 || layoutMeasurement.width <= 0 || hidden.current || repositioning.current) return;
       const at = event.nativeEvent.contentOffset.x / size.width;
+      if (heldToSwipe(at)) return;
       position.current = at;
       moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
       scrolledLately.current = true;
@@ -191,13 +210,14 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       }
       if (index !== current.current) reach(index);
     },
-    [onProgress, reach, size.width],
+    [heldToSwipe, onProgress, reach, size.width],
   );
 
   const settle = useCallback(
     (offsetX: number) => {
       // Each step of a mouse drag scrolls the view and rests it at once.
-      if (size.width <= 0 || repositioning.current || dragFrom.current) return;
+      if (size.width <= 0 || hidden.current || repositioning.current || dragFrom.current) return;
+      if (heldToSwipe(offsetX / size.width)) return;
       moving.current = false;
       restingOffset.current = offsetX;
       position.current = offsetX / size.width;
@@ -217,7 +237,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       if (steps !== 0) goTo(page + steps);
       else setSettledPage(page);
     },
-    [goTo, reach, snapFree, size.width],
+    [goTo, heldToSwipe, reach, snapFree, size.width],
   );
 
   // A held key waits for the view's rest; a view that stays still for two frames with no report
@@ -260,6 +280,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const letGo = useCallback(() => {
     heading.current = null;
     heldSteps.current = 0;
+    swipedFrom.current = Math.round(position.current);
   }, []);
 
   useEffect(() => onScrollEnd(list.current?.getScrollableNode(), settle), [settle]);
@@ -397,12 +418,13 @@ const styles = StyleSheet.create({
 
 // React Native for the web pages by CSS snapping, and makes every child of the list a snap area,
 // the blank spans that stand for the pages not drawn among them: a view could rest inside one,
-// between two photos, or be snapped back to its start when it changed size. Only the pages snap.
+// between two photos, or be snapped back to its start when it changed size. Only the pages snap,
+// and each one stops a swipe, as a phone's pager does: a quick flick flew past a photo.
 const snapping =
   Platform.OS === 'web'
     ? StyleSheet.create({
         scroller: { scrollSnapType: 'x mandatory' } as ViewStyle,
         free: { scrollSnapType: 'none' } as ViewStyle,
-        page: { scrollSnapAlign: 'start' } as ViewStyle,
+        page: { scrollSnapAlign: 'start', scrollSnapStop: 'always' } as ViewStyle,
       })
     : { scroller: undefined, free: undefined, page: undefined };

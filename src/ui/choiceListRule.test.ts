@@ -2,6 +2,7 @@ import { rowAfterKey } from './choiceListRule';
 
 describe('the keys of a choice list of four rows', () => {
   test.each([
+    ['ArrowDown', 0, 1],
     ['ArrowDown', 1, 2],
     ['ArrowDown', 3, 3],
     ['ArrowDown', -1, 0],

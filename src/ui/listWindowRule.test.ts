@@ -29,6 +29,8 @@ describe('one drawing toward the rows wanted', () => {
     ['rows leave at once, one joins at the end', { first: 2, last: 6 }, { first: 4, last: 9 }, screen, { first: 4, last: 7 }],
     ['scrolling back, one joins at the top', { first: 4, last: 9 }, { first: 1, last: 6 }, screen, { first: 3, last: 6 }],
     ['a jump past every drawn row draws the rows on the screen first', { first: 0, last: 4 }, { first: 20, last: 26 }, { first: 22, last: 24 }, { first: 22, last: 24 }],
+    ['a jump back above every drawn row, the same', { first: 20, last: 26 }, { first: 0, last: 6 }, { first: 0, last: 2 }, { first: 0, last: 2 }],
+    ['a jump to the rows just above those drawn, meeting none, the same', { first: 5, last: 9 }, { first: 1, last: 5 }, { first: 2, last: 4 }, { first: 2, last: 4 }],
     ['nothing drawn yet: the wanted rows', { first: 0, last: 0 }, { first: 0, last: 4 }, { first: 0, last: 0 }, { first: 0, last: 4 }],
     ['already there', { first: 2, last: 6 }, { first: 2, last: 6 }, screen, { first: 2, last: 6 }],
   ])('%s', (_, drawn, wanted, visible, next) => {
@@ -42,7 +44,10 @@ describe('the drawn rows with blank spans for the others', () => {
     ['from the top to the end: no span', { first: 0, last: 10 }, undefined, tenRows.map((_, row) => ({ row }))],
     ['a focused row above stays, between its spans', { first: 6, last: 8 }, 1, [{ span: 100 }, { row: 1 }, { span: 400 }, { row: 6 }, { row: 7 }, { span: 200 }]],
     ['a focused row below stays', { first: 0, last: 2 }, 9, [{ row: 0 }, { row: 1 }, { span: 700 }, { row: 9 }]],
+    ['the focused first row stays', { first: 6, last: 8 }, 0, [{ row: 0 }, { span: 500 }, { row: 6 }, { row: 7 }, { span: 200 }]],
+    ['the focused row just below stays', { first: 0, last: 2 }, 2, [{ row: 0 }, { row: 1 }, { row: 2 }, { span: 700 }]],
     ['a focused row inside is drawn once', { first: 0, last: 2 }, 1, [{ row: 0 }, { row: 1 }, { span: 800 }]],
+    ['a focused row that is the first drawn is drawn once', { first: 3, last: 5 }, 3, [{ span: 300 }, { row: 3 }, { row: 4 }, { span: 500 }]],
     ['a focused row that is gone is not drawn', { first: 8, last: 10 }, -1, [{ span: 800 }, { row: 8 }, { row: 9 }]],
     ['a range past the rows draws those there are', { first: 8, last: 12 }, undefined, [{ span: 800 }, { row: 8 }, { row: 9 }]],
   ])('%s', (_, range, kept, drawn) => {
@@ -68,6 +73,7 @@ describe('the scroll that keeps the screen in place as rows change height', () =
   // Rows of 100 from 4 px down; the screen's top at 304 is row 3's top.
   test.each([
     ['a row wholly above shrinks: the scroll follows it', [100, 100, 100, 100], [100, 60, 100, 100], 304, -40],
+    ['the row that ends at the top edge shrinks: it was above', [100, 100, 100, 100], [100, 100, 60, 100], 304, -40],
     ['rows above grow and shrink together', [100, 100, 100, 100], [130, 60, 100, 100], 304, -10],
     ['the row at the top edge grows: nothing moves on the screen', [100, 100, 100, 100], [100, 100, 100, 150], 304, 0],
     ['a row straddling the top changes: it is not above', [100, 100, 100, 100], [100, 100, 150, 100], 250, 0],
