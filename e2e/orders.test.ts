@@ -291,7 +291,8 @@ test('a list that failed while the device was offline loads by itself when the n
       await page.context().setOffline(false);
       await cancelled.getByTestId('order-row').first().waitFor();
       await expect(cancelled.getByText('Không tải được. Chạm để thử lại.').count()).resolves.toBe(0);
-      expect(asked[3]).toEqual([1, 1]);
+      // Page 1 again, by itself; a short list may then go on to page 2, as it does when it loads.
+      expect(asked[3].slice(0, 2)).toEqual([1, 1]);
     });
   } finally {
     await offline.close();
