@@ -21,6 +21,8 @@ describe('the address of the screen shown', () => {
     ],
     ['an edit', [main('diary'), { name: 'update', params: { isUpdate: true } }], {}, '/cap-nhat'],
     ['an option of the tab’s post', [main('photo'), { name: 'category', params: option }], {}, '/dang-ban/phan-loai'],
+    ['the price ranges of the tab’s post', [main('photo'), { name: 'number', params: option }], {}, '/dang-ban/gia-so-luong'],
+    ['the versions of the tab’s post', [main('photo'), { name: 'version', params: option }], {}, '/dang-ban/phien-ban'],
     ['an option of an edit', [main('diary'), { name: 'update' }, { name: 'warraty', params: option }], {}, '/cap-nhat/bao-hanh'],
     ['the chooser over the tab', [main('photo'), { name: 'subCateProduct' }], {}, '/dang-ban/danh-muc'],
   ])('%s', (_, stack, subTabs, address) => {
@@ -42,6 +44,7 @@ describe('the place an address comes back to', () => {
     ['/anh?so-luong=2', { tab: 'diary', subTab: 'photos' }],
     // Only a whole number is an order's id.
     ['/don-hang/12%3B', { tab: 'manage', subTab: 'new' }],
+    ['/don-hang/x12', { tab: 'manage', subTab: 'new' }],
     ['/dang-nhap', { tab: 'diary', subTab: 'timeline' }],
     ['/khong-co', { tab: 'diary', subTab: 'timeline' }],
   ])('%s', (address, place) => {

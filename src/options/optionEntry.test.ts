@@ -23,6 +23,7 @@ describe('kind 4: price by quantity', () => {
     ['an untouched range keeps its numbers', [{ id: 0, num_from: 1, num_to: 100, price: 0 }], 0],
     ['typed values are texts', [{ id: 9, num_from: '5', num_to: '20', price: '15000' }], '15000'],
     ['a cleared num_to is the empty text', [{ id: 9, num_from: 1, num_to: '', price: '500' }, { id: 10, num_from: 11, num_to: 50, price: 0 }], '500'],
+    ['every range removed: no price', [], ''],
   ])('%s', (_, ranges, value) => {
     expect(priceRangesEntry('12', 'Giá theo số lượng', ranges)).toEqual({ id: '12', type: 4, name: 'Giá theo số lượng', attr: ranges, value });
   });

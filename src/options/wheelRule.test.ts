@@ -16,6 +16,7 @@ describe('the wheel', () => {
     ['ArrowDown', 3, 3],
     ['ArrowUp', 0, 0],
     ['PageDown', 0, 3],
+    ['PageUp', 3, 0],
     ['Home', 2, 0],
     ['End', 0, 3],
     ['a', 1, undefined],
