@@ -1,12 +1,9 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
 import { folderPhotoStore, s3PhotoStore, type PhotoStore } from './photoStore';
 import { startTestBucket } from './testBucket';
 import { rawRequest } from './testClient';
-import { freshDatabase } from './testDatabase';
 import { startTestServer } from './testServer';
 
 const READY = { status: 1, checks: { database: 'ok', photos: 'ok' } };
@@ -119,19 +116,9 @@ describe('readiness when the photo store does not answer', () => {
 });
 
 test('readiness names a database that no longer answers, while liveness still answers', async () => {
-  const database = await freshDatabase();
-  const dir = mkdtempSync(join(tmpdir(), 'tramora-photos-'));
-  const app: FastifyInstance = await buildServer({
-    database: database.location,
-    photos: folderPhotoStore(dir),
-    demoEmail: 'a@b.vn',
-    demoPassword: 'p',
-    secondEmail: 'c@d.vn',
-    secondPassword: 'q',
-    seed: false,
-  });
+  const server = await startTestServer({ seed: false });
+  const { app, origin } = server;
   try {
-    const origin = await app.listen({ port: 0, host: '127.0.0.1' });
     expect((await rawRequest(`${origin}/readyz`)).status).toBe(200);
     await app.store.close();
     const ready = await rawRequest(`${origin}/readyz`);
@@ -145,8 +132,6 @@ test('readiness names a database that no longer answers, while liveness still an
     });
     expect((await rawRequest(`${origin}/healthz`)).status).toBe(200);
   } finally {
-    await app.close();
-    await database.drop();
-    rmSync(dir, { recursive: true, force: true });
+    await server.close();
   }
 });

@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { RouteOptions } from 'fastify';
-import { buildServer } from './app';
-import { folderPhotoStore } from './photoStore';
 import { clientOf } from './testClient';
-import { freshDatabase, type TestDatabase } from './testDatabase';
+import { startTestServer } from './testServer';
 
 interface Operation {
   responses?: Record<string, { description?: unknown }>;
@@ -21,38 +16,19 @@ interface Document {
   components: { securitySchemes: Record<string, unknown> };
 }
 
-let dir: string;
-let database: TestDatabase;
 let routes: RouteOptions[];
 let document: Document;
 
 beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'tramora-openapi-'));
-  database = await freshDatabase();
   routes = [];
-  const app = await buildServer({
-    database: database.location,
-    photos: folderPhotoStore(dir),
-    demoEmail: 'a@b.vn',
-    demoPassword: 'p',
-    secondEmail: 'c@d.vn',
-    secondPassword: 'q',
-    seed: false,
-    onRoute: (route) => routes.push(route),
-  });
+  const server = await startTestServer({ seed: false, onRoute: (route) => routes.push(route) });
   try {
-    const origin = await app.listen({ port: 0, host: '127.0.0.1' });
-    const answer = await clientOf(`${origin}/tramoraapp/public/`).get<Document>('openapi.json');
+    const answer = await clientOf(server.baseUrl).get<Document>('openapi.json');
     expect(answer.status).toBe(200);
     document = answer.body;
   } finally {
-    await app.close();
+    await server.close();
   }
-});
-
-afterAll(async () => {
-  await database.drop();
-  rmSync(dir, { recursive: true, force: true });
 });
 
 const openApiPath = (url: string) => url.replace(/:([A-Za-z_]+)/g, '{$1}');
