@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 import { activeTab, divider, scrim, textColor, wheelChoice, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { choiceProps } from '../ui/ChoiceList';
@@ -30,7 +30,7 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 export function WheelPickerDialog({ title, choices, startValue, onSelect, onCancel, onClose }: Props) {
   const [index, setIndex] = useState(() => startIndex(choices, startValue));
   const reported = useRef(index);
-  const wheel = useRef<ScrollView>(null);
+  const wheel = useRef<ScrollViewInstance>(null);
   const restTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // The row a key or a tap turns the wheel to: the scrolling on the way there picks nothing.
   const turning = useRef<number | undefined>(undefined);

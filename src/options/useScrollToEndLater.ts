@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 const SCROLL_DELAY_MS = 600;
 
 /** A grown list scrolls to its end 600 ms later; a timer still waiting when the screen closes is dropped. */
 export function useScrollToEndLater() {
-  const list = useRef<ScrollView>(null);
+  const list = useRef<ScrollViewInstance>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   const scrollToEndLater = () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type HostInstance } from 'react-native';
 import { pressLinkByKeys } from '../platform/linkKeys';
 import { activeTab } from '../ui/theme';
 import { AppText } from '../ui/AppText';
@@ -17,7 +17,7 @@ interface Props {
 /** One of the buyer's values as a link: a tap offers its menu, a long press copies it. Empty, it is plain. */
 export function ContactValue({ field, label, value, onMenu }: Props) {
   const choices = contactMenu(field, value);
-  const link = useRef<View>(null);
+  const link = useRef<HostInstance>(null);
   const openMenu = () => onMenu(value, choices);
   // The keyboard opens the menu as a tap does.
   const latestOpen = useRef(openMenu);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Modal, type ModalProps } from 'react-native';
+import { Modal, type HostInstance, type ModalProps } from 'react-native';
 import { focusLayer, holdLayer } from './modalLayer';
 
 /**
@@ -8,9 +8,9 @@ import { focusLayer, holdLayer } from './modalLayer';
  */
 export function ModalLayer(props: ModalProps) {
   const release = useRef<() => void>(undefined);
-  const shown = useRef<Modal | null>(null);
+  const shown = useRef<HostInstance | null>(null);
   // Released on a null, not by a returned cleanup: the modal's own refs drop what a ref returns.
-  const hold = useCallback((node: Modal | null) => {
+  const hold = useCallback((node: HostInstance | null) => {
     release.current?.();
     shown.current = node;
     release.current = node === null ? undefined : holdLayer(node);

@@ -2,7 +2,7 @@ import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '
 import { TabActions, useIsFocused, useScrollToTop } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
 import { keepFromKeys } from '../platform/hiddenFromKeys';
@@ -35,7 +35,7 @@ const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
 function TabContent(props: TabContentProps) {
   const Content = tabContents[props.tab];
   const focused = useIsFocused();
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useEffect(() => keepFromKeys(box.current, !focused), [focused]);
   // A press on the tab while it is selected brings the list in view in its content to the top.
   const tops = useScrollTopTargets<MainTabKey>();

@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type HostInstance, type TextProps } from 'react-native';
 import { scaleFonts } from '../platform/textSize';
 import { fontApp, textColor } from './theme';
 
 /** What a ref to an `AppText` holds. */
-export type AppTextHandle = Text;
+export type AppTextHandle = HostInstance;
 
 /** The app's text: its base look first, then the caller's style or styles, which win; sized as the reader chose. */
 export function AppText({ style, ...rest }: TextProps & { ref?: Ref<AppTextHandle> }) {

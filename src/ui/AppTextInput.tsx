@@ -1,10 +1,10 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 import { scaleFonts } from '../platform/textSize';
 import { fontApp, sheetLabel, textColor } from './theme';
 
 /** What a ref to the app's text input reaches: the platform's input, to focus or blur it. */
-export type AppTextInputHandle = TextInput;
+export type AppTextInputHandle = TextInputInstance;
 
 /** The app's text input: its base look first, then the caller's style, which wins; the ref reaches the input. */
 export function AppTextInput({ style, placeholderTextColor = sheetLabel, ...rest }: TextInputProps & { ref?: Ref<AppTextInputHandle> }) {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { focusRowsByKeys } from '../platform/rowFocus';
 import { rowAfterKey } from './choiceListRule';
 
@@ -10,7 +10,7 @@ export function choiceProps(name: string, ticked: boolean) {
 
 /** A list of choices, one of which is picked; on the web the arrow keys move between its rows. */
 export function ChoiceList({ children }: { children: ReactNode }) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useEffect(() => focusRowsByKeys(box.current, 'radio', rowAfterKey), []);
   return (
     <View ref={box} role="radiogroup" style={styles.list}>

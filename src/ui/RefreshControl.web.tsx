@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type GestureResponderEvent, type HostInstance } from 'react-native';
 import type { RefreshControlComponent } from './RefreshControlTypes';
 import { activeTab, black, white } from './theme';
 
@@ -16,7 +16,7 @@ function touchY(event: GestureResponderEvent): number | undefined {
  * scroll view is its child (react-native-web wraps it so).
  */
 export const RefreshControl: RefreshControlComponent = ({ refreshing, onRefresh, style, children }) => {
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const start = useRef<number | undefined>(undefined);
   const pulled = useRef(0);
   const [pull, setPull] = useState(0);

@@ -1,5 +1,5 @@
 import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { keepFromKeys } from '../platform/hiddenFromKeys';
 import { indicatorColor, textColor, white } from './theme';
 import { AppText } from './AppText';
@@ -35,7 +35,7 @@ const PagesShown = createContext<readonly number[]>([0]);
  */
 function TabPage({ at, title, children, tops }: { at: number; title: string; children: ReactNode; tops: ScrollTopTargets<number> }) {
   const hidden = !use(PagesShown).includes(at);
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useEffect(() => keepFromKeys(box.current, hidden), [hidden]);
   // The page's list goes to its top at a tap on its selected tab, and hears the status bar while the page is shown.
   const place = useScrollTopPlace(tops, at, !hidden);

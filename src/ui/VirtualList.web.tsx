@@ -1,5 +1,5 @@
 import { Fragment, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle, type HostInstance } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
 import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, scrollShift, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
 import { RefreshControl } from './RefreshControl';
@@ -48,7 +48,7 @@ function sameRow<T>(before: RowProps<T>, after: RowProps<T>): boolean {
 
 /** One row of entries, drawn again only for new entries; it tells the list its height as it changes. */
 const ListRow = memo(function ListRow<T>({ row, renderEntry, style, measured, focused }: RowProps<T>) {
-  const view = useRef<View>(null);
+  const view = useRef<HostInstance>(null);
   useLayoutEffect(() => {
     // On the web a view's host instance is its element.
     const element = view.current as unknown as HTMLElement | null;
@@ -97,8 +97,8 @@ export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactEle
   // The drawing last asked for, which React may not have drawn yet.
   const asked = useRef(drawn);
 
-  const scroller = useRef<View>(null);
-  const content = useRef<View>(null);
+  const scroller = useRef<HostInstance>(null);
+  const content = useRef<HostInstance>(null);
   const heights = useRef(new Map<string, number>());
   const endAskedAt = useRef<number | undefined>(undefined);
   const focusedKey = useRef<string | undefined>(undefined);
