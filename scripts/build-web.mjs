@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transformSync } from 'esbuild';
 import { compressWeb } from './compress-web.mjs';
+import { splashDrawing } from './drawings.mjs';
 
 const OUT = 'dist';
 const SCRIPTS = '/_expo/static/js/web/';
@@ -32,19 +33,13 @@ const dataUri = (svg) =>
  * the whole window as content). Both are in the page, so nothing is fetched before it shows.
  */
 function pageSplash() {
-  const svg = readFileSync(join('src', 'image', 'svg', 'splash.svg'), 'utf8');
-  const size = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(svg);
-  const mark = /<g id="mark" data-box="([\d.]+) ([\d.]+) ([\d.]+) ([\d.]+)">([\s\S]*?)<\/g>/.exec(svg);
-  if (!size || !mark) throw new Error('the splash drawing has no viewBox or no mark');
-  const [width, height] = size.slice(1).map(Number);
-  const [x, y, w, h] = mark.slice(1, 5).map(Number);
+  const { width, height, box, withoutMark, markSvg } = splashDrawing();
   const stretched = (drawing) => drawing.replace('<svg ', '<svg preserveAspectRatio="none" ');
-  const markSvg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${x} ${y} ${w} ${h}">${mark[5]}</svg>`;
   const percent = (part, whole) => `${((part / whole) * 100).toFixed(3)}%`;
   return {
-    ground: `url("${dataUri(stretched(svg.replace(mark[0], '')))}")`,
+    ground: `url("${dataUri(stretched(withoutMark))}")`,
     mark: dataUri(stretched(markSvg)),
-    box: `left: ${percent(x, width)}; top: ${percent(y, height)}; width: ${percent(w, width)}; height: ${percent(h, height)};`,
+    box: `left: ${percent(box.x, width)}; top: ${percent(box.y, height)}; width: ${percent(box.w, width)}; height: ${percent(box.h, height)};`,
   };
 }
 

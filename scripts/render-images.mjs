@@ -1,9 +1,12 @@
 // Renders every picture source in src/image/svg/ to the PNGs that Metro picks by screen density:
-// name.png, name@2x.png and name@3x.png, each exactly the source's size times its scale.
-import { readdir, readFile, rm, writeFile } from 'node:fs/promises';
+// name.png, name@2x.png and name@3x.png, each exactly the source's size times its scale; then the
+// web page's icons and the phone builds' icons and launch screen picture.
+import { Buffer } from 'node:buffer';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { adaptiveIcon, appIcon, favicon, groundColour, splashDrawing } from './drawings.mjs';
 
 const imageDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'image');
 const svgDir = join(imageDir, 'svg');
@@ -40,8 +43,23 @@ for (const file of await readdir(imageDir)) {
 
 // The web page's icons, from their own source in public/.
 const publicDir = join(imageDir, '..', '..', 'public');
-const favicon = await readFile(join(publicDir, 'favicon.svg'));
 for (const [file, size] of [['favicon.png', 48], ['apple-touch-icon.png', 180]]) {
-  await sharp(favicon, { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
+  await sharp(favicon(), { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
   console.log(`public/${file}`);
+}
+
+// The phone builds' icons and launch screen: the icon at the stores' 1024 pixels, and the
+// splash's mark at three times its size, which the launch screen shows at its own size.
+const appDir = join(imageDir, '..', '..', 'assets', 'app');
+await mkdir(appDir, { recursive: true });
+const { markSvg } = splashDrawing();
+for (const [file, svg, density, opaque] of [
+  ['icon.png', appIcon(), 72, true],
+  ['adaptive-icon.png', adaptiveIcon(), 72, false],
+  ['splash-icon.png', markSvg, 72 * 3, false],
+]) {
+  // The App Store refuses an icon with an alpha channel, even a fully opaque one.
+  const picture = sharp(Buffer.from(svg), { density });
+  await (opaque ? picture.flatten({ background: groundColour() }) : picture).png({ compressionLevel: 9 }).toFile(join(appDir, file));
+  console.log(`assets/app/${file}`);
 }

@@ -90,6 +90,8 @@ const steps = [
   ['lint', check('npx', ['eslint', '.', '--max-warnings', '0'])],
   // No native module in two versions, every dependency at the version the Expo SDK wants.
   ['native modules', check('npx', ['tsx', 'scripts/check-native.ts'])],
+  // The phone projects a store build starts from: the app's icon, launch screen and prompts.
+  ['native projects', check('npx', ['tsx', 'scripts/check-prebuild.ts'])],
   ['web build', webBuild],
   ['android and ios build', phoneBuild()],
   ['node and screens tests', layers],
