@@ -2,7 +2,7 @@
 // `expo` that only expo-image brings; the splash and the login use none, so Expo's export would
 // place the loader in the shared chunk, and no screen's chunk could be fetched. The entry sets
 // it up itself.
-import 'expo/src/async-require';
+import 'expo/src/async-require/index';
 
 // The code that several screens' chunks share is one more chunk, which the web build takes out of
 // the page (scripts/build-web.mjs): it is fetched with the first screen that needs it, so the first
