@@ -5,7 +5,7 @@ import { configureSettings } from '../platform/settings';
 import { updateTrademark } from '../store/actions';
 import { UPDATE_CATE } from '../store/actionTypes';
 import { createAppStore } from '../store/store';
-import { createEditor } from './editorModel';
+import { createEditor, type EditorServices } from './editorModel';
 import { EDIT_CHECK_DELAY_MS } from './sendRule';
 import { fakeServices, flush } from './testing/fakeServices';
 
@@ -17,11 +17,11 @@ beforeAll(() => configureSettings({ baseUrl: 'http://server/tramoraapp/public/' 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function openTab() {
+function openTab(services: Partial<EditorServices> = {}) {
   const fake = fakeServices();
   const store = createAppStore({ post: { cate: fashion, tradeMark: nike, option: [] } });
   const onPostSent = jest.fn();
-  const editor = createEditor({ mode: 'new', store, onPostSent, services: fake.services });
+  const editor = createEditor({ mode: 'new', store, onPostSent, services: { ...fake.services, ...services } });
   editor.start();
   return { fake, store, editor, onPostSent };
 }
@@ -61,6 +61,17 @@ test('a second post from the same tab is sent too, and each send frees only the 
   ]);
   expect(onPostSent).toHaveBeenCalledTimes(2);
   expect(fake.removed).toEqual(['a', 'b', 'c']);
+});
+
+test('a sent post whose resized files cannot be freed says why, and is sent all the same', async () => {
+  const { fake, editor, onPostSent } = openTab({ removeTempPhotos: () => Promise.reject(new Error('Không xóa được ảnh tạm')) });
+  editor.setName('Áo');
+  editor.addPhotos(['a']);
+  await fake.succeed('a', 7);
+  editor.press();
+  await flush();
+  expect(onPostSent).toHaveBeenCalledTimes(1);
+  expect(fake.alerts).toEqual(['Không xóa được ảnh tạm']);
 });
 
 describe('an update scene left before its answer', () => {
