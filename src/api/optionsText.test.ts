@@ -66,6 +66,7 @@ describe('the post text', () => {
     ['a title only', 'Ao', undefined, '', 'Sản phẩm: Ao\n\n'],
     ['a description only', '', 'Cotton', '', 'Mô tả: Cotton'],
     ['a title and a description', 'Ao', 'Cotton', '', 'Sản phẩm: Ao\n\nMô tả: Cotton'],
+    ['a title and a description sent as numbers', 5, 0, '', 'Sản phẩm: 5\n\nMô tả: 0'],
     ['options only', undefined, '', options, options],
     ['nothing', undefined, undefined, '', ''],
     [

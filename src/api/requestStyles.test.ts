@@ -49,6 +49,7 @@ describe('answers judged by both styles', () => {
     ['500', { status: 500, body: 'stack trace' }, { fails: 'Internal Server Error' }, { fails: SERVER_FAILURE_TEXT }],
     ['503 without a status text', { status: 503, statusText: '', body: '' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
     ['201 with JSON', jsonAnswer({ status: 1, error: 'Đã xóa' }, 201), { passes: { status: 1, error: 'Đã xóa' } }, { fails: SERVER_FAILURE_TEXT }],
+    ['299 with JSON', jsonAnswer({ status: 1, error: 'Đã xóa' }, 299), { passes: { status: 1, error: 'Đã xóa' } }, { fails: SERVER_FAILURE_TEXT }],
     ['200 that is not JSON', { status: 200, contentType: 'text/html', body: '<h1>Wi-Fi</h1>' }, { fails: SERVER_FAILURE_TEXT }, { fails: SERVER_FAILURE_TEXT }],
     ['a dropped connection', { drop: true }, { fails: UNREACHABLE_TEXT }, { fails: UNREACHABLE_TEXT }],
   ];
@@ -136,6 +137,7 @@ describe('the server’s verdict on a 200', () => {
     ['status 1 as text', { status: '1', error: 'Đăng bán thành công' }, { success: ['Đăng bán thành công'] }],
     ['status 1', { status: 1, error: 'Đăng bán thành công' }, { success: ['Đăng bán thành công'] }],
     ['status 0', { status: 0, error: 'Vui lòng nhập tên sản phẩm' }, { failure: 'Vui lòng nhập tên sản phẩm' }],
+    ['status 0 with an empty error', { status: 0, error: '' }, { failure: SERVER_FAILURE_TEXT }],
   ];
 
   it.each(posts)('new post answered with %s', async (_name, body, expected) => {
@@ -150,6 +152,28 @@ describe('the server’s verdict on a 200', () => {
     const edit = callbacks();
     await editPostProduct(1, 'Áo', 1, 2, '', [], 0, [], edit.onSuccess, edit.onFailure, edit.onProgress);
     expect(edit.outcome()).toEqual({ success: [{ status: 0, error: 'Không lưu được', extra: [1] }] });
+  });
+});
+
+// The editor tries a photo again by itself only when its failure says a new try may pass.
+describe('a failed upload says whether trying again may pass', () => {
+  const failing: [string, CannedAnswer, text: string, transient: boolean][] = [
+    ['a dropped connection', { drop: true }, UNREACHABLE_TEXT, true],
+    ['500', { status: 500, body: '' }, 'Something went wrong on api server!', true],
+    ['503', { status: 503, body: '' }, SERVER_FAILURE_TEXT, true],
+    ['408', { status: 408, body: '' }, SERVER_FAILURE_TEXT, true],
+    ['429', { status: 429, body: '' }, SERVER_FAILURE_TEXT, true],
+    ['499', { status: 499, body: '' }, SERVER_FAILURE_TEXT, false],
+    ['413', jsonAnswer({ status: 0, error: 'Ảnh quá lớn' }, 413), SERVER_FAILURE_TEXT, false],
+    ['a 200 refusal', jsonAnswer({ status: 0, error: 'Ảnh không hợp lệ' }), 'Ảnh không hợp lệ', false],
+    ['a 200 without the new photo', jsonAnswer({ status: 1 }), SERVER_FAILURE_TEXT, false],
+  ];
+
+  it.each(failing)('%s', async (_name, answer, text, transient) => {
+    server.answer(answer);
+    const failures: [string, boolean][] = [];
+    await uploadImg('token', photoUri, () => undefined, () => undefined, (...failure) => failures.push(failure));
+    expect(failures).toEqual([[text, transient]]);
   });
 });
 
@@ -223,6 +247,7 @@ describe('catalogue reads that fail', () => {
     await getCateById(1, () => undefined);
     expect(logLines()[0]).toContain('Bad gateway page');
     expect(logLines()[0]).toContain('502');
+    expect(logLines()[0]).toContain('Bad Gateway');
   });
 });
 
@@ -233,8 +258,11 @@ describe('getOrder', () => {
     expect(logLines()).toEqual(['errorOrder Không tìm thấy']);
   });
 
-  it('completes with nothing, without a log line, when the answer holds no order', async () => {
-    server.answer(jsonAnswer({ status: 1, data: null }));
+  it.each([
+    ['null', { status: 1, data: null }],
+    ['left out', { status: 1 }],
+  ])('completes with nothing, without a log line, when the order is %s', async (_name, body) => {
+    server.answer(jsonAnswer(body));
     await expect(getOrder(3)).resolves.toBeUndefined();
     expect(logLines()).toEqual([]);
   });

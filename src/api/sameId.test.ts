@@ -37,6 +37,7 @@ describe('sameId', () => {
     [0, '', false],
     [Number.NaN, Number.NaN, false],
     [Number.NaN, 'NaN', false],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY, false],
     [true, 'true', false],
     [1, true, false],
     [{ id: 5 }, 5, false],

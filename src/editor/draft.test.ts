@@ -135,6 +135,38 @@ describe('the tab’s draft', () => {
     expect(onPostSent).toHaveBeenCalled();
     expect(logLines().filter((line) => line.startsWith('error draft'))).toHaveLength(1);
   });
+
+  test('storage that fails after the draft was read fails every write, and is logged once', async () => {
+    const { fake, editor } = await openTab();
+    fake.breakStorage();
+    editor.setName('Áo');
+    await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);
+    fake.hideApp();
+    await flush();
+    expect(editor.getState().nameProduct).toBe('Áo');
+    expect(logLines().filter((line) => line.startsWith('error draft'))).toHaveLength(1);
+  });
+
+  test('is the tab’s alone: an edit neither takes it nor writes over it', async () => {
+    const first = await composed();
+    first.fake.hideApp();
+    await flush();
+    first.editor.dispose();
+    const kept = first.fake.draftOf(SELLER)!;
+    const fake = fakeServices();
+    fake.keepDraft(SELLER, kept);
+    fake.signedIn(SELLER);
+    const item = { id: 41, title: 'Giày', note: '', cate_id: 3, subcate_id: 12, images: [{ id: 12, thumb: 't/12' }], option: [] };
+    const editor = createEditor({ mode: 'edit', oldData: item, store: createAppStore(), services: fake.services });
+    editor.start();
+    await flush();
+    editor.setName('Giày mới');
+    await jest.advanceTimersByTimeAsync(DRAFT_DEBOUNCE_MS);
+    fake.hideApp();
+    await flush();
+    expect(editor.getState().book.images.map((photo) => photo.id)).toEqual([12]);
+    expect(fake.draftOf(SELLER)).toBe(kept);
+  });
 });
 
 describe('the draft’s writes and reads', () => {
@@ -166,6 +198,22 @@ describe('the draft’s writes and reads', () => {
     expect(editor.getState()[field]).toBe('Mới');
     expect(editor.getState().book.images).toEqual([]);
     expect(restarted.uploadedFiles()).toEqual([]);
+  });
+
+  test('a seller who picks a photo before the kept draft is read keeps it', async () => {
+    const first = await composed();
+    first.fake.hideApp();
+    await flush();
+    first.editor.dispose();
+    const restarted = fakeServices();
+    restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
+    restarted.signedIn(SELLER);
+    const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
+    editor.start();
+    editor.addPhotos(['c']);
+    await flush();
+    expect({ name: editor.getState().nameProduct, photos: editor.getState().book.images.length }).toEqual({ name: '', photos: 1 });
+    expect(restarted.uploadedFiles()).toEqual(['c']);
   });
 });
 
