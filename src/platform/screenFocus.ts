@@ -1,6 +1,6 @@
 import { AccessibilityInfo } from 'react-native';
-import type { FocusHeading } from './screenFocusTypes';
+import type { MoveFocus } from './screenFocusTypes';
 
-export const focusHeading: FocusHeading = (node) => {
+export const moveFocus: MoveFocus = (node) => {
   if (node !== null) AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
 };

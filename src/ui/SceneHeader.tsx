@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../image';
 import { goBack } from '../navigation/navigator';
-import { focusHeading } from '../platform/screenFocus';
+import { moveFocus } from '../platform/screenFocus';
 import { activeTab, fontApp, white } from './theme';
 import { AppText, type AppTextHandle } from './AppText';
 
@@ -20,7 +20,7 @@ export function SceneHeader({ options, back }: NativeStackHeaderProps) {
   const title = useRef<AppTextHandle>(null);
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused) focusHeading(title.current);
+    if (focused) moveFocus(title.current);
   }, [focused]);
   const item = { canGoBack: back !== undefined, tintColor: white };
   return (
