@@ -6,6 +6,7 @@ import { MIN_TOUCH } from '../ui/touchArea';
 import { images } from '../image';
 import { photoName } from '../api/photoText';
 import { showDialog } from '../platform/dialogs';
+import { moveFocusSoon } from '../platform/screenFocus';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import type { Editor } from './editorModel';
 import { MAX_PHOTOS, pendingTiles, type PendingTile, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
@@ -132,6 +133,25 @@ function useShowNewPick(tiles: readonly StripTile[]) {
   return list;
 }
 
+/**
+ * The empty box goes with the focus when its pick fills the strip: the add tile takes it, so the
+ * seller goes on where the photos are.
+ */
+function useFocusAfterFirstPick(empty: boolean, editor: Editor) {
+  const picked = useRef(false);
+  const addRef = useRef<View>(null);
+  useEffect(() => {
+    if (empty || !picked.current) return;
+    picked.current = false;
+    moveFocusSoon(() => [addRef.current]);
+  }, [empty]);
+  const pickIntoEmpty = () => {
+    picked.current = true;
+    void pickBatch(editor);
+  };
+  return { addRef, pickIntoEmpty };
+}
+
 /** The photo area: the empty box that picks, or the strip of photos with its add tile; the count under it. */
 export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; product: string; editor: Editor; marked: boolean }) {
   const box = [styles.box, marked && styles.boxMissing];
@@ -140,10 +160,11 @@ export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; 
     ...pendingTiles(book).map((tile) => ({ kind: 'pending' as const, tile, key: tile.key })),
   ];
   const list = useShowNewPick(tiles);
+  const { addRef, pickIntoEmpty } = useFocusAfterFirstPick(tiles.length === 0, editor);
   return (
     <View>
       {tiles.length === 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`${EMPTY_TEXT} Chọn ảnh`} testID="photo-area" style={[box, styles.empty]} onPress={() => void pickBatch(editor)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${EMPTY_TEXT} Chọn ảnh`} testID="photo-area" style={[box, styles.empty]} onPress={pickIntoEmpty}>
           <Image source={images['ic-camera']} style={styles.camera} {...decorativeImage} />
           <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
         </Pressable>
@@ -165,7 +186,7 @@ export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; 
               )
             }
             ListFooterComponent={
-              <Pressable accessibilityRole="button" accessibilityLabel="Thêm ảnh" testID="photo-add" onPress={() => void pickBatch(editor)}>
+              <Pressable ref={addRef} accessibilityRole="button" accessibilityLabel="Thêm ảnh" testID="photo-add" onPress={() => void pickBatch(editor)}>
                 <Image source={images['ic-add-image']} style={styles.addTile} {...decorativeImage} />
               </Pressable>
             }
