@@ -3,7 +3,8 @@ import { photo } from '../server/testPhoto';
 import { choose, pickThrough, shows } from './editorSteps';
 import { startJourney, type Journey } from './journey';
 
-// Keyboard only: after each action the focus is where the seller's work goes on, never the page's body.
+// Keyboard only: after each action the focus is where the seller's work goes on, never the page's
+// body, and what the action did is told politely.
 
 let journey: Journey;
 
@@ -37,6 +38,19 @@ async function focusSettled(page: Page) {
   return focused(page);
 }
 
+/** Keeps every text the page's live region is given, from now on. */
+const listen = (page: Page) =>
+  page.evaluate(() => {
+    const region = document.querySelector('[aria-live="polite"][data-live-region]');
+    if (!region) throw new Error('the page has no live region');
+    const heard: string[] = [];
+    Reflect.set(window, 'heard', heard);
+    new MutationObserver(() => heard.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true });
+  });
+
+/** Waits until the live region has been given `text`. */
+const heard = (page: Page, text: string) => page.waitForFunction((said) => (Reflect.get(window, 'heard') as string[]).includes(said), text);
+
 const cardIds = (page: Page) =>
   page.locator('[data-testid="timeline"] [data-testid^="card-"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid') ?? ''));
 
@@ -49,14 +63,25 @@ async function sheetChoice(page: Page, card: string, choice: string) {
   await page.keyboard.press('Enter');
 }
 
-test('after each action and back from each pushed scene, the focus is on a control or a heading', async () => {
+test('after each action and back from each pushed scene, the focus is on a control or a heading, and the action is told', async () => {
   const { page, step } = journey;
   await step('sign in', async () => {
     await journey.signInAsDemo();
     await page.locator('[data-testid^="card-"]').first().waitFor();
+    await listen(page);
   });
   const [first, second] = await cardIds(page);
   if (first === undefined || second === undefined) throw new Error('the diary shows fewer than two cards');
+
+  await step('the viewer’s pages are told by their place, in words', async () => {
+    await page.getByTestId(first).getByTestId('grid-tile-0').click();
+    await page.getByRole('dialog', { name: /^Ảnh 1 trên \d+$/ }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await heard(page, (await page.getByTestId('viewer-place').getAttribute('aria-label')) ?? '');
+    expect(await page.getByTestId('viewer-place').getAttribute('aria-label')).toMatch(/^Ảnh 2 trên \d+$/);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
+  });
 
   for (const [choice, mode] of [
     ['Sửa', 'edit'],
@@ -78,6 +103,7 @@ test('after each action and back from each pushed scene, the focus is on a contr
     await page.keyboard.press('Enter');
     await page.getByTestId(first).waitFor({ state: 'detached' });
     expect(await focusSettled(page)).toMatchObject({ testId: 'post-more', card: second });
+    await heard(page, 'Đã xóa bài viết');
   });
 
   await step('OK on a cancelled order’s notice: the next order of the list', async () => {
@@ -108,9 +134,19 @@ test('after each action and back from each pushed scene, the focus is on a contr
   await step('photos picked into the empty area: the area’s add tile', async () => {
     await page.getByTestId('tab-photo').click();
     await page.getByTestId('editor-new').waitFor();
+    // Held until its progress has been told.
+    let release = () => {};
+    await page.route('**/images/uploadImg', (route) => {
+      release = () => void route.continue();
+    });
     await pickThrough(page, 'photo-area', [{ name: 'a.jpg', mimeType: 'image/jpeg', buffer: await photo(300, 200) }]);
     await shows(page, 'photo-count', '1/50');
     expect(await focusSettled(page)).toMatchObject({ testId: 'photo-add' });
+    await page.getByRole('progressbar', { name: 'Tải lên ảnh 1' }).waitFor();
+    await heard(page, 'Ảnh 1: 0%');
+    release();
+    await heard(page, 'Ảnh 1: đã tải lên');
+    await page.unroute('**/images/uploadImg');
   });
 
   await step('a post sent: the diary’s heading', async () => {
@@ -120,5 +156,6 @@ test('after each action and back from each pushed scene, the focus is on a contr
     await page.keyboard.press('Enter');
     await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
     expect(await focusSettled(page)).toMatchObject({ role: 'heading', name: 'Nhật ký' });
+    await heard(page, 'Đã đăng bài viết');
   });
 });

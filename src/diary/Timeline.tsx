@@ -13,6 +13,7 @@ import { useEntryFocus } from '../ui/useEntryFocus';
 import { sameId } from '../api/sameId';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { afterLayersClosed } from '../platform/backLayer';
+import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { reloadData } from '../store/actions';
@@ -100,7 +101,10 @@ export function Timeline({ sendData }: Props) {
         setVisibleCenterModal(false);
         const refusal = refusalOf(answer);
         if (refusal !== undefined) showNotice(refusal);
-        else focus.focusAfterRemoval(list.current?.entries() ?? [], (post) => sameId(post.id, removed.id), sceneTitle);
+        else {
+          announce('Đã xóa bài viết');
+          focus.focusAfterRemoval(list.current?.entries() ?? [], (post) => sameId(post.id, removed.id), sceneTitle);
+        }
         list.current?.refresh();
       },
       (thrown: unknown) => {

@@ -7,6 +7,8 @@ import { images } from '../image';
 import { photoName } from '../api/photoText';
 import { showDialog } from '../platform/dialogs';
 import { moveFocusSoon } from '../platform/screenFocus';
+import { announce } from '../platform/announce';
+import { uploadNews } from './uploadNews';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import type { Editor } from './editorModel';
 import { MAX_PHOTOS, pendingTiles, type PendingTile, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
@@ -56,7 +58,13 @@ function UploadMarks({ upload, position }: { upload: UploadState | undefined; po
   if (upload?.phase !== 'running') return null;
   const percent = Math.round(upload.progress * 100);
   return (
-    <View style={styles.progressTrack} testID={`photo-progress-${position}`} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }}>
+    <View
+      style={styles.progressTrack}
+      testID={`photo-progress-${position}`}
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Tải lên ảnh ${position + 1}`}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
       <View style={[styles.progressBar, { width: `${percent}%` }]} />
     </View>
   );
@@ -152,6 +160,16 @@ function useFocusAfterFirstPick(empty: boolean, editor: Editor) {
   return { addRef, pickIntoEmpty };
 }
 
+/** Tells a screen reader how the uploads go on, as the strip's tiles show it. */
+function useUploadNews(uploads: PhotoBook['uploads'], tiles: readonly StripTile[]) {
+  const heard = useRef(uploads);
+  useEffect(() => {
+    const news = uploadNews(heard.current, uploads, (key) => tiles.findIndex((tile) => tile.key === key));
+    heard.current = uploads;
+    if (news !== '') announce(news);
+  }, [uploads, tiles]);
+}
+
 /** The photo area: the empty box that picks, or the strip of photos with its add tile; the count under it. */
 export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; product: string; editor: Editor; marked: boolean }) {
   const box = [styles.box, marked && styles.boxMissing];
@@ -160,6 +178,7 @@ export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; 
     ...pendingTiles(book).map((tile) => ({ kind: 'pending' as const, tile, key: tile.key })),
   ];
   const list = useShowNewPick(tiles);
+  useUploadNews(book.uploads, tiles);
   const { addRef, pickIntoEmpty } = useFocusAfterFirstPick(tiles.length === 0, editor);
   return (
     <View>

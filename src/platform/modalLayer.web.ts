@@ -1,10 +1,11 @@
+import { LIVE_REGION_ATTRIBUTE } from './announce.web';
 import type { FocusLayer, HoldLayer } from './modalLayerTypes';
 
 // React Native Web draws each modal in a block of its own at the end of the page's body, marks
 // every one of them `aria-modal`, and leaves the page behind in the accessibility tree. The
 // newest layer held is the one on top: only it says it is modal, and every other block of the
 // body, the app's own included, is made inert until it closes (by its attribute, which the
-// property reflects).
+// property reflects); the live region alone stays heard.
 
 const layers: HTMLElement[] = [];
 const madeInert = new Set<HTMLElement>();
@@ -34,7 +35,7 @@ function arrange(): void {
   }
   if (kept === undefined) return;
   for (const block of Array.from(document.body.children)) {
-    if (block instanceof HTMLElement && block !== kept && !block.hasAttribute('inert')) {
+    if (block instanceof HTMLElement && block !== kept && !block.hasAttribute('inert') && !block.hasAttribute(LIVE_REGION_ATTRIBUTE)) {
       block.setAttribute('inert', '');
       madeInert.add(block);
     }
