@@ -30,8 +30,8 @@ const DESIGN_COLOURS: readonly DesignColour[] = [
   { what: 'the "Email" tag', text: '#ffffff', ground: '#d3d3d3', within: 'body' },
 ];
 
-// WCAG 2.1 A and AA, and the best practices.
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+// WCAG 2.2 A and AA (the target sizes), and the best practices.
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -180,6 +180,8 @@ const SCREENS: readonly [string, (page: Page) => Promise<void>][] = [
       await subTab(page, 'manage', 'Mới nhất', 0);
       await page.getByTestId('orders-1').getByTestId('order-row').first().click();
       await page.getByText('Thông tin người mua').waitFor();
+      // The product's photos, each with its dot, once the no-image page has gone.
+      await page.getByTestId('pager-dot-1').waitFor();
     },
   ],
   [

@@ -204,7 +204,7 @@ test('the network cut during uploads and brought back: every photo arrives once,
 
   await step('the network comes back: the waiting send goes by itself', async () => {
     await page.getByTestId('send').click();
-    await page.getByText('Đang tải lên...').waitFor();
+    await page.getByTestId('upload-notice').getByText('Đang tải lên...').waitFor();
     await page.context().setOffline(false);
     await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 60_000 });
     const newest = await newestPost();

@@ -198,7 +198,7 @@ test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh
     await choose(page, 'Mỹ phẩm', 'Innisfree');
     await page.getByTestId('name-product').fill('Kem dưỡng');
     await page.getByTestId('send').click();
-    await page.getByText('Đang tải lên...').waitFor();
+    await page.getByTestId('upload-notice').getByText('Đang tải lên...').waitFor();
     await page.getByLabel('Ảnh 3 chưa tải lên được').click();
     await page.getByRole('dialog').getByText('Xóa ảnh', { exact: true }).click();
     await page.getByRole('heading', { name: 'Nhật ký' }).waitFor();
@@ -248,7 +248,7 @@ test('photos picked offline wait without a try or a dialog, and all go with the 
     for (const position of [4, 5, 6, 7]) await page.getByLabel(`Ảnh ${position + 1} đang chờ mạng để tải lên`).waitFor();
     expect(await inView('photo-4')).toBe(true);
     await page.getByTestId('send').click();
-    await page.getByText('Đang tải lên...').waitFor();
+    await page.getByTestId('upload-notice').getByText('Đang tải lên...').waitFor();
   });
 
   await step('the outage lasts past a few back-offs, and not one upload is tried', async () => {

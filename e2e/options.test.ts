@@ -68,6 +68,7 @@ test('the seller fills an option of each kind, sees each value on its row, and t
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     await page.getByRole('button', { name: 'Màu sắc: Xanh' }).waitFor();
+    await page.getByTestId('picker-done').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('picker-wheel').waitFor({ state: 'detached' });
 

@@ -136,3 +136,76 @@ describe('touch targets, on a phone', () => {
     }
   });
 });
+
+describe('the wheel by the keys, on a desktop window', () => {
+  let journey: Journey;
+  beforeAll(async () => {
+    journey = await startJourney('wheel-keys', { desktop: true });
+  });
+  afterAll(async () => {
+    await journey?.close();
+  });
+
+  test('on the wheel each key does its own job, and the focus moving through it picks nothing', async () => {
+    const { page, step } = journey;
+    await step('sign in', () => journey.signInAsDemo());
+    const colour = (value: string) => page.getByTestId('classification-row-0').getByRole('button', { name: `Màu sắc: ${value}`, exact: true });
+    const wheel = page.getByTestId('picker-wheel');
+    const openWheel = async (value: string) => {
+      await colour(value).click();
+      await wheel.waitFor();
+    };
+    const closed = () => wheel.waitFor({ state: 'detached' });
+    await step('Space picks a category and a subcategory', async () => {
+      await page.getByTestId('tab-photo').click();
+      await page.getByTestId('info-row-0').click();
+      await page.getByRole('radio', { name: 'Điện thoại & Máy tính bảng', exact: true }).focus();
+      await page.keyboard.press(' ');
+      await page.getByRole('button', { name: 'Danh Mục: Điện thoại & Máy tính bảng', exact: true }).waitFor();
+      await page.getByTestId('info-row-1').click();
+      await page.getByRole('radio', { name: 'Apple', exact: true }).focus();
+      await page.keyboard.press(' ');
+      await page.getByRole('button', { name: /^Phân loại(: |$)/ }).click();
+      await openWheel('Đen');
+    });
+    await step('Enter on "Huỷ" puts back the value the wheel opened with', async () => {
+      await page.keyboard.press('ArrowDown');
+      await colour('Trắng').waitFor();
+      await page.getByTestId('picker-cancel').focus();
+      await page.keyboard.press('Enter');
+      await closed();
+      await colour('Đen').waitFor();
+    });
+    await step('Tab through the wheel and back, then Space on "Xong": the value stays', async () => {
+      await openWheel('Đen');
+      const chosen = () => page.getByRole('radio', { checked: true }).getAttribute('aria-label');
+      await page.getByTestId('picker-cancel').focus();
+      for (const key of ['Tab', 'Shift+Tab']) {
+        for (let at = 0; at < 6; at += 1) await page.keyboard.press(key);
+        // Past the wheel's rest: a scroll that picked would have reported by now.
+        await page.waitForTimeout(400);
+        expect(await chosen()).toBe('Đen');
+      }
+      await page.getByTestId('picker-done').focus();
+      await page.keyboard.press(' ');
+      await closed();
+      await colour('Đen').waitFor();
+    });
+    await step('Enter and Space on a row pick that row; the focus follows the arrows', async () => {
+      await openWheel('Đen');
+      await page.getByRole('radio', { name: 'Xanh', exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('radio', { name: 'Xanh', exact: true, checked: true }).waitFor();
+      expect(await page.getByTestId('picker-wheel').count()).toBe(1);
+      await page.keyboard.press('ArrowDown');
+      expect(await focusedLabel(page)).toBe('Vàng');
+      await page.getByRole('radio', { name: 'Trắng', exact: true }).focus();
+      await page.keyboard.press(' ');
+      await page.getByRole('radio', { name: 'Trắng', exact: true, checked: true }).waitFor();
+      await page.getByTestId('picker-done').focus();
+      await page.keyboard.press('Enter');
+      await closed();
+      await colour('Trắng').waitFor();
+    });
+  });
+});

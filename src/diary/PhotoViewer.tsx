@@ -8,6 +8,7 @@ import { SwipePager } from '../ui/SwipePager';
 import { UnnestedLists } from '../ui/UnnestedLists';
 import { onLayerBack } from '../platform/backLayer';
 import { ModalLayer } from '../platform/ModalLayer';
+import { announce } from '../platform/announce';
 import { pathOf } from '../api/fields';
 import { photoName, photoPagesName } from '../api/photoText';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
@@ -29,17 +30,23 @@ const idOf = (image: ImageRecord) => image.id;
 
 const STEP_NAMES = { previous: 'Ảnh trước', next: 'Ảnh sau' };
 
+/** The place of the photo shown, in words: a screen reader reads "1 / 4" as its glyphs. */
+const placeName = (index: number, count: number) => `Ảnh ${index + 1} trên ${count}`;
+
 /** Full screen on black: the post's or the gallery's photos, one a page, with the "Đóng" bar over them. */
 export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, onClose, wholeBarCloses = false }: Props) {
   // The pager starts where it was opened; later page changes are its own.
   const [startIndex] = useState(indexImages);
   const [shown, setShown] = useState(indexImages);
+  const count = slideImages.length;
+  // The layer's new name is not said by itself: the new place is told politely.
   const pageChanged = useCallback(
     (index: number) => {
       setShown(index);
       onIndexChange(index);
+      announce(placeName(index, count));
     },
-    [onIndexChange],
+    [onIndexChange, count],
   );
 
   // The back key (the browser's back button on the web) closes the viewer before anything under it.
@@ -52,7 +59,8 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
     [onClose],
   );
 
-  const placeText = `${shown + 1} / ${slideImages.length}`;
+  const placeText = `${shown + 1} / ${count}`;
+  const place = placeName(shown, count);
   const close = wholeBarCloses ? (
     <AppText style={styles.close}>{wordApart('Đóng')}</AppText>
   ) : (
@@ -60,14 +68,13 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
       Đóng
     </AppText>
   );
-  const placeName = `Ảnh ${shown + 1} trên ${slideImages.length}`;
-  const place = (
-    <AppText style={styles.place} testID="viewer-place" accessibilityLabel={placeName}>
+  const placeMark = (
+    <AppText style={styles.place} testID="viewer-place" accessibilityLabel={place}>
       {placeText}
     </AppText>
   );
   return (
-    <ModalLayer visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={placeName}>
+    <ModalLayer visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent aria-label={place}>
       <UnnestedLists>
         <View style={styles.ground}>
           <View style={styles.screen} testID="photo-viewer">
@@ -79,8 +86,10 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
               onPageChange={pageChanged}
               mouseDrag
               stepButtons={STEP_NAMES}
+              // Only the photo shown is in a screen reader's reach: the pages beside it are out of view.
               renderPage={(image, index, size) => (
                 <Image
+                  aria-hidden={index !== shown}
                   source={{ uri: pictureAddress(pathOf(image.url)) }}
                   placeholder={{ uri: pictureAddress(pathOf(image.thumb)) }}
                   placeholderContentFit="contain"
@@ -92,14 +101,14 @@ export function PhotoViewer({ slideImages, product, indexImages, onIndexChange, 
               )}
             />
             {wholeBarCloses ? (
-              <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel={`Đóng, ${placeText}`} onPress={onClose} testID="viewer-bar">
+              <Pressable style={styles.bar} accessibilityRole="button" accessibilityLabel={`Đóng, ${place}`} onPress={onClose} testID="viewer-bar">
                 {close}
-                {place}
+                {placeMark}
               </Pressable>
             ) : (
               <View style={styles.bar} testID="viewer-bar">
                 {close}
-                {place}
+                {placeMark}
               </View>
             )}
           </View>

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { textOf } from '../api/fields';
 import type { ItemRecord } from '../api/records';
 import { divider, indicatorColor, timelineStrip, white } from '../ui/theme';
@@ -16,10 +16,12 @@ import { Picture } from '../ui/Picture';
 interface Props {
   myTimeline: ItemRecord;
   showModel: () => void;
+  /** The more button's ref: it takes the focus for the card. */
+  moreRef?: (node: HostInstance | null) => void;
 }
 
 /** One post of the timeline beside its strip: the time, the post text, the photos and the more button. */
-export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props) {
+export const PostCard = memo(function PostCard({ myTimeline, showModel, moreRef }: Props) {
   // A reload after an edit hands the same card a new record: it draws that one.
   const text = useMemo(() => getContent(myTimeline.title, myTimeline.note, showContent(myTimeline)), [myTimeline]);
   const photos = useMemo(() => imagesOf(myTimeline.images), [myTimeline.images]);
@@ -47,6 +49,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel }: Props)
           <ExpandableText key={text} text={text} />
           <PhotoGrid key={idsOf(photos)} mySrc={photos} product={textOf(myTimeline.title)} />
           <Pressable
+            ref={moreRef}
             style={styles.more}
             accessibilityRole="button"
             accessibilityLabel="Tùy chọn bài đăng"

@@ -8,8 +8,12 @@ import { wholeNumberOf } from '../api/wholeNumbers';
 import type { ItemRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
+import { sceneTitle } from '../ui/SceneHeader';
+import { useEntryFocus } from '../ui/useEntryFocus';
+import { sameId } from '../api/sameId';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { afterLayersClosed } from '../platform/backLayer';
+import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { reloadData } from '../store/actions';
@@ -29,6 +33,8 @@ interface Props {
 }
 
 
+const keyOfPost = (post: ItemRecord) => String(post.id);
+
 /** The seller's posts page by page, with the post action sheet and the reload flag. */
 export function Timeline({ sendData }: Props) {
   const dispatch = useAppDispatch();
@@ -39,6 +45,7 @@ export function Timeline({ sendData }: Props) {
   const [visibleCenterModal, setVisibleCenterModal] = useState(false);
   const flag = useRef(refreshDb);
   const report = useRef(sendData);
+  const focus = useEntryFocus(keyOfPost);
 
   useEffect(() => {
     flag.current = refreshDb;
@@ -85,14 +92,19 @@ export function Timeline({ sendData }: Props) {
 
   function deleteItem() {
     if (!item) return;
+    const removed = item;
     setVisibleModal(false);
     list.current?.setRefreshing(true);
     setVisibleCenterModal(true);
-    delItem(item.id).then(
+    delItem(removed.id).then(
       (answer) => {
         setVisibleCenterModal(false);
         const refusal = refusalOf(answer);
         if (refusal !== undefined) showNotice(refusal);
+        else {
+          announce('Đã xóa bài viết');
+          focus.focusAfterRemoval(list.current?.entries() ?? [], (post) => sameId(post.id, removed.id), sceneTitle);
+        }
         list.current?.refresh();
       },
       (thrown: unknown) => {
@@ -109,6 +121,7 @@ export function Timeline({ sendData }: Props) {
 
   // One more-button callback per record, so that a memoised card draws again only for a new record.
   const showModels = useRef(new WeakMap<ItemRecord, () => void>());
+  const { refOf } = focus;
   const renderEntry = useCallback((post: ItemRecord) => {
     let showModel = showModels.current.get(post);
     if (!showModel) {
@@ -118,8 +131,8 @@ export function Timeline({ sendData }: Props) {
       };
       showModels.current.set(post, showModel);
     }
-    return <PostCard myTimeline={post} showModel={showModel} />;
-  }, []);
+    return <PostCard myTimeline={post} showModel={showModel} moreRef={refOf(keyOfPost(post))} />;
+  }, [refOf]);
 
   return (
     <>

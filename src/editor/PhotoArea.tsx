@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { MIN_TOUCH } from '../ui/touchArea';
 import { images } from '../image';
 import { photoName } from '../api/photoText';
 import { showDialog } from '../platform/dialogs';
+import { moveFocusSoon } from '../platform/screenFocus';
+import { announce } from '../platform/announce';
+import { uploadNews } from './uploadNews';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import type { Editor } from './editorModel';
 import { MAX_PHOTOS, pendingTiles, type PendingTile, type PhotoBook, type PhotoEntry, type UploadState } from './photoBook';
@@ -55,7 +58,13 @@ function UploadMarks({ upload, position }: { upload: UploadState | undefined; po
   if (upload?.phase !== 'running') return null;
   const percent = Math.round(upload.progress * 100);
   return (
-    <View style={styles.progressTrack} testID={`photo-progress-${position}`} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }}>
+    <View
+      style={styles.progressTrack}
+      testID={`photo-progress-${position}`}
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Tải lên ảnh ${position + 1}`}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+    >
       <View style={[styles.progressBar, { width: `${percent}%` }]} />
     </View>
   );
@@ -132,6 +141,35 @@ function useShowNewPick(tiles: readonly StripTile[]) {
   return list;
 }
 
+/**
+ * The empty box goes with the focus when its pick fills the strip: the add tile takes it, so the
+ * seller goes on where the photos are.
+ */
+function useFocusAfterFirstPick(empty: boolean, editor: Editor) {
+  const picked = useRef(false);
+  const addRef = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (empty || !picked.current) return;
+    picked.current = false;
+    moveFocusSoon(() => [addRef.current]);
+  }, [empty]);
+  const pickIntoEmpty = () => {
+    picked.current = true;
+    void pickBatch(editor);
+  };
+  return { addRef, pickIntoEmpty };
+}
+
+/** Tells a screen reader how the uploads go on, as the strip's tiles show it. */
+function useUploadNews(uploads: PhotoBook['uploads'], tiles: readonly StripTile[]) {
+  const heard = useRef(uploads);
+  useEffect(() => {
+    const news = uploadNews(heard.current, uploads, (key) => tiles.findIndex((tile) => tile.key === key));
+    heard.current = uploads;
+    if (news !== '') announce(news);
+  }, [uploads, tiles]);
+}
+
 /** The photo area: the empty box that picks, or the strip of photos with its add tile; the count under it. */
 export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; product: string; editor: Editor; marked: boolean }) {
   const box = [styles.box, marked && styles.boxMissing];
@@ -140,10 +178,12 @@ export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; 
     ...pendingTiles(book).map((tile) => ({ kind: 'pending' as const, tile, key: tile.key })),
   ];
   const list = useShowNewPick(tiles);
+  useUploadNews(book.uploads, tiles);
+  const { addRef, pickIntoEmpty } = useFocusAfterFirstPick(tiles.length === 0, editor);
   return (
     <View>
       {tiles.length === 0 ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={`${EMPTY_TEXT} Chọn ảnh`} testID="photo-area" style={[box, styles.empty]} onPress={() => void pickBatch(editor)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={`${EMPTY_TEXT} Chọn ảnh`} testID="photo-area" style={[box, styles.empty]} onPress={pickIntoEmpty}>
           <Image source={images['ic-camera']} style={styles.camera} {...decorativeImage} />
           <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
         </Pressable>
@@ -165,7 +205,7 @@ export function PhotoArea({ book, product, editor, marked }: { book: PhotoBook; 
               )
             }
             ListFooterComponent={
-              <Pressable accessibilityRole="button" accessibilityLabel="Thêm ảnh" testID="photo-add" onPress={() => void pickBatch(editor)}>
+              <Pressable ref={addRef} accessibilityRole="button" accessibilityLabel="Thêm ảnh" testID="photo-add" onPress={() => void pickBatch(editor)}>
                 <Image source={images['ic-add-image']} style={styles.addTile} {...decorativeImage} />
               </Pressable>
             }

@@ -5,6 +5,7 @@ import { textOf } from '../api/fields';
 import { NOTE_MAX_LENGTH } from '../api/postLimits';
 import type { ItemRecord } from '../api/records';
 import { openScene, refreshScene } from '../navigation/navigator';
+import { announce } from '../platform/announce';
 import { black, greenButton, screenGrey, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { AppTextInput } from '../ui/AppTextInput';
@@ -18,6 +19,8 @@ import { idValue } from './itemRecord';
 import { OptionRows } from './OptionRows';
 import { PhotoArea } from './PhotoArea';
 import type { EditorMode } from './sendRule';
+
+const UPLOAD_NOTICE_TEXT = 'Đang tải lên...';
 
 export interface ProductEditorProps {
   mode: EditorMode;
@@ -48,6 +51,11 @@ export function ProductEditor(props: ProductEditorProps) {
   const state = useSyncExternalStore(editor.subscribe, editor.getState);
   const post = useAppSelector((root) => root.post);
   const dispatch = useAppDispatch();
+
+  const uploadNotice = state.isHiddenProgress === 1;
+  useEffect(() => {
+    if (uploadNotice) announce(UPLOAD_NOTICE_TEXT);
+  }, [uploadNotice]);
 
   // Only a choice made on the chooser counts: a post put back after scene `update` is none.
   useEffect(() => {
@@ -81,10 +89,10 @@ export function ProductEditor(props: ProductEditorProps) {
             </>
           ) : null}
           <NameRow subtitle={state.nameProduct} divider={0} unmarked={state.isNoNameProduct} onEndEditing={editor.setName} />
-          {state.isHiddenProgress === 1 ? (
+          {uploadNotice ? (
             <View style={styles.notice} testID="upload-notice">
-              <AppText style={styles.noticeText}>Đang tải lên...</AppText>
-              <ActivityIndicator size="large" color={black} />
+              <AppText style={styles.noticeText}>{UPLOAD_NOTICE_TEXT}</AppText>
+              <ActivityIndicator size="large" color={black} accessibilityLabel="Đang tải lên" />
             </View>
           ) : null}
         </View>

@@ -7,6 +7,7 @@ import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
 import { writeJson } from '../api/json';
 import type { Id, ItemRecord, JsonValue } from '../api/records';
+import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { showToast } from '../platform/toast';
 import { log } from '../platform/log';
@@ -168,6 +169,9 @@ function itemState(item: ItemRecord): EditorState {
 }
 
 export const LATE_FAILURE_TEXT = 'Chưa lưu được thay đổi của bài đăng';
+/** Told a screen reader once a post went out, or an edit was saved. */
+export const SENT_TEXT = 'Đã đăng bài viết';
+export const SAVED_TEXT = 'Đã lưu bài viết';
 
 /** What an edit is compared with to know whether leaving it loses anything. */
 function startingPoint(state: EditorState, options: readonly unknown[]): string {
@@ -336,6 +340,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       return;
     }
     set(sentState(state, mode));
+    announce(mode === 'edit' ? SAVED_TEXT : SENT_TEXT);
     const made = files;
     files = [];
     services.removeTempPhotos(made).then(

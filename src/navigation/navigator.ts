@@ -1,7 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type { ReactNode } from 'react';
+import type { HostInstance } from 'react-native';
 import { log } from '../platform/log';
+import { focusedControl } from '../platform/screenFocus';
 import { sceneTable, type SceneKey, type SceneParams } from './sceneTable';
 
 // Screens move between scenes only through these operations, always naming a scene key.
@@ -28,6 +30,8 @@ const attached = new Map<string, SceneNavigation>();
 const backs = new Map<string, () => void>();
 // A refresh asked for before its scene has drawn, such as a title set right after opening it.
 const waiting = new Map<string, SceneRefresh>();
+// The control that pushed a scene over each scene, by route key: it takes the focus on coming back.
+const openers = new Map<string, HostInstance>();
 
 /**
  * The scene on top of the stack, or the topmost scene with the given key. The main screen's
@@ -48,7 +52,11 @@ export function openScene<K extends SceneKey>(key: K, ...[params]: ParamsArgumen
     log('openScene before the navigator is ready:', key);
     return;
   }
-  const action = sceneTable[key].entry === 'push' ? StackActions.push(key, params) : StackActions.replace(key, params);
+  const pushed = sceneTable[key].entry === 'push';
+  const opener = pushed ? focusedControl() : undefined;
+  if (opener) openers.set(scene.routeKey, opener);
+  else openers.delete(scene.routeKey);
+  const action = pushed ? StackActions.push(key, params) : StackActions.replace(key, params);
   navigationRef.dispatch({ ...action, target: scene.stackKey });
 }
 
@@ -65,6 +73,13 @@ export function sceneBack(): boolean {
   if (!scene || !state || state.index === 0) return false;
   (backs.get(scene.routeKey) ?? goBack)();
   return true;
+}
+
+/** The control that pushed the scene over this one, once: it is handed over as the scene comes back on top. */
+export function takeOpener(routeKey: string): HostInstance | undefined {
+  const opener = openers.get(routeKey);
+  openers.delete(routeKey);
+  return opener;
 }
 
 export function currentSceneKey(): SceneKey | undefined {
@@ -102,5 +117,6 @@ export function attachScene(routeKey: string, navigation: SceneNavigation): () =
     attached.delete(routeKey);
     waiting.delete(routeKey);
     backs.delete(routeKey);
+    openers.delete(routeKey);
   };
 }

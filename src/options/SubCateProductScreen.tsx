@@ -55,7 +55,7 @@ export default function SubCateProductScreen({ params }: SceneProps<'subCateProd
 
   if (!list) return <ActivityIndicator style={styles.spinner} size="large" testID="chooser-loading" />;
   return (
-    <ChoiceList>
+    <ChoiceList label={index === 0 ? 'Danh Mục' : 'Thương Hiệu'}>
       <FlatList
         data={list}
         keyExtractor={(record) => String(record.id)}

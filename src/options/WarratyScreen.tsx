@@ -33,7 +33,7 @@ export default function WarratyScreen({ params }: SceneProps<'warraty'>) {
   return (
     <AttributesGate state={state} retry={retry}>
       <ScrollView style={styles.list}>
-        <ChoiceList>
+        <ChoiceList label={title}>
           {arrPostOption.map((choice, position) => (
             <ChoiceRow key={position} choice={choice} position={position} index={tick.index} isCheck={tick.isCheck} onClick={onClick} />
           ))}

@@ -1,12 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type HostInstance, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 import { activeTab, divider, scrim, textColor, wheelChoice, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { choiceProps } from '../ui/ChoiceList';
 import { onKeyPress } from '../platform/keyPresses';
+import { moveFocus } from '../platform/screenFocus';
 import { log } from '../platform/log';
 import { ModalLayer } from '../platform/ModalLayer';
-import { indexAfterKey, indexAtOffset, offsetOfIndex, startIndex, WHEEL_REST_MS, WHEEL_ROW_HEIGHT, WHEEL_VISIBLE_ROWS } from './wheelRule';
+import {
+  indexAtOffset,
+  offsetOfIndex,
+  startIndex,
+  wheelKeyAction,
+  WHEEL_REST_MS,
+  WHEEL_ROW_HEIGHT,
+  WHEEL_VISIBLE_ROWS,
+  type WheelFocus,
+} from './wheelRule';
 
 interface Props {
   title: string;
@@ -25,7 +35,9 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
 /**
  * One wheel of choices in a box at the foot of the screen. It turns by touch (dragging), by the
  * mouse wheel and by tapping a choice; on the web the arrow keys, Page Up/Down, Home and End
- * turn it too, Enter is "Xong" and Escape "Huỷ".
+ * turn it too, Enter and Space press the focused button or pick the focused row, and Escape is
+ * "Huỷ". Only the chosen row is a Tab stop, and the focus follows it: a focused row that the
+ * browser scrolled into view would otherwise be picked by that scroll.
  */
 export function WheelPickerDialog({ title, choices, startValue, onSelect, onCancel, onClose }: Props) {
   const [index, setIndex] = useState(() => startIndex(choices, startValue));
@@ -38,6 +50,8 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   // report 100 ms after it, even once the wheel has gone, with the offset read then from a scroller
   // no longer shown (the top: the first choice). No such report is the seller's.
   const closed = useRef(false);
+  const [focused, setFocused] = useState<WheelFocus>(undefined);
+  const rows = useRef<(HostInstance | null)[]>([]);
 
   const report = (at: number) => {
     if (closed.current || at === reported.current) return;
@@ -96,25 +110,30 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
     onClose();
   };
 
-  const latest = useRef({ index, turnTo, done, cancel });
+  const latest = useRef({ index, focused, turnTo, done, cancel });
   useEffect(() => {
-    latest.current = { index, turnTo, done, cancel };
+    latest.current = { index, focused, turnTo, done, cancel };
   });
   useEffect(
     () =>
       onKeyPress((key) => {
-        const { index: at, turnTo: turn, done: finish, cancel: leave } = latest.current;
-        if (key === 'Enter') finish();
-        else if (key === 'Escape') leave();
+        const { index: at, focused: focus, turnTo: turn, done: finish, cancel: leave } = latest.current;
+        const action = wheelKeyAction(key, focus, at, choices.length);
+        if (action === undefined) return false;
+        if (action.kind === 'done') finish();
+        else if (action.kind === 'cancel') leave();
         else {
-          const next = indexAfterKey(at, key, choices.length);
-          if (next === undefined) return false;
-          turn(next);
+          turn(action.to);
+          if (typeof focus === 'number') moveFocus(rows.current[action.to] ?? null);
         }
         return true;
       }),
     [choices.length],
   );
+  const focusProps = (on: WheelFocus) => ({
+    onFocus: () => setFocused(on),
+    onBlur: () => setFocused((now) => (now === on ? undefined : now)),
+  });
   useEffect(
     () => () => {
       closed.current = true;
@@ -128,13 +147,13 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
       <View style={styles.scrim}>
         <View style={styles.box} accessibilityViewIsModal>
           <View style={styles.bar}>
-            <Pressable accessibilityRole="button" onPress={cancel} style={styles.barButton} testID="picker-cancel">
+            <Pressable accessibilityRole="button" onPress={cancel} {...focusProps('cancel')} style={styles.barButton} testID="picker-cancel">
               <AppText style={styles.barText}>Huỷ</AppText>
             </Pressable>
             <AppText style={styles.title} numberOfLines={1} role="heading">
               {title}
             </AppText>
-            <Pressable accessibilityRole="button" onPress={done} style={styles.barButton} testID="picker-done">
+            <Pressable accessibilityRole="button" onPress={done} {...focusProps('done')} style={styles.barButton} testID="picker-done">
               <AppText style={styles.barText}>Xong</AppText>
             </Pressable>
           </View>
@@ -162,7 +181,12 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
               {choices.map((choice, at) => (
                 <Pressable
                   key={at}
+                  ref={(row) => {
+                    rows.current[at] = row;
+                  }}
                   {...choiceProps(choice === '' ? 'Trống' : choice, at === index)}
+                  {...focusProps(at)}
+                  tabIndex={at === index ? 0 : -1}
                   onPress={() => turnTo(at)}
                   style={styles.row}
                 >

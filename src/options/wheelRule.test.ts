@@ -1,4 +1,4 @@
-import { indexAfterKey, indexAtOffset, startIndex } from './wheelRule';
+import { indexAfterKey, indexAtOffset, startIndex, wheelKeyAction, type WheelFocus } from './wheelRule';
 
 describe('the wheel', () => {
   test.each([
@@ -27,5 +27,27 @@ describe('the wheel', () => {
   test('it starts on the shown value, or on the first choice', () => {
     expect(startIndex(['S', 'M', 'L'], 'M')).toBe(1);
     expect(startIndex(['S', 'M', 'L'], 'XXL')).toBe(0);
+  });
+
+  // The wheel stands on row 1 of 4 in every case.
+  test.each<[string, WheelFocus, ReturnType<typeof wheelKeyAction>]>([
+    ['Enter', 'cancel', { kind: 'cancel' }],
+    [' ', 'cancel', { kind: 'cancel' }],
+    ['Enter', 'done', { kind: 'done' }],
+    [' ', 'done', { kind: 'done' }],
+    ['Enter', 3, { kind: 'turn', to: 3 }],
+    [' ', 0, { kind: 'turn', to: 0 }],
+    ['Enter', 1, { kind: 'turn', to: 1 }],
+    ['Enter', undefined, { kind: 'done' }],
+    [' ', undefined, undefined],
+    ['Escape', 'done', { kind: 'cancel' }],
+    ['Escape', 2, { kind: 'cancel' }],
+    ['ArrowDown', 'cancel', { kind: 'turn', to: 2 }],
+    ['ArrowUp', 3, { kind: 'turn', to: 0 }],
+    ['End', undefined, { kind: 'turn', to: 3 }],
+    ['Tab', 2, undefined],
+    ['a', 'done', undefined],
+  ])('%j with the focus on %j: %j', (key, focus, action) => {
+    expect(wheelKeyAction(key, focus, 1, 4)).toEqual(action);
   });
 });

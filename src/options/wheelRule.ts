@@ -43,3 +43,26 @@ export function indexAfterKey(index: number, key: string, count: number): number
       return undefined;
   }
 }
+
+/** Where the focus is in the dialog: on "Huỷ", on "Xong", on a row, or elsewhere (the wheel itself, the title). */
+export type WheelFocus = 'cancel' | 'done' | number | undefined;
+
+export type WheelKeyAction = { kind: 'cancel' } | { kind: 'done' } | { kind: 'turn'; to: number };
+
+const PRESS_KEYS = ['Enter', ' '];
+
+/**
+ * What a key does in the dialog. Enter and Space press the focused button or pick the focused
+ * row, alike; with neither focused Enter is "Xong". Escape is "Huỷ" wherever the focus is. The
+ * turning keys move the wheel from the chosen row. `undefined` for a key the dialog does not take.
+ */
+export function wheelKeyAction(key: string, focus: WheelFocus, index: number, count: number): WheelKeyAction | undefined {
+  if (key === 'Escape') return { kind: 'cancel' };
+  if (PRESS_KEYS.includes(key)) {
+    if (focus === 'cancel' || focus === 'done') return { kind: focus };
+    if (focus !== undefined) return { kind: 'turn', to: clamp(focus, count) };
+    return key === 'Enter' ? { kind: 'done' } : undefined;
+  }
+  const to = indexAfterKey(index, key, count);
+  return to === undefined ? undefined : { kind: 'turn', to };
+}

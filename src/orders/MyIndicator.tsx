@@ -50,7 +50,7 @@ const endReach = MIN_TOUCH - DOT_SPACING;
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingBottom: 10 },
   dots: { flexDirection: 'row', alignItems: 'center', height: MARKER_SIZE },
-  // Dots 14 apart leave each one 14 across, but every dot's area is a finger high, and the end
+  // Dots 24 apart leave each one 24 across, but every dot's area is a finger high, and the end
   // dots reach out past the row's ends to a finger's width.
   dotArea: { width: DOT_SPACING, height: MIN_TOUCH, marginVertical: -(MIN_TOUCH - MARKER_SIZE) / 2, alignItems: 'center', justifyContent: 'center' },
   firstDot: { width: DOT_SPACING + endReach, paddingLeft: endReach, marginLeft: -endReach },

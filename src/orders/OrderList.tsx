@@ -6,6 +6,8 @@ import { editOrder, listOrder } from '../api/orders';
 import type { Id, JsonValue, OrderListType, OrderRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
+import { sceneTitle } from '../ui/SceneHeader';
+import { useEntryFocus } from '../ui/useEntryFocus';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { showNotice } from '../platform/notice';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
@@ -16,9 +18,12 @@ import { screenGrey } from '../ui/theme';
 
 const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này không?';
 
+const keyOfOrder = (order: OrderRecord) => String(order.id);
+
 /** The new (1) or the cancelled (3) orders, page by page; a new one can be cancelled from its row. */
 export function OrderList({ type }: { type: OrderListType }) {
   const list = useRef<PagedListHandle<OrderRecord>>(null);
+  const { refOf, focusAfterRemoval } = useEntryFocus(keyOfOrder);
 
   const getAllOrder = useCallback((page: number) => listOrder(type, page), [type]);
 
@@ -31,9 +36,13 @@ export function OrderList({ type }: { type: OrderListType }) {
     }
     const outcome = cancelOutcome(result.value);
     // The order is looked for when the answer arrives: a refresh may have replaced the list.
-    if (outcome.removes) list.current?.remove((entry) => sameId(entry.id, id));
+    if (outcome.removes) {
+      const leaves = (entry: OrderRecord) => sameId(entry.id, id);
+      focusAfterRemoval(list.current?.entries() ?? [], leaves, sceneTitle);
+      list.current?.remove(leaves);
+    }
     showNotice(outcome.message);
-  }, []);
+  }, [focusAfterRemoval]);
 
   const alerDialog = useCallback(
     (title: string, message: string, order: OrderRecord) =>
@@ -50,9 +59,10 @@ export function OrderList({ type }: { type: OrderListType }) {
         onOpen={() =>
           openScene('order', { idOrder: order.id, title: textOf(order.title), number: textOf(order.number), price: textOf(order.price) })
         }
+        openRef={refOf(keyOfOrder(order))}
       />
     ),
-    [alerDialog, type],
+    [alerDialog, type, refOf],
   );
 
   return (

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { pictureAddress } from '../api/address';
 import type { OrderListType, OrderRecord } from '../api/records';
 import { amber, black, failedRed, lightGrey, lineGrey, placeholderGrey, white } from '../ui/theme';
@@ -17,13 +17,15 @@ interface Props {
   onClick: () => void;
   /** A tap on a new order's row. */
   onOpen: () => void;
+  /** The ref of the control that opens the order: it takes the focus for the row. */
+  openRef?: (node: HostInstance | null) => void;
 }
 
 // The corner grows with its text.
 const CORNER = 35 * textScale;
 
 /** One order of a list: a new one opens its detail and can be cancelled; a cancelled one only shows. */
-export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
+export function OrderRow({ myOrder, type, onClick, onOpen, openRef }: Props) {
   const form = orderRowForm(type);
   const title = textOf(myOrder.title);
   const thumb = textOf(myOrder.thumb);
@@ -63,7 +65,13 @@ export function OrderRow({ myOrder, type, onClick, onOpen }: Props) {
   return (
     <View style={styles.card} testID="order-row">
       {form.opensDetail ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={orderRowName(title, sale, form, time)} testID="order-open" onPress={onOpen}>
+        <Pressable
+          ref={openRef}
+          accessibilityRole="button"
+          accessibilityLabel={orderRowName(title, sale, form, time)}
+          testID="order-open"
+          onPress={onOpen}
+        >
           {content}
         </Pressable>
       ) : (

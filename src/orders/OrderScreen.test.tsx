@@ -163,12 +163,12 @@ describe('the photo section', () => {
         nativeEvent: { contentOffset: { x: position * width, y: 0 }, layoutMeasurement: { width, height } },
       });
     await swipeTo(0.25);
-    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 0.25 * 14 });
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 8 + 0.25 * 24 });
     await swipeTo(1.5);
-    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 1.5 * 14 });
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 8 + 1.5 * 24 });
     expect(screen.getByTestId('pager-dot-0')).toBeSelected();
     await swipeTo(2);
-    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 2 * 14 });
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 8 + 2 * 24 });
     expect(screen.getByTestId('pager-dot-2')).toBeSelected();
   });
 
@@ -178,7 +178,7 @@ describe('the photo section', () => {
     await user.press(screen.getByRole('button', { name: 'Ảnh 3' }));
     expect(screen.getByTestId('pager-dot-2')).toBeSelected();
     expect(screen.getByTestId('pager-dot-0')).not.toBeSelected();
-    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 3 + 2 * 14 });
+    expect(screen.getByTestId('pager-marker')).toHaveStyle({ left: 8 + 2 * 24 });
   });
 });
 

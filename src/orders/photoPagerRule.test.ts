@@ -37,13 +37,13 @@ describe('the pages after the wait', () => {
 
 describe('the current-page marker', () => {
   test.each([
-    ['at rest on the first dot', 0, 0, 3, 3],
-    ['at rest on the third dot, 14 further for each page', 2, 0, 3, 31],
-    ['a quarter of the way from the first to the second', 0, 0.25, 3, 6.5],
-    ['halfway from the second to the third', 1, 0.5, 3, 24],
-    ['pulled past the last page stays on its dot', 2, 0.4, 3, 31],
-    ['pulled before the first page stays on its dot', 0, -0.3, 3, 3],
-    ['a single page', 0, 0, 1, 3],
+    ['at rest on the first dot', 0, 0, 3, 8],
+    ['at rest on the third dot, 24 further for each page', 2, 0, 3, 56],
+    ['a quarter of the way from the first to the second', 0, 0.25, 3, 14],
+    ['halfway from the second to the third', 1, 0.5, 3, 44],
+    ['pulled past the last page stays on its dot', 2, 0.4, 3, 56],
+    ['pulled before the first page stays on its dot', 0, -0.3, 3, 8],
+    ['a single page', 0, 0, 1, 8],
   ])('%s', (_, offset, fraction, count, left) => {
     expect(markerLeft(offset, fraction, count)).toBeCloseTo(left);
   });

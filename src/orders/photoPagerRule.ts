@@ -7,8 +7,11 @@ import type { JsonValue } from '../api/records';
 export const THUMBS_DELAY_MS = 1000;
 
 export const DOT_SIZE = 6;
-/** Each dot has 4 units free on each side, so consecutive dots are 14 apart. */
-export const DOT_SPACING = DOT_SIZE + 2 * 4;
+/**
+ * Each dot has 9 units free on each side, so consecutive dots are 24 apart: each one's target is
+ * as wide, the least that a pointer or a finger is sure to hit on its own.
+ */
+export const DOT_SPACING = DOT_SIZE + 2 * 9;
 export const MARKER_SIZE = 8;
 
 /** The product's image list, even an empty one; nothing when the product carries none (no photo section). */

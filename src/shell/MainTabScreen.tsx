@@ -6,6 +6,7 @@ import { StyleSheet, View, type HostInstance } from 'react-native';
 import { images, type ImageName } from '../image';
 import { closeApp, onBackKey } from '../platform/backKey';
 import { keepFromKeys } from '../platform/hiddenFromKeys';
+import { moveFocusSoon } from '../platform/screenFocus';
 import { scaleFonts } from '../platform/textSize';
 import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
@@ -20,6 +21,7 @@ import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { activeTab, fontApp, inactiveTab } from '../ui/theme';
 import { decorativeImage } from '../ui/decorativeImage';
+import { sceneTitle } from '../ui/SceneHeader';
 import { ScrollTopContext, useScrollTopPlace, useScrollTopTargets } from '../ui/scrollTop';
 
 const Tabs = createBottomTabNavigator();
@@ -101,6 +103,8 @@ export default function MainTabScreen() {
     dispatch(reloadData());
     selectTab.current('diary');
     refreshScene({ title: 'Nhật ký' }, 'main');
+    // The editor's controls go with its tab: the diary's heading takes the focus.
+    moveFocusSoon(() => [sceneTitle()]);
   }
 
   return (

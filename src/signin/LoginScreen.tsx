@@ -14,13 +14,15 @@ import { AppText } from '../ui/AppText';
 import { AppTextInput, type AppTextInputHandle } from '../ui/AppTextInput';
 import { Picture } from '../ui/Picture';
 import { images } from '../image';
-import { emailKeyboard, keyboardAvoidance } from '../platform/keyboard';
+import { emailKeyboard, keyboardAvoidance, markEmailInput } from '../platform/keyboard';
 import { log } from '../platform/log';
 import { prepareAccount } from '../platform/storedAccount';
 import { hideToast, showToast } from '../platform/toast';
-import { checkLogin } from './loginChecks';
+import { checkLogin, type LoginField } from './loginChecks';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
+
+const EMAIL_LABEL_ID = 'login-email-label';
 
 // Opened with `email` when the server refused the stored account: the seller only retypes the password.
 export default function LoginScreen({ params }: SceneProps<'login'>) {
@@ -29,7 +31,11 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
   const [pass, setPass] = useState('');
   const [colorEmail, setColorEmail] = useState(paleGrey);
   const [colorPass, setColorPass] = useState(paleGrey);
+  const emailInput = useRef<AppTextInputHandle>(null);
   const passInput = useRef<AppTextInputHandle>(null);
+  // The field a failed check named: marked for a screen reader until it is typed in again.
+  const [invalid, setInvalid] = useState<LoginField | undefined>(undefined);
+  useEffect(() => markEmailInput(emailInput.current), []);
   // The button stays enabled, so an answer may come after another press has already left.
   const shown = useRef(true);
   useEffect(
@@ -39,6 +45,8 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
     [],
   );
 
+  // The frame in the theme colour is the focus's: it leaves with it, so that it never stands on a
+  // field while "Login" has the focus.
   function onFocus() {
     setColorEmail(activeTab);
     setColorPass(paleGrey);
@@ -49,14 +57,27 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
     setColorEmail(paleGrey);
   }
 
+  function typeEmail(text: string) {
+    setEmail(text);
+    if (invalid === 'email') setInvalid(undefined);
+  }
+
+  function typePass(text: string) {
+    setPass(text);
+    if (invalid === 'pass') setInvalid(undefined);
+  }
+
   async function login(typedEmail: string, typedPass: string) {
     const check = checkLogin(typedEmail, typedPass);
     if (!check.ok) {
       showToast(check.message, { duration: 'long' });
       if (check.clear === 'email') setEmail('');
       if (check.clear === 'pass') setPass('');
+      setInvalid(check.field);
+      (check.field === 'email' ? emailInput : passInput).current?.focus();
       return;
     }
+    setInvalid(undefined);
     // Readied while the server judges it, so that once accepted it is written before the main
     // screen's drawing holds the page (a reload soon after must find it).
     const toKeep = prepareAccount(typedEmail, typedPass);
@@ -91,17 +112,24 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
         </View>
         <View style={[styles.form, margin]}>
           <View style={[styles.tag, { backgroundColor: colorEmail }]}>
-            <AppText style={styles.tagText}>Email</AppText>
+            <AppText style={styles.tagText} nativeID={EMAIL_LABEL_ID}>
+              Email
+            </AppText>
           </View>
           <View testID="email-row" style={[styles.row, { borderColor: colorEmail }]}>
             <Picture source={images.ic_email} style={styles.icon} fit="contain" />
             <AppTextInput
               testID="email"
+              ref={emailInput}
               style={styles.input}
               value={email}
-              onChangeText={setEmail}
+              onChangeText={typeEmail}
               onFocus={onFocus}
+              onBlur={() => setColorEmail(paleGrey)}
+              aria-labelledby={EMAIL_LABEL_ID}
+              aria-invalid={invalid === 'email'}
               placeholder="Email"
+              autoComplete="email"
               keyboardType={emailKeyboard}
               autoCapitalize="none"
               autoCorrect={false}
@@ -117,9 +145,14 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
               ref={passInput}
               style={styles.input}
               value={pass}
-              onChangeText={setPass}
+              onChangeText={typePass}
               onFocus={onFocusPass}
+              onBlur={() => setColorPass(paleGrey)}
+              accessibilityLabel="Password"
+              lang="en"
+              aria-invalid={invalid === 'pass'}
               placeholder="Password"
+              autoComplete="current-password"
               secureTextEntry
               autoCapitalize="none"
               autoCorrect={false}
@@ -129,7 +162,9 @@ export default function LoginScreen({ params }: SceneProps<'login'>) {
           </View>
           <View style={styles.buttonRow}>
             <Pressable accessibilityRole="button" style={styles.button} onPress={() => void login(email, pass)}>
-              <AppText style={styles.buttonText}>Login</AppText>
+              <AppText style={styles.buttonText} lang="en">
+                Login
+              </AppText>
             </Pressable>
           </View>
         </View>
@@ -155,7 +190,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
   icon: { width: 20, height: 20, marginRight: 8 },
   // The frame's colour shows the focus; the browser's own outline would double it.
-  input: { flex: 1, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
+  // A browser's input is never narrower than its default size unless told: at a large font that
+  // would push it past its row.
+  input: { flex: 1, minWidth: 0, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { backgroundColor: activeTab, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   buttonText: { color: white, fontSize: 15 },

@@ -36,12 +36,12 @@ describe('validate', () => {
 
 describe('checkLogin', () => {
   test.each([
-    ['', '', { ok: false, message: 'Email không được để trống!', clear: 'email' }],
-    ['   ', 'secret', { ok: false, message: 'Email không được để trống!', clear: 'email' }],
-    ['not-an-address', '', { ok: false, message: 'Email không hợp lệ!', clear: null }],
-    ['a..b@shop.vn', 'secret', { ok: false, message: 'Email không hợp lệ!', clear: null }],
-    ['a@shop.vn', '', { ok: false, message: 'Password không được để trống!', clear: 'pass' }],
-    ['a@shop.vn', '    ', { ok: false, message: 'Password không được để trống!', clear: 'pass' }],
+    ['', '', { ok: false, message: 'Email không được để trống!', field: 'email', clear: 'email' }],
+    ['   ', 'secret', { ok: false, message: 'Email không được để trống!', field: 'email', clear: 'email' }],
+    ['not-an-address', '', { ok: false, message: 'Email không hợp lệ!', field: 'email', clear: null }],
+    ['a..b@shop.vn', 'secret', { ok: false, message: 'Email không hợp lệ!', field: 'email', clear: null }],
+    ['a@shop.vn', '', { ok: false, message: 'Password không được để trống!', field: 'pass', clear: 'pass' }],
+    ['a@shop.vn', '    ', { ok: false, message: 'Password không được để trống!', field: 'pass', clear: 'pass' }],
     ['  a@shop.vn  ', ' secret ', { ok: true }],
   ])('email %j, password %j', (email, pass, expected) => {
     expect(checkLogin(email, pass)).toEqual(expected);

@@ -6,8 +6,12 @@ import { fontApp, textColor } from './theme';
 /** What a ref to an `AppText` holds. */
 export type AppTextHandle = HostInstance;
 
-/** The app's text: its base look first, then the caller's style or styles, which win; sized as the reader chose. */
-export function AppText({ style, ...rest }: TextProps & { ref?: Ref<AppTextHandle> }) {
+/**
+ * The app's text: its base look first, then the caller's style or styles, which win; sized as the
+ * reader chose. `lang` names the language of a text that is not Vietnamese, for a screen reader's
+ * voice (the web's).
+ */
+export function AppText({ style, ...rest }: TextProps & { ref?: Ref<AppTextHandle>; lang?: string }) {
   return <Text {...rest} style={scaleFonts([styles.base, style])} />;
 }
 

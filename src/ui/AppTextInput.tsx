@@ -6,8 +6,15 @@ import { fontApp, sheetLabel, textColor } from './theme';
 /** What a ref to the app's text input reaches: the platform's input, to focus or blur it. */
 export type AppTextInputHandle = TextInputInstance;
 
-/** The app's text input: its base look first, then the caller's style, which wins; the ref reaches the input. */
-export function AppTextInput({ style, placeholderTextColor = sheetLabel, ...rest }: TextInputProps & { ref?: Ref<AppTextInputHandle> }) {
+/**
+ * The app's text input: its base look first, then the caller's style, which wins; the ref reaches
+ * the input. `lang` names the language of a name that is not Vietnamese (the web's).
+ */
+export function AppTextInput({
+  style,
+  placeholderTextColor = sheetLabel,
+  ...rest
+}: TextInputProps & { ref?: Ref<AppTextInputHandle>; lang?: string }) {
   return <TextInput {...rest} placeholderTextColor={placeholderTextColor} style={scaleFonts([styles.base, style])} />;
 }
 

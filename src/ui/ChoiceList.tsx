@@ -8,12 +8,15 @@ export function choiceProps(name: string, ticked: boolean) {
   return { role: 'radio', 'aria-checked': ticked, accessibilityLabel: name } as const;
 }
 
-/** A list of choices, one of which is picked; on the web the arrow keys move between its rows. */
-export function ChoiceList({ children }: { children: ReactNode }) {
+/**
+ * A list of choices, named `label`, one of which is picked; on the web the arrow keys move between
+ * its rows, and Enter or Space picks the focused one.
+ */
+export function ChoiceList({ label, children }: { label: string; children: ReactNode }) {
   const box = useRef<HostInstance>(null);
   useEffect(() => focusRowsByKeys(box.current, 'radio', rowAfterKey), []);
   return (
-    <View ref={box} role="radiogroup" style={styles.list}>
+    <View ref={box} role="radiogroup" aria-label={label} style={styles.list}>
       {children}
     </View>
   );

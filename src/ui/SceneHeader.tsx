@@ -4,24 +4,41 @@ import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../image';
-import { goBack } from '../navigation/navigator';
-import { focusHeading } from '../platform/screenFocus';
+import { goBack, takeOpener } from '../navigation/navigator';
+import { moveFocusSoon } from '../platform/screenFocus';
 import { activeTab, fontApp, white } from './theme';
 import { AppText, type AppTextHandle } from './AppText';
 
 const BAR_HEIGHT = 44;
 
+// The title of the scene on top: the focus goes there when the control that had it is gone.
+let topTitle: AppTextHandle | null = null;
+
+/** The heading of the scene on top. */
+export function sceneTitle(): AppTextHandle | null {
+  return topTitle;
+}
+
 /**
  * The navigation bar, drawn by us so that it looks the same on Android, iOS and the web. Each
- * time its scene comes on top (opened, or gone back to), the focus moves to the scene's title.
+ * time its scene comes on top, the focus moves to the scene's title; gone back to, to the control
+ * that pushed the scene over it, when that is still there. It moves once the layers that were
+ * open have closed: each gives the focus back to its opener as it goes.
  */
-export function SceneHeader({ options, back }: NativeStackHeaderProps) {
+export function SceneHeader({ options, back, route }: NativeStackHeaderProps) {
   const { top } = useSafeAreaInsets();
   const title = useRef<AppTextHandle>(null);
   const focused = useIsFocused();
   useEffect(() => {
-    if (focused) focusHeading(title.current);
-  }, [focused]);
+    if (!focused) return undefined;
+    const shown = title.current;
+    topTitle = shown;
+    const opener = takeOpener(route.key);
+    moveFocusSoon(() => [opener, shown]);
+    return () => {
+      if (topTitle === shown) topTitle = null;
+    };
+  }, [focused, route.key]);
   const item = { canGoBack: back !== undefined, tintColor: white };
   return (
     <View style={[styles.bar, { paddingTop: top, minHeight: BAR_HEIGHT + top }]} role="banner">
