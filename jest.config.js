@@ -41,6 +41,9 @@ const engines = [
 ];
 
 module.exports = {
+  // A test server's start (databases opened, demo passwords hashed) and a screen's first render
+  // take well under a second alone, and several seconds on a machine busy with other work.
+  testTimeout: 20_000,
   projects: [
     ...engines,
     {
