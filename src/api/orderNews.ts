@@ -1,4 +1,5 @@
 import { address } from './address';
+import { textOf } from './fields';
 import { readJson } from './json';
 import { isOrderRecord } from './recordGuards';
 import type { OrderRecord } from './records';
@@ -25,4 +26,9 @@ export function readNewsMessage(text: string): NewsMessage | undefined {
   if (kind === 'ready' || kind === 'reset') return { kind, id };
   if ((kind === 'new' || kind === 'cancelled') && isOrderRecord(order)) return { kind, id, order };
   return undefined;
+}
+
+/** The system's notice of a new order: "Đơn hàng mới: <tên sản phẩm>, <số lượng>". */
+export function newOrderText(order: OrderRecord): string {
+  return `Đơn hàng mới: ${textOf(order.title)}, ${textOf(order.number)}`;
 }

@@ -1,6 +1,7 @@
 import { configureSettings } from '../platform/settings';
 import { readNewsMessage } from './orderNews';
-import { FALLBACK_REFRESH_MS, openNewsChannel, type NewsSocket } from './orderNewsChannel';
+import type { NewsSocket } from '../platform/newsSocketTypes';
+import { FALLBACK_REFRESH_MS, openNewsChannel } from './orderNewsChannel';
 
 const order = { id: 7, title: 'Áo thun', number: 2, price: 100000, thumb: 'uploads/thumbs/a.jpg', time: '10:00 04/01/2027', images: [] };
 

@@ -1,14 +1,7 @@
+import { openNewsSocket } from '../platform/newsSocket';
+import type { NewsSocket, OpenNewsSocket } from '../platform/newsSocketTypes';
 import { orderNewsAddress, readNewsMessage } from './orderNews';
 import type { OrderRecord } from './records';
-
-/** What the channel needs of a WebSocket: the platform's own on every target. */
-export interface NewsSocket {
-  onopen: (() => void) | null;
-  onmessage: ((event: { data: unknown }) => void) | null;
-  onclose: (() => void) | null;
-  onerror: (() => void) | null;
-  close(): void;
-}
 
 export interface NewsHandlers {
   onOrder(kind: 'new' | 'cancelled', order: OrderRecord): void;
@@ -47,7 +40,7 @@ const systemTimers: ChannelTimers = {
  */
 export function openNewsChannel(
   handlers: NewsHandlers,
-  open: (url: string) => NewsSocket = (url) => new WebSocket(url) as unknown as NewsSocket,
+  open: OpenNewsSocket = openNewsSocket,
   timers: ChannelTimers = systemTimers,
 ): NewsChannel {
   let lastId: number | undefined;
