@@ -1,6 +1,9 @@
-import { useState } from 'react';
+import { addListener } from '@reduxjs/toolkit';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { askNoticePermission, noticeOffered, noticePermission, rememberNoticeOffered } from '../platform/orderNotices';
+import { useAppDispatch } from '../store/hooks';
+import { orderArrived } from '../store/orderNews';
 import { AppText } from '../ui/AppText';
 import { activeTab, textColor, white } from '../ui/theme';
 
@@ -9,11 +12,23 @@ export const NOTICE_ACCEPT = 'Bật thông báo';
 export const NOTICE_LATER = 'Để sau';
 
 /**
- * Offers notices of new orders once, where the seller sees why (the orders), never at start: the
- * browser's own question comes only from the seller's tap, and only then.
+ * Offers notices of new orders once, when one has just come in by itself, which shows why; never
+ * at start. The browser's own question comes only from the seller's tap on it. At the foot of
+ * the tab: the rows the seller looks at do not move for it.
  */
 export function NoticeOffer() {
-  const [open, setOpen] = useState(() => noticePermission() === 'undecided' && !noticeOffered());
+  const dispatch = useAppDispatch();
+  const [open, setOpen] = useState(false);
+  useEffect(
+    () =>
+      dispatch(
+        addListener({
+          actionCreator: orderArrived,
+          effect: () => setOpen(noticePermission() === 'undecided' && !noticeOffered()),
+        }),
+      ),
+    [dispatch],
+  );
   if (!open) return null;
   const answer = (accept: boolean) => {
     rememberNoticeOffered();
@@ -36,7 +51,7 @@ export function NoticeOffer() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: white, margin: 10, marginBottom: 0, padding: 12, borderRadius: 8 },
+  card: { backgroundColor: white, margin: 10, padding: 12, borderRadius: 8 },
   text: { color: textColor, fontSize: 14, lineHeight: 20 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { minHeight: 44, minWidth: 44, paddingHorizontal: 14, justifyContent: 'center', borderRadius: 6 },

@@ -60,8 +60,8 @@ export default function OrdersTab({ shown = true }: Partial<TabContentProps>) {
 
   return (
     <View style={styles.screen} testID="content-manage">
-      <NoticeOffer />
       <SwipeTabs tabs={tabs} renderTab={renderTab} startKey={startSubTab('manage')} onTabChange={tabChanged} />
+      <NoticeOffer />
     </View>
   );
 }
