@@ -69,11 +69,18 @@ test('a cancellation through the call is told as cancelled', async () => {
   await expect(mine.next(500)).rejects.toThrow('no message');
 });
 
+/** Waits until the server has read `count` events past the last: another connection of the seller heard them. */
+async function heardBy(witness: NewsClient, count: number): Promise<void> {
+  for (let k = 0; k < count; k += 1) await witness.next();
+}
+
 test('a client back after a drop is told what it missed, in order, then resumes', async () => {
-  const first = await news(demo);
+  const [first, witness] = [await news(demo), await news(demo)];
   const { id: last } = await first.next();
+  await witness.next();
   await first.close();
   const missed = [await order(1), await order(2)];
+  await heardBy(witness, 2);
   const back = await news(demo, last);
   const told = [await back.next(), await back.next(), await back.next()];
   expect(told.map((message) => [message.kind, 'order' in message ? message.order.id : null])).toEqual([
@@ -87,10 +94,12 @@ test('a client back after a drop is told what it missed, in order, then resumes'
 });
 
 test('a client that missed more than is told again is told to load anew', async () => {
-  const first = await news(demo);
+  const [first, witness] = [await news(demo), await news(demo)];
   const { id: last } = await first.next();
+  await witness.next();
   await first.close();
   for (let k = 0; k <= REPLAY_LIMIT; k += 1) await order();
+  await heardBy(witness, REPLAY_LIMIT + 1);
   const back = await news(demo, last);
   const reset = await back.next();
   expect(reset).toEqual({ kind: 'reset', id: last + REPLAY_LIMIT + 1 });
