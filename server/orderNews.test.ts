@@ -107,6 +107,13 @@ test('a client that missed more than is told again is told to load anew', async 
   await expect(back.next(300)).rejects.toThrow('no message');
 });
 
+test('a client that comes back with an id this database never gave is told to load anew, then hears what comes', async () => {
+  const back = await news(demo, 9999);
+  expect(await back.next()).toEqual({ kind: 'reset', id: 0 });
+  const id = await order();
+  expect(await back.next()).toMatchObject({ kind: 'new', order: { id } });
+});
+
 test('an order placed by the order command, another process, is told', async () => {
   const mine = await news(demo);
   await mine.next();

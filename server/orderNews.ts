@@ -145,9 +145,11 @@ export function createOrderNews(store: Store, records: Records): OrderNews {
       .orderBy('id')
       .limit(REPLAY_LIMIT + 1)
       .execute();
-    const newest = Math.max(after, ends.newest ?? 0, ...missed.map((event) => event.id));
+    const newest = Math.max(ends.newest ?? 0, ...missed.map((event) => event.id));
     // Events older than the oldest kept were dropped: whether any was this seller's is unknown.
-    const lost = ends.oldest != null && after < ends.oldest - 1;
+    // An id past the newest is of another database (a data folder started anew): from it, every
+    // event here would be taken as seen.
+    const lost = (ends.oldest != null && after < ends.oldest - 1) || after > newest;
     if (missed.length > REPLAY_LIMIT || lost) {
       subscriber.sent = newest;
       subscriber.send({ kind: 'reset', id: newest });
@@ -167,6 +169,7 @@ export function createOrderNews(store: Store, records: Records): OrderNews {
       lastId = last?.id ?? 0;
       unlisten = await store.listen(ORDER_EVENTS_CHANNEL, () => void read());
       timer = setInterval(() => void read(), store.engine === 'postgres' ? POSTGRES_POLL_MS : POLL_MS);
+      timer.unref();
     },
     subscribe(sellerId, after, send) {
       const subscriber: Subscriber = { send, sent: lastId, held: after === undefined ? null : [] };
