@@ -3,6 +3,7 @@ import { fakeBackKey } from './src/navigation/testing/fakeBackKey';
 import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
 import { fakeNetwork } from './src/platform/testing/fakeNetwork';
+import { fakeNewsSocket } from './src/platform/testing/fakeNewsSocket';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
 import { memoryDrafts } from './src/platform/testing/memoryDrafts';
@@ -16,11 +17,13 @@ jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/t
 jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/testing/fakePhotos'));
 jest.mock('./src/platform/drafts', () => jest.requireActual('./src/platform/testing/memoryDrafts'));
 jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/testing/fakeNetwork'));
+jest.mock('./src/platform/newsSocket', () => jest.requireActual('./src/platform/testing/fakeNewsSocket'));
 
 beforeEach(() => {
   memoryAccounts.reset();
   memoryDrafts.reset();
   fakeNetwork.reset();
+  fakeNewsSocket.reset();
   fakeBackKey.reset();
   fakeLinks.reset();
   fakeClipboard.reset();

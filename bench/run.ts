@@ -1,4 +1,5 @@
 import { benchBundle } from './bundle';
+import { benchLive } from './liveOrders';
 import { benchPhotos } from './photos';
 import { benchServer } from './serverLoad';
 import { benchStartup } from './startup';
@@ -14,6 +15,7 @@ const benches: Record<string, () => void | Promise<void>> = {
   startup: benchStartup,
   photos: benchPhotos,
   timeline: benchTimeline,
+  live: benchLive,
 };
 
 async function main() {

@@ -7,6 +7,8 @@ const ROOT = resolve(__dirname, '..');
 
 export interface ServerProcess {
   baseUrl: string;
+  /** Its data folder, where `npm run order` finds the database. */
+  dataDir: string;
   /** The resident memory of the server's process now, in MB. */
   residentMb(): number;
   stop(): Promise<void>;
@@ -39,6 +41,7 @@ export async function startServerProcess(env: Record<string, string> = {}): Prom
   const pid = serverPid(child.pid!);
   return {
     baseUrl: `${origin}/tramoraapp/public/`,
+    dataDir: dir,
     residentMb() {
       const status = readFileSync(`/proc/${pid}/status`, 'utf8');
       return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? NaN) / 1024;

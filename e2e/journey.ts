@@ -10,6 +10,8 @@ type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 export interface Journey {
   page: Page;
   server: TestServer;
+  /** The server's data folder, where `npm run order` finds its database. */
+  dataDir: string;
   /** Runs one step; when it fails, a screenshot of the page is kept in test-results/. */
   step<T>(name: string, action: () => Promise<T>): Promise<T>;
   /**
@@ -39,10 +41,12 @@ export interface JourneyOptions {
   allowedHosts?: string[];
   /** Chromium's switches besides the quiet ones. */
   chromiumArgs?: string[];
+  /** What the seller has allowed the page (`notifications`). */
+  permissions?: string[];
 }
 
 /** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page, or a desktop's. */
-export async function startJourney(name: string, { desktop = false, allowedHosts, chromiumArgs }: JourneyOptions = {}): Promise<Journey> {
+export async function startJourney(name: string, { desktop = false, allowedHosts, chromiumArgs, permissions }: JourneyOptions = {}): Promise<Journey> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error('The web client is not built: run npm run build:web');
   }
@@ -51,15 +55,17 @@ export async function startJourney(name: string, { desktop = false, allowedHosts
   let browser: Browser | undefined;
   try {
     browser = await launchChromium(chromiumArgs);
-    const context = await browser.newContext(
-      desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-    );
+    const context = await browser.newContext({
+      ...(desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }),
+      permissions,
+    });
     const page = await context.newPage();
     let stepCount = 0;
     const openBrowser = browser;
     return {
       page,
       server,
+      dataDir,
       async step(stepName, action) {
         stepCount += 1;
         try {

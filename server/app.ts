@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
 import { randomUUID } from 'node:crypto';
 import Fastify, { type FastifyInstance, type RouteOptions } from 'fastify';
 import { createAuth, requireSeller } from './auth';
@@ -15,6 +16,7 @@ import { describeApi, registerApiDocument } from './openApi';
 import { moveBlobsToStore } from './photoBlobs';
 import type { PhotoStore } from './photoStore';
 import { MAX_UPLOAD_BYTES } from './pictures';
+import { createOrderNews } from './orderNews';
 import { createRecords } from './records';
 import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -22,6 +24,7 @@ import { registerDiaryRoutes } from './routes/diary';
 import { registerPictureFiles } from './routes/files';
 import { registerImageRoutes } from './routes/images';
 import { registerItemRoutes } from './routes/items';
+import { registerOrderNewsRoute } from './routes/orderNews';
 import { registerOrderRoutes } from './routes/orders';
 import { loggerOptions, RequestLog, type LogLevel, type LogStream } from './requestLog';
 import { VALIDATOR_OPTIONS } from './routeInput';
@@ -78,7 +81,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = await openStore(options.database);
   const now = options.now ?? Date.now;
   const { photos } = options;
-  const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now, { deviceSecret: options.deviceSecret }), records: createRecords(store.db) };
+  const records = createRecords(store.db);
+  const news = createOrderNews(store, records);
+  const ctx: ServerContext = { store, photos, now, auth: createAuth(store, now, { deviceSecret: options.deviceSecret }), records, news };
   const app = Fastify({
     logger: options.log ? loggerOptions(options.log.level, options.log.stream) : false,
     logController: new RequestLog(),
@@ -116,6 +121,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // typed application/json, and its text as sent would be lost. readForm reads it as text.
     isPartAFile: (_field, contentType, fileName) => fileName !== undefined || contentType !== 'text/plain',
   });
+  // The client only listens: a message of its own is never more than a few bytes.
+  app.register(fastifyWebsocket, { options: { maxPayload: 1024 } });
   app.register(
     async (api) => {
       // The pictures are public: pages of the development origins show them through <img>.
@@ -129,6 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
           registerDiaryRoutes(seller, ctx);
           registerImageRoutes(seller, ctx);
           registerOrderRoutes(seller, ctx);
+          registerOrderNewsRoute(seller, ctx);
           registerCatalogueRoutes(seller, ctx);
           registerItemRoutes(seller, ctx);
         });
@@ -147,8 +155,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       seed: options.seed,
       now,
     });
+    await news.start();
   });
   app.addHook('onClose', async () => {
+    await news.stop();
     await store.close();
   });
   return app;

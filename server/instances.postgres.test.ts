@@ -6,6 +6,7 @@ import { startTestBucket, type TestBucket } from './testBucket';
 import { clientOf, jpegBlob, signIn, type Client, type HomeAnswer } from './testClient';
 import { freshDatabase, type TestDatabase } from './testDatabase';
 import { photo } from './testPhoto';
+import { openNews } from './testNews';
 import { startTestServer } from './testServer';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -112,4 +113,20 @@ test('saves of one post sent to both at once take turns: each is whole, none fai
   const which = Number(saved.title.replace('Sửa lần ', ''));
   expect(saved.images.map((image) => image.id)).toEqual(choices[which]);
   expect(saved.option).toHaveLength(choices[which]!.length);
+});
+
+test('a seller connected to one instance is told of the orders that the other stores', async () => {
+  const demo = await signIn(one.baseUrl, one.demo);
+  const news = await openNews(other.baseUrl, { cookie: demo.cookie! });
+  try {
+    await news.next();
+    const [item] = (await demo.get<HomeAnswer>('user/home?page=1')).body.data;
+    const id = await one.placeOrder({ itemId: item.id, number: 3, price: 3000, name: 'Lê Văn C', email: 'c@example.com', phone: '0901112223' });
+    // Well before the other instance's slow look: the notice carried it.
+    expect(await news.next(1500)).toMatchObject({ kind: 'new', order: { id, number: 3 } });
+    await demo.postJson('user/editOrder', { id, number: 3, type: 3 });
+    expect(await news.next(1500)).toMatchObject({ kind: 'cancelled', order: { id } });
+  } finally {
+    await news.close();
+  }
 });

@@ -26,10 +26,11 @@ const TABLES: readonly Table[] = [
   'item_images',
   'item_options',
   'orders',
+  'order_events',
   'upload_keys',
 ];
 // The tables whose ids PostgreSQL hands out: their next id follows the copied ones.
-const IDENTITIES: readonly Table[] = ['accounts', 'login_failures', 'device_failures', 'items', 'images', 'orders'];
+const IDENTITIES: readonly Table[] = ['accounts', 'login_failures', 'device_failures', 'items', 'images', 'orders', 'order_events'];
 // Photos are large: a few at a time in memory.
 const BATCH_ROWS: Partial<Record<Table, number>> = { images: 20, options: 20 };
 const DEFAULT_BATCH = 500;

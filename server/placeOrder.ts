@@ -1,6 +1,7 @@
 import { isBlankText } from '../src/api/postLimits';
 import type { Store } from './db';
 import { isObject, wholeNumber } from './input';
+import { recordOrderEvent } from './orderEvents';
 
 /** A buyer's order on a post; buyers have no app here, so orders come from the order command. */
 export interface OrderInput {
@@ -80,6 +81,7 @@ export async function placeOrder(store: Store, input: OrderInput, now: () => num
     if (price === 0 && input.price === undefined) {
       throw new OrderInputError(`post ${input.itemId}'s price range for ${input.number} says 0 đ; give the price with --price`);
     }
+    const created = now();
     const { id } = await trx
       .insertInto('orders')
       .values({
@@ -92,10 +94,11 @@ export async function placeOrder(store: Store, input: OrderInput, now: () => num
         user_phone: input.phone,
         note: input.note ?? '',
         type: 1,
-        created: now(),
+        created,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
+    await recordOrderEvent(trx, store.engine, { sellerId: found.seller_id, orderId: id, type: 1, created });
     return id;
   });
 }

@@ -132,6 +132,9 @@ export const orderSchemas = {
       ['id', 'type'],
     ),
   }),
+  news: sellerCall('orders', 'A WebSocket of the seller’s new and cancelled orders as they come: {"kind":"ready"|"new"|"cancelled"|"reset","id",...}', {
+    querystring: object({ after: digitText('the last event id the client had: the events after it are sent first') }, []),
+  }),
   detail: sellerCall('orders', 'An order with its buyer and its product', { params: object({ id: digitText('the order id') }) }),
 };
 

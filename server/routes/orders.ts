@@ -3,7 +3,8 @@ import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { badPageText, PAGE_SIZE, pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
 import { toJsonText } from '../json';
-import { imageRecord } from '../records';
+import { recordOrderEvent } from '../orderEvents';
+import { ORDER_LIST_COLUMNS, orderRecords, sellersOrders } from '../orderRecords';
 import { checkedInput } from '../routeInput';
 import { orderSchemas } from '../schemas';
 import { formatTime } from '../time';
@@ -20,39 +21,22 @@ const orderTexts = {
   alreadyCancelled: 'Đơn hàng đã bị hủy trước đó',
 } as const;
 
-export function registerOrderRoutes(app: FastifyInstance, { store, records }: ServerContext): void {
+export function registerOrderRoutes(app: FastifyInstance, { store, records, now, news }: ServerContext): void {
   const { db } = store;
-  const sellersOrders = (sellerId: number) =>
-    db
-      .selectFrom('orders')
-      .innerJoin('items', (join) => join.onRef('items.id', '=', 'orders.item_id').onRef('items.seller_id', '=', 'orders.seller_id'))
-      .where('orders.seller_id', '=', sellerId);
 
   app.get('/user/listOrder/:type', checkedInput(orderSchemas.list, { params: orderTexts.badType, querystring: badPageText }), async (request) => {
     const type = wholeNumber(paramOf(request.params, 'type'));
     if (type !== NEW && type !== CANCELLED) throw new Refusal(400, orderTexts.badType);
     const { limit, offset } = pageWindow(requirePage(request.query), PAGE_SIZE);
-    const orders = await sellersOrders(request.sellerId)
-      .select(['orders.id', 'orders.item_id', 'items.title', 'orders.number', 'orders.price', 'orders.created'])
+    const orders = await sellersOrders(db, request.sellerId)
+      .select(ORDER_LIST_COLUMNS)
       .where('orders.type', '=', type)
       .orderBy('orders.created', 'desc')
       .orderBy('orders.id', 'desc')
       .limit(limit)
       .offset(offset)
       .execute();
-    const imagesOf = await records.itemImages([...new Set(orders.map((order) => order.item_id))]);
-    const data = orders.map((order) => {
-      const images = (imagesOf.get(order.item_id) ?? []).map(imageRecord);
-      return {
-        id: order.id,
-        title: order.title,
-        number: order.number,
-        price: order.price,
-        thumb: images[0]?.thumb ?? '',
-        time: formatTime(order.created),
-        images,
-      };
-    });
+    const data = await orderRecords(records, orders);
     return { status: 1, data };
   });
 
@@ -61,25 +45,31 @@ export function registerOrderRoutes(app: FastifyInstance, { store, records }: Se
     const body = requireObject(request.body, texts.badInput);
     const id = requireId(body.id, orderTexts.badId);
     if (wholeNumber(body.type) !== CANCELLED) throw new Refusal(400, orderTexts.onlyCancel);
-    const { numUpdatedRows } = await db
-      .updateTable('orders')
-      .set({ type: CANCELLED })
-      .where('id', '=', id)
-      .where('seller_id', '=', request.sellerId)
-      .where('type', '=', NEW)
-      .executeTakeFirst();
-    if (numUpdatedRows === 0n) {
+    const cancelled = await store.atomic(async (trx) => {
+      const { numUpdatedRows } = await trx
+        .updateTable('orders')
+        .set({ type: CANCELLED })
+        .where('id', '=', id)
+        .where('seller_id', '=', request.sellerId)
+        .where('type', '=', NEW)
+        .executeTakeFirst();
+      if (numUpdatedRows === 0n) return false;
+      await recordOrderEvent(trx, store.engine, { sellerId: request.sellerId, orderId: id, type: CANCELLED, created: now() });
+      return true;
+    });
+    if (!cancelled) {
       // Nothing changed: the order is not the seller's, or was cancelled already.
       const order = await db.selectFrom('orders').select('type').where('id', '=', id).where('seller_id', '=', request.sellerId).executeTakeFirst();
       if (!order) throw new Refusal(404, orderTexts.notFound);
       throw new Refusal(400, orderTexts.alreadyCancelled);
     }
+    news.wake();
     return { status: 1, error: orderTexts.cancelled };
   });
 
   app.get('/user/getOrder/:id', checkedInput(orderSchemas.detail, { params: orderTexts.badId }), async (request, reply) => {
     const id = requireId(paramOf(request.params, 'id'), orderTexts.badId);
-    const order = await sellersOrders(request.sellerId)
+    const order = await sellersOrders(db, request.sellerId)
       .select([
         'orders.id',
         'orders.item_id',

@@ -2,9 +2,11 @@ import type { ImageName } from '../image';
 
 export type MainTabKey = 'diary' | 'photo' | 'manage';
 
-/** What a tab's content is given: its key, and what to call once the editor has sent a post. */
+/** What a tab's content is given: its key, whether it is before the seller's eyes, and what to call once the editor has sent a post. */
 export interface TabContentProps {
   tab: MainTabKey;
+  /** Its tab is selected and no scene is pushed over the main screen. */
+  shown: boolean;
   onPostSent: () => void;
 }
 

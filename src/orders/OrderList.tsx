@@ -1,4 +1,5 @@
-import { useCallback, useRef } from 'react';
+import { addListener } from '@reduxjs/toolkit';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { settle } from '../api/settle';
 import { textOf } from '../api/fields';
@@ -15,6 +16,8 @@ import { sameId } from '../api/sameId';
 import { cancelOutcome } from './cancelOutcome';
 import { OrderRow } from './OrderRow';
 import { screenGrey } from '../ui/theme';
+import { useAppDispatch } from '../store/hooks';
+import { orderArrived, orderCancelled, ordersStale } from '../store/orderNews';
 
 const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này không?';
 
@@ -26,6 +29,23 @@ export function OrderList({ type }: { type: OrderListType }) {
   const { refOf, focusAfterRemoval } = useEntryFocus(keyOfOrder);
 
   const getAllOrder = useCallback((page: number) => listOrder(type, page), [type]);
+
+  // Orders told as they come: a new one on top of "Mới nhất", one cancelled elsewhere out of it
+  // ("Đã hủy" shows it at its next refresh, as after a cancellation here). A missed stretch
+  // makes both look at their page 1 again.
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const stops = [
+      dispatch(addListener({ actionCreator: ordersStale, effect: () => list.current?.catchUp() })),
+      ...(type === 3
+        ? []
+        : [
+            dispatch(addListener({ actionCreator: orderArrived, effect: ({ payload }) => list.current?.prepend([payload]) })),
+            dispatch(addListener({ actionCreator: orderCancelled, effect: ({ payload }) => list.current?.remove((entry) => sameId(entry.id, payload.id)) })),
+          ]),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [dispatch, type]);
 
   // No busy sign: the row leaves when the server has ended the cancellation, and stays otherwise.
   const cancelOrder = useCallback(async (id: Id, number: JsonValue | undefined) => {

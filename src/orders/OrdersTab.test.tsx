@@ -6,6 +6,7 @@ import { navigationRef } from '../navigation/navigator';
 import { renderOnMain } from '../shell/testing/renderApp';
 import { reachListEnd } from '../ui/testing/listEnd';
 import { fakeNetwork } from '../platform/testing/fakeNetwork';
+import { fakeNewsSocket } from '../platform/testing/fakeNewsSocket';
 import { answerDialog, currentDialog } from '../platform/dialogs.web';
 
 // The server's answers are given here; the calls' own HTTP is tested against the server.
@@ -87,7 +88,9 @@ test('the new orders show first, each row opens its order; the cancelled ones lo
 
   await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
   await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(list.mock.calls).toEqual([[1, 1], [3, 1]]);
+  // Back from the order, the tab shown again: "Mới nhất" looked at its page 1 once more, quietly.
+  expect(list.mock.calls).toEqual([[1, 1], [1, 1], [3, 1]]);
+  expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
   expect(rowTitles(3)).toEqual(['Giày da']);
   expect(screen.getByText('Đã Hủy')).toBeOnTheScreen();
   expect(screen.getByText('Giá: 9000')).toBeOnTheScreen();
@@ -162,4 +165,54 @@ test('a list that failed offline loads by itself when the device is online again
   expect(list.mock.calls).toEqual([[1, 1], [1, 1]]);
   expect(rowTitles(1)).toEqual(['Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
   expect(screen.queryByText('Không tải được. Chạm để thử lại.')).toBeNull();
+});
+
+describe('orders told as they come', () => {
+  const told = (kind: 'new' | 'cancelled', id: number, record: OrderRecord) => act(async () => fakeNewsSocket.say({ kind, id, order: record }));
+  // The figure on the orders tab's icon, and the tab's name as a screen reader says it then.
+  const badge = () => {
+    const tab = screen.getByTestId('tab-manage');
+    const figure = within(tab).queryByText(/^\d+\+?$/);
+    return figure ? [tab.props.accessibilityLabel, figure.props.children] : null;
+  };
+
+  test('a new order goes on top of "Mới nhất" at once, with no request, and is not counted while it is seen', async () => {
+    await showOrders();
+    await told('new', 41, order(7, 'Khăn lụa'));
+    expect(rowTitles(1)).toEqual(['Khăn lụa', 'Áo thun', 'Quần jean', 'Mũ lưỡi trai']);
+    expect(list.mock.calls).toEqual([[1, 1]]);
+    expect(badge()).toBeNull();
+    // Told twice (a resume after a drop), it shows once.
+    await told('new', 41, order(7, 'Khăn lụa'));
+    expect(rowTitles(1)).toHaveLength(4);
+  });
+
+  test('the tab counts the new orders while "Mới nhất" is not seen, a cancelled one leaves the count, and seeing the list clears it', async () => {
+    await showOrders();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByRole('tab', { name: 'Đã hủy' }));
+    for (const id of [7, 8, 9]) await told('new', 40 + id, order(id, `Hàng ${id}`));
+    expect(badge()).toEqual(['Đơn hàng, 3 đơn hàng mới', 3]);
+    await told('cancelled', 50, order(8, 'Hàng 8'));
+    expect(badge()).toEqual(['Đơn hàng, 2 đơn hàng mới', 2]);
+    // The list draws its first four rows here.
+    expect(rowTitles(1)).toEqual(['Hàng 9', 'Hàng 7', 'Áo thun', 'Quần jean']);
+    // "Đã hủy" takes it at its next refresh, as after a cancellation here.
+    expect(rowTitles(3)).toEqual(['Giày da']);
+    await user.press(screen.getByRole('tab', { name: 'Mới nhất' }));
+    expect(badge()).toBeNull();
+  });
+
+  test('while the seller is on another main tab the count grows; the orders tab shown again looks at page 1', async () => {
+    await showOrders();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByTestId('tab-diary'));
+    await told('new', 41, order(7, 'Khăn lụa'));
+    expect(badge()).toEqual(['Đơn hàng, 1 đơn hàng mới', 1]);
+    answerPages({ 1: { 1: [order(8, 'Nón lá'), order(7, 'Khăn lụa'), ...newOrders] }, 3: { 1: cancelledOrders } });
+    await user.press(screen.getByTestId('tab-manage'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(rowTitles(1)).toEqual(['Nón lá', 'Khăn lụa', 'Áo thun', 'Quần jean']);
+    expect(badge()).toBeNull();
+  });
 });

@@ -11,15 +11,17 @@ import { scaleFonts } from '../platform/textSize';
 import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
+import { newOrdersText } from './newOrdersText';
+import { useOrderNews } from './useOrderNews';
 import { DiaryTab } from './diaryScreens';
 import { lazyScreen } from './lazyScreen';
 import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
 import { sceneTable } from '../navigation/sceneTable';
 import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
-import { activeTab, fontApp, inactiveTab } from '../ui/theme';
+import { activeTab, fontApp, inactiveTab, white, wrongRed } from '../ui/theme';
 import { decorativeImage } from '../ui/decorativeImage';
 import { sceneTitle } from '../ui/SceneHeader';
 import { ScrollTopContext, useScrollTopPlace, useScrollTopTargets } from '../ui/scrollTop';
@@ -34,7 +36,7 @@ const tabContents: { [K in MainTabKey]: ComponentType<TabContentProps> } = {
   manage: lazyScreen(() => import('../orders/OrdersTab')),
 };
 
-function TabContent(props: TabContentProps) {
+function TabContent(props: Omit<TabContentProps, 'shown'>) {
   const Content = tabContents[props.tab];
   const focused = useIsFocused();
   const box = useRef<HostInstance>(null);
@@ -47,7 +49,7 @@ function TabContent(props: TabContentProps) {
   return (
     <View ref={box} style={styles.content} role="main">
       <ScrollTopContext value={place}>
-        <Content {...props} />
+        <Content {...props} shown={focused} />
       </ScrollTopContext>
     </View>
   );
@@ -70,8 +72,13 @@ function tabIcon(name: ImageName) {
   };
 }
 
+// Past two digits the badge would cover the tab's label.
+const MOST_COUNTED = 99;
+
 export default function MainTabScreen() {
   const dispatch = useAppDispatch();
+  useOrderNews();
+  const newOrders = useAppSelector((state) => state.orderNews.unseen.length);
   const selectTab = useRef<(key: MainTabKey) => void>(() => undefined);
   // The first main screen comes back to the place of the address the page was opened at.
   const [start] = useState(() => {
@@ -131,6 +138,13 @@ export default function MainTabScreen() {
           options={{
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.key}`,
+            // The count of new orders on the icon; a screen reader says it with the tab's name.
+            ...(tab.key === 'manage' &&
+              newOrders > 0 && {
+                tabBarBadge: newOrders > MOST_COUNTED ? `${MOST_COUNTED}+` : newOrders,
+                tabBarBadgeStyle: styles.badge,
+                tabBarAccessibilityLabel: `${tab.label}, ${newOrdersText(newOrders)}`,
+              }),
             tabBarIcon: ({ focused }) => tabIcon(focused ? tab.iconSelected : tab.icon)(),
           }}
           listeners={({ navigation }) => {
@@ -148,5 +162,6 @@ export default function MainTabScreen() {
 
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
+  badge: { backgroundColor: wrongRed, color: white, fontFamily: fontApp },
   content: { flex: 1 },
 });

@@ -9,11 +9,13 @@ const size = { id: 7, type: 1, name: 'Kích cỡ', attr: [], value: 'M' };
 const colour = { id: '8', type: 1, name: 'Màu', attr: [], value: 'Đỏ' };
 const warranty = { id: 9, type: 3, name: 'Bảo hành', attr: [], value: '12 tháng' };
 
-const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] }, keptPost: null };
+const unwatched = { unseen: [], watching: false };
+const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] }, keptPost: null, orderNews: unwatched };
 const composed: RootState = {
   timeLines: { refreshData: false },
   post: { cate: fashion, tradeMark: nike, option: [size, colour, warranty] },
   keptPost: null,
+  orderNews: unwatched,
 };
 
 type Issued = UnknownAction | AppThunk;
@@ -27,7 +29,32 @@ interface Case {
 }
 
 // Actions are written as the texts other parts issue, so a prefixed or misspelt type fails here.
+const arrived = (id: number | string) => ({ type: 'ORDER_ARRIVED', payload: { id, title: 'Áo', number: 1 } });
 const cases: Case[] = [
+  {
+    name: 'ORDER_ARRIVED counts each new order once, 5 and "5" alike, while "Mới nhất" is not watched',
+    start: initial,
+    actions: [arrived(5), arrived(6), arrived('5')],
+    expected: { ...initial, orderNews: { unseen: [5, 6], watching: false } },
+  },
+  {
+    name: 'ORDER_ARRIVED while "Mới nhất" is watched counts nothing',
+    start: { ...initial, orderNews: { unseen: [], watching: true } },
+    actions: [arrived(5)],
+    expected: 'same',
+  },
+  {
+    name: 'ORDER_CANCELLED takes an order not yet looked at out of the count',
+    start: initial,
+    actions: [arrived(5), arrived(6), { type: 'ORDER_CANCELLED', payload: { id: '5' } }],
+    expected: { ...initial, orderNews: { unseen: [6], watching: false } },
+  },
+  {
+    name: 'NEW_ORDERS_WATCHED clears the count; unwatched again, the next order counts from none',
+    start: initial,
+    actions: [arrived(5), { type: 'NEW_ORDERS_WATCHED', payload: true }, arrived(6), { type: 'NEW_ORDERS_WATCHED', payload: false }, arrived(7)],
+    expected: { ...initial, orderNews: { unseen: [7], watching: false } },
+  },
   { name: 'RELOAD_DATA raises the reload flag', start: initial, actions: [{ type: 'RELOAD_DATA' }], expected: { ...initial, timeLines: { refreshData: true } } },
   { name: 'RELOAD_DATA twice leaves the flag false', start: initial, actions: [{ type: 'RELOAD_DATA' }, { type: 'RELOAD_DATA' }], expected: initial },
   {

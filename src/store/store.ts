@@ -1,8 +1,9 @@
 import { combineReducers, configureStore, createListenerMiddleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { orderNewsReducer } from './orderNews';
 import { keptPostReducer, postReducer } from './post';
 import { timeLinesReducer } from './timeLines';
 
-const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postReducer, keptPost: keptPostReducer });
+const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postReducer, keptPost: keptPostReducer, orderNews: orderNewsReducer });
 
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -28,7 +28,7 @@ export const black = '#000000';
 export const screenGrey = '#f2f2f2';
 /** A part of the form that the seller has yet to fill. */
 export const missingMark = '#fff1f1';
-/** A value that cannot be stored: its field's border and the reason under it (5.6:1 on white). */
+/** A value that cannot be stored: its field's border and the reason under it (5.6:1 on white); the new orders' count. */
 export const wrongRed = '#c62828';
 /** A failed upload and a cancelled order. */
 export const failedRed = '#e53935';

@@ -13,7 +13,9 @@ import {
   initialPagedList,
   loadMore,
   loadStep,
+  mergeNewest,
   onlineAgain,
+  prependEntries,
   REFRESH_DELAY_MS,
   removeEntries,
   retryStep,
@@ -39,6 +41,10 @@ export interface PagedListHandle<T> {
   remove(leaves: (entry: T) => boolean): void;
   /** The entries loaded so far. */
   entries(): readonly T[];
+  /** Puts entries that came by themselves (newest first) on top, unless shown; the seller's place stays. */
+  prepend(entries: readonly T[]): void;
+  /** Asks for page 1 with no spinner and puts what is newer than the entries shown on top. */
+  catchUp(): void;
 }
 
 export interface PagedListProps<T> {
@@ -65,9 +71,11 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
   const mounted = useRef(true);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const request = useRef(requestPage);
+  const identity = useRef(idOf);
   useEffect(() => {
     request.current = requestPage;
-  }, [requestPage]);
+    identity.current = idOf;
+  }, [requestPage, idOf]);
 
   const commit = useCallback((next: PagedListState<T>) => {
     current.current = next;
@@ -76,7 +84,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
 
   const settle = useCallback(
     (asked: PageRequest, list: readonly T[] | undefined) => {
-      const answered = applyAnswer(current.current, asked, list);
+      const answered = applyAnswer(current.current, asked, list, identity.current);
       commit(answered.state);
       if (answered.failure === 'toast' && mounted.current) showToast(REFRESH_FAILED_TEXT);
     },
@@ -143,6 +151,14 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       setRefreshing: (refreshing) => commit(withRefreshing(current.current, refreshing)),
       remove: (leaves) => commit(removeEntries(current.current, leaves)),
       entries: () => current.current.myData,
+      prepend: (entries) => commit(prependEntries(current.current, entries, identity.current)),
+      catchUp: () => {
+        const { generation } = current.current;
+        request.current(1).then(
+          (list) => commit(mergeNewest(current.current, generation, list ?? undefined, identity.current)),
+          () => undefined,
+        );
+      },
     }),
     [commit, handleRefresh],
   );

@@ -4,6 +4,10 @@ import { RefreshControl } from './RefreshControl';
 import { INITIAL_ENTRIES, WINDOW_SCREENS } from './listWindowRule';
 import type { VirtualListProps } from './VirtualListTypes';
 
+// Entries that come on top (a new order) keep what a seller scrolled down looks at in place; at
+// the top, they show. Rows of several columns are grouped anew by them: no place to keep.
+const KEEP_PLACE = { minIndexForVisible: 0, autoscrollToTopThreshold: 10 };
+
 /**
  * On a phone the platform's own list serves. The first entries it draws are never unmounted,
  * which is why they are kept to about one screen.
@@ -34,6 +38,7 @@ export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactEle
       initialNumToRender={INITIAL_ENTRIES}
       maxToRenderPerBatch={6}
       scrollsToTop={props.scrollsToTop}
+      maintainVisibleContentPosition={numColumns === 1 ? KEEP_PLACE : undefined}
     />
   );
 }

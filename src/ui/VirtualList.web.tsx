@@ -1,13 +1,29 @@
 import { Fragment, memo, useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle, type HostInstance } from 'react-native';
 import { observeLayout } from './layoutObserver.web';
-import { INITIAL_ENTRIES, rowsNear, rowsOf, sameSegments, scrollShift, segments, stepToward, WINDOW_SCREENS, type RowRange, type Segment } from './listWindowRule';
+import {
+  estimatedHeight,
+  INITIAL_ENTRIES,
+  rowsAddedOnTop,
+  rowsNear,
+  rowsOf,
+  sameSegments,
+  scrollShift,
+  segments,
+  shiftedDown,
+  stepToward,
+  WINDOW_SCREENS,
+  type RowRange,
+  type Segment,
+} from './listWindowRule';
 import { RefreshControl } from './RefreshControl';
 import type { VirtualListProps } from './VirtualListTypes';
 
 // Rows that join a drawing on each side: one card is what a slow phone's frame holds.
 const ROWS_PER_DRAWING = 1;
 const END_THRESHOLD = 0.5;
+// A list scrolled no further than this shows rows that come on top; one scrolled further keeps its place.
+const AT_TOP = 10;
 
 interface Drawing {
   range: RowRange;
@@ -219,10 +235,25 @@ export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactEle
   // New entries, or fewer: the sizes of rows that left are forgotten, the end may be asked for
   // again (a refresh's page 1 can be as long as the list was), and the window is looked at again:
   // at once for the first drawing, which nothing is waiting on.
+  const keysBefore = useRef<string[]>([]);
   useLayoutEffect(() => {
     const present = new Set(rows.map((row) => row.key));
     for (const key of heights.current.keys()) if (!present.has(key)) heights.current.delete(key);
     endAskedAt.current = undefined;
+    const keys = rows.map((row) => row.key);
+    const added = rowsAddedOnTop(keysBefore.current, keys);
+    keysBefore.current = keys;
+    const element = scroller.current as unknown as HTMLElement | null;
+    // Rows on top of a list the seller has scrolled down (a new order) keep what they look at in
+    // place: the rows drawn stay, moved down, and the scroll with them.
+    if (added > 0 && element && element.scrollTop > AT_TOP) {
+      const height = estimatedHeight(keys.map((key) => heights.current.get(key)));
+      for (const key of keys.slice(0, added)) heights.current.set(key, height);
+      const moved = shiftedDown(asked.current.range, asked.current.segments, added, height);
+      asked.current = moved;
+      setDrawn(moved);
+      element.scrollTop += added * height;
+    }
     if (latest.current.drawn.range.last === 0) update();
     else schedule();
   }, [rows, schedule, update]);

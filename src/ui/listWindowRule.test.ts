@@ -1,4 +1,4 @@
-import { estimatedHeight, rowsNear, rowsOf, sameSegments, scrollShift, segments, stepToward, type RowHeights } from './listWindowRule';
+import { estimatedHeight, rowsAddedOnTop, rowsNear, rowsOf, sameSegments, scrollShift, segments, shiftedDown, stepToward, type RowHeights } from './listWindowRule';
 
 // Ten rows of 100 px: rows 3 to 5 are on a screen of 300 px scrolled to 300.
 const tenRows: RowHeights = Array.from({ length: 10 }, () => 100);
@@ -93,4 +93,25 @@ describe('the scroll that keeps the screen in place as rows change height', () =
 test('entries grouped into rows of three, the last shorter', () => {
   expect(rowsOf([1, 2, 3, 4, 5, 6, 7], 3)).toEqual([[1, 2, 3], [4, 5, 6], [7]]);
   expect(rowsOf([], 3)).toEqual([]);
+});
+
+describe('rows that come on top', () => {
+  test.each([
+    ['one new row on top', ['b', 'c'], ['a', 'b', 'c'], 1],
+    ['two, the rows below them still in order', ['c', 'd'], ['a', 'b', 'c', 'd'], 2],
+    ['a page added at the end', ['a', 'b'], ['a', 'b', 'c'], 0],
+    ['a refresh’s page 1, the last row gone', ['b', 'c', 'd'], ['a', 'b', 'c'], 0],
+    ['the old rows in another order', ['b', 'c'], ['a', 'c', 'b'], 0],
+    ['a row removed and another added', ['b', 'c'], ['a', 'c', 'd'], 0],
+    ['the first drawing', [], ['a'], 0],
+  ])('%s', (_case, before, after, added) => {
+    expect(rowsAddedOnTop(before, after)).toBe(added);
+  });
+
+  test.each([
+    ['under a span, which grows', { first: 3, last: 5 }, [{ span: 300 }, { row: 3 }, { row: 4 }, { span: 100 }], [{ span: 400 }, { row: 4 }, { row: 5 }, { span: 100 }]],
+    ['from the top, a span comes above', { first: 0, last: 2 }, [{ row: 0 }, { row: 1 }], [{ span: 100 }, { row: 1 }, { row: 2 }]],
+  ])('the same rows stay drawn, moved down: %s', (_case, range, drawn, moved) => {
+    expect(shiftedDown(range, drawn, 1, 100)).toEqual({ range: { first: range.first + 1, last: range.last + 1 }, segments: moved });
+  });
 });

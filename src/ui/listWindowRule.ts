@@ -135,3 +135,25 @@ export function rowsOf<T>(entries: readonly T[], columns: number): T[][] {
   for (let at = 0; at < entries.length; at += columns) rows.push(entries.slice(at, at + columns));
   return rows;
 }
+
+/**
+ * How many rows came on top of the list, the rows before them all still there below in their
+ * order (an entry that arrived by itself); 0 for any other change, a refresh's page 1 too.
+ */
+export function rowsAddedOnTop(before: readonly string[], after: readonly string[]): number {
+  if (before.length === 0 || after.length <= before.length) return 0;
+  const added = after.indexOf(before[0]);
+  if (added <= 0 || added + before.length > after.length) return 0;
+  return before.every((key, at) => after[added + at] === key) ? added : 0;
+}
+
+/**
+ * The drawing of rows moved down by `added` rows that came on top: the same rows stay drawn,
+ * the new ones stand in a span above them of `height` each, which the scroll moves by too.
+ */
+export function shiftedDown(range: RowRange, drawn: readonly Segment[], added: number, height: number): { range: RowRange; segments: Segment[] } {
+  const moved = drawn.map((segment) => ('row' in segment ? { row: segment.row + added } : segment));
+  const first = moved[0];
+  const top = first && 'span' in first ? [{ span: first.span + added * height }, ...moved.slice(1)] : [{ span: added * height }, ...moved];
+  return { range: { first: range.first + added, last: range.last + added }, segments: top };
+}

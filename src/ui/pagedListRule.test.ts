@@ -5,7 +5,9 @@ import {
   initialPagedList,
   loadMore,
   loadStep,
+  mergeNewest,
   onlineAgain,
+  prependEntries,
   removeEntries,
   retryStep,
   startRefresh,
@@ -344,4 +346,62 @@ test.each([
   ['an id that looks like a key', ['5~0', 5], ['5~0~0', '5~0']],
 ])('keys for %s', (_, list, keys) => {
   expect(occurrenceKeys(list)).toEqual(keys);
+});
+
+describe('entries that come by themselves', () => {
+  const idOf = (post: Post) => post.id;
+  const loaded = (...shown: number[]) => {
+    const list = driver();
+    list.answer(list.load(), posts(...shown));
+    return list;
+  };
+
+  test('go on top, those already shown left out, and the paging stays', () => {
+    const list = loaded(1, 2, 3);
+    const state = prependEntries(list.state(), posts(9, 2), idOf);
+    expect(ids(state)).toEqual([9, 1, 2, 3]);
+    expect(state.page).toBe(2);
+    expect(prependEntries(state, posts(9), idOf)).toBe(state);
+  });
+
+  test('the next page, shifted by them on the server, adds none of the entries already shown', () => {
+    // Page 1 was 3, 2, 1; order 4 came on top; the server's page 2 now starts with 1.
+    const list = loaded(3, 2, 1);
+    const asked = loadMore({ ...prependEntries(list.state(), posts(4), idOf), endKnown: true });
+    const next = applyAnswer(asked.state, asked.request!, posts(1, 0), idOf).state;
+    expect(ids(next)).toEqual([4, 3, 2, 1, 0]);
+  });
+
+  test('a refresh’s page 1 forgets them: a page 2 after it is taken whole, as before', () => {
+    const list = loaded(3, 2, 1);
+    let state = prependEntries(list.state(), posts(4), idOf);
+    state = startRefresh(state);
+    const first = loadStep(state);
+    state = contentMeasured(applyAnswer(first.state, first.request!, posts(4, 3), idOf).state, 2);
+    const second = loadMore(state);
+    expect(ids(applyAnswer(second.state, second.request!, posts(3, 2), idOf).state)).toEqual([4, 3, 3, 2]);
+  });
+
+  // The list shows 1, 2, 3 (page 1) and 0 (page 2).
+  test.each([
+    ['the newer entries above the first one shown go on top; paging goes on at page 3', [5, 4, 1, 2], [5, 4, 1, 2, 3, 0], 3],
+    ['nothing new changes nothing', [1, 2, 3], [1, 2, 3, 0], 3],
+    ['a page 1 with none of the shown entries replaces the list', [9, 8], [9, 8], 2],
+    ['an empty page 1 over entries changes nothing', [], [1, 2, 3, 0], 3],
+    ['a failed one changes nothing', undefined, [1, 2, 3, 0], 3],
+  ])('a quiet page 1: %s', (_case, page1, expected, page) => {
+    const list = loaded(1, 2, 3);
+    const more = loadMore({ ...list.state(), endKnown: true });
+    const paged = applyAnswer(more.state, more.request!, posts(0)).state;
+    const merged = mergeNewest(paged, paged.generation, page1 && posts(...page1), idOf);
+    expect([ids(merged), merged.page]).toEqual([expected, page]);
+  });
+
+  test('a quiet page 1 asked before a refresh, or answered during one, is dropped', () => {
+    const list = loaded(1, 2);
+    const asked = list.state().generation;
+    const refreshing = startRefresh(list.state());
+    expect(mergeNewest(refreshing, asked, posts(7, 1), idOf)).toBe(refreshing);
+    expect(mergeNewest(refreshing, refreshing.generation, posts(7, 1), idOf)).toBe(refreshing);
+  });
 });

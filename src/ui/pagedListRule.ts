@@ -23,6 +23,11 @@ export interface PagedListState<T> {
    * that of the spinner, or none, and every end signal would read as the end of the entries.
    */
   endKnown: boolean;
+  /**
+   * Entries put at the top by themselves (a new order) since page 1 came: the server's pages
+   * after it are shifted by as many, so a later page's entries already shown are left out.
+   */
+  arrived: number;
 }
 
 /** One page request: its page number, the refresh generation it was made in, and whether a pull asked. */
@@ -53,8 +58,13 @@ export interface Answered<T> {
 export const REFRESH_DELAY_MS = 200;
 
 export function initialPagedList<T>(): PagedListState<T> {
-  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false, awaitsOnline: false, endKnown: false };
+  return { myData: [], page: 1, loading: false, refreshing: false, lastRequestedPage: 0, generation: 0, failed: false, awaitsOnline: false, endKnown: false, arrived: 0 };
 }
+
+/** An entry's identity for telling whether it is shown already (5 and "5" alike). */
+export type IdOf<T> = (entry: T) => unknown;
+
+const keyOf = (id: unknown) => String(id);
 
 /** The load step: asks for the current `page`. */
 export function loadStep<T>(state: PagedListState<T>): Step<T> {
@@ -71,16 +81,46 @@ export function loadStep<T>(state: PagedListState<T>): Step<T> {
  * says how the seller is told; a failed pull over no entries shows the footer too, as it is then
  * all there is to see.
  */
-export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, list: readonly T[] | undefined): Answered<T> {
+export function applyAnswer<T>(state: PagedListState<T>, request: PageRequest, list: readonly T[] | undefined, idOf?: IdOf<T>): Answered<T> {
   if (request.generation !== state.generation) return { state };
   const settled = { ...state, loading: false, refreshing: false };
   if (list === undefined) {
     const footer = !request.refresh || state.myData.length === 0;
     return { state: { ...settled, failed: footer, awaitsOnline: true }, failure: request.refresh ? 'toast' : 'footer' };
   }
-  if (list.length === 0) return { state: request.page === 1 ? { ...settled, myData: [] } : settled };
-  const myData = request.page === 1 ? [...list] : [...state.myData, ...list];
-  return { state: { ...settled, myData, page: request.page + 1 } };
+  if (list.length === 0) return { state: request.page === 1 ? { ...settled, myData: [], arrived: 0 } : settled };
+  if (request.page === 1) return { state: { ...settled, myData: [...list], page: 2, arrived: 0 } };
+  const shown = state.arrived > 0 && idOf ? new Set(state.myData.map((entry) => keyOf(idOf(entry)))) : undefined;
+  const added = shown && idOf ? list.filter((entry) => !shown.has(keyOf(idOf(entry)))) : list;
+  return { state: { ...settled, myData: [...state.myData, ...added], page: request.page + 1 } };
+}
+
+/**
+ * Entries that came by themselves (a new order), newest first: put at the top, those already
+ * shown left out. The seller's place and the paging stay.
+ */
+export function prependEntries<T>(state: PagedListState<T>, entries: readonly T[], idOf: IdOf<T>): PagedListState<T> {
+  const shown = new Set(state.myData.map((entry) => keyOf(idOf(entry))));
+  const fresh = entries.filter((entry) => !shown.has(keyOf(idOf(entry))));
+  if (fresh.length === 0) return state;
+  return { ...state, myData: [...fresh, ...state.myData], arrived: state.arrived + fresh.length };
+}
+
+/**
+ * A page 1 asked quietly (the tab shown again, the app back to the front): the entries above the
+ * first one already shown go on top, and the seller stays where they were. A page 1 with none of
+ * the shown entries leaves a gap of unknown length: it replaces the list, as a refresh does. A
+ * failed one changes nothing; one asked before a refresh is dropped.
+ */
+export function mergeNewest<T>(state: PagedListState<T>, generation: number, list: readonly T[] | undefined, idOf: IdOf<T>): PagedListState<T> {
+  if (list === undefined || generation !== state.generation || state.refreshing) return state;
+  const shown = new Set(state.myData.map((entry) => keyOf(idOf(entry))));
+  const known = list.findIndex((entry) => shown.has(keyOf(idOf(entry))));
+  if (known === -1) {
+    if (list.length === 0) return state;
+    return { ...state, myData: [...list], page: 2, lastRequestedPage: 0, arrived: 0, failed: false, awaitsOnline: false };
+  }
+  return prependEntries(state, list.slice(0, known), idOf);
 }
 
 /** The footer's tap after a failure: asks again for the page that failed. */
