@@ -53,6 +53,8 @@ const config: ExpoConfig = {
       },
     ],
     'expo-system-ui',
+    // Local notices of new orders while the app is in the background.
+    ['expo-notifications', { icon: './assets/app/notification-icon.png', color: TEAL }],
     'expo-dev-client',
   ],
   extra: {

@@ -57,6 +57,8 @@ for (const [file, svg, density, opaque] of [
   ['icon.png', appIcon(), 72, true],
   ['adaptive-icon.png', adaptiveIcon(), 72, false],
   ['splash-icon.png', markSvg, 72 * 3, false],
+  // Android draws a notice's icon from its alpha alone: the white bag on nothing.
+  ['notification-icon.png', adaptiveIcon(), 72 * (96 / 1024), false],
 ]) {
   // The App Store refuses an icon with an alpha channel, even a fully opaque one.
   const picture = sharp(Buffer.from(svg), { density });
