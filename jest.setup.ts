@@ -4,6 +4,7 @@ import { fakeClipboard } from './src/platform/testing/fakeClipboard';
 import { fakeLinks } from './src/platform/testing/fakeLinks';
 import { fakeNetwork } from './src/platform/testing/fakeNetwork';
 import { fakeNewsSocket } from './src/platform/testing/fakeNewsSocket';
+import { fakeOrderNotices } from './src/platform/testing/fakeOrderNotices';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
 import { memoryDrafts } from './src/platform/testing/memoryDrafts';
@@ -18,12 +19,14 @@ jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/test
 jest.mock('./src/platform/drafts', () => jest.requireActual('./src/platform/testing/memoryDrafts'));
 jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/testing/fakeNetwork'));
 jest.mock('./src/platform/newsSocket', () => jest.requireActual('./src/platform/testing/fakeNewsSocket'));
+jest.mock('./src/platform/orderNotices', () => jest.requireActual('./src/platform/testing/fakeOrderNotices'));
 
 beforeEach(() => {
   memoryAccounts.reset();
   memoryDrafts.reset();
   fakeNetwork.reset();
   fakeNewsSocket.reset();
+  fakeOrderNotices.reset();
   fakeBackKey.reset();
   fakeLinks.reset();
   fakeClipboard.reset();

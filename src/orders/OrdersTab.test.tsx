@@ -7,6 +7,8 @@ import { renderOnMain } from '../shell/testing/renderApp';
 import { reachListEnd } from '../ui/testing/listEnd';
 import { fakeNetwork } from '../platform/testing/fakeNetwork';
 import { fakeNewsSocket } from '../platform/testing/fakeNewsSocket';
+import { fakeOrderNotices } from '../platform/testing/fakeOrderNotices';
+import * as appShown from '../platform/appShown';
 import { answerDialog, currentDialog } from '../platform/dialogs.web';
 
 // The server's answers are given here; the calls' own HTTP is tested against the server.
@@ -201,6 +203,39 @@ describe('orders told as they come', () => {
     expect(rowTitles(3)).toEqual(['Giày da']);
     await user.press(screen.getByRole('tab', { name: 'Mới nhất' }));
     expect(badge()).toBeNull();
+  });
+
+  test.each([
+    { answer: 'granted', notices: ['Đơn hàng mới: Hàng 9, 10'] },
+    { answer: 'denied', notices: [] },
+  ] as const)('notices are offered once, after an order came by itself; answered $answer, an order while in the background shows $notices', async ({ answer: given, notices }) => {
+    const user = await showOrders();
+    expect(screen.queryByTestId('notice-offer')).toBeNull();
+    await told('new', 41, order(7, 'Khăn lụa'));
+    expect(screen.getByTestId('notice-offer')).toBeOnTheScreen();
+    fakeOrderNotices.willAnswer(given);
+    await user.press(screen.getByRole('button', { name: 'Bật thông báo' }));
+    expect(fakeOrderNotices.permission()).toBe(given);
+    expect(screen.queryByTestId('notice-offer')).toBeNull();
+    await told('new', 42, order(8, 'Hàng 8'));
+    expect(screen.queryByTestId('notice-offer')).toBeNull();
+    // Orders seen in front are no notices; one that comes while the app is in the background is.
+    expect(fakeOrderNotices.shown()).toEqual([]);
+    const inBackground = jest.spyOn(appShown, 'appIsHidden').mockReturnValue(true);
+    await told('new', 43, order(9, 'Hàng 9'));
+    inBackground.mockRestore();
+    expect(fakeOrderNotices.shown()).toEqual(notices);
+    for (const notice of notices) await act(async () => fakeOrderNotices.tap(notice));
+    expect(navigationRef.getCurrentRoute()?.name === 'order').toBe(notices.length > 0);
+  });
+
+  test('"Để sau" asks nothing and offers no more', async () => {
+    const user = await showOrders();
+    await told('new', 41, order(7, 'Khăn lụa'));
+    await user.press(screen.getByRole('button', { name: 'Để sau' }));
+    expect(fakeOrderNotices.permission()).toBe('undecided');
+    await told('new', 42, order(8, 'Hàng 8'));
+    expect(screen.queryByTestId('notice-offer')).toBeNull();
   });
 
   test('while the seller is on another main tab the count grows; the orders tab shown again looks at page 1', async () => {
