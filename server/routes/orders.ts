@@ -6,6 +6,7 @@ import { toJsonText } from '../json';
 import { imageRecord } from '../records';
 import { checkedInput } from '../routeInput';
 import { orderSchemas } from '../schemas';
+import { ITEM_COLUMNS } from '../tables';
 import { formatTime } from '../time';
 
 const NEW = 1;
@@ -98,7 +99,7 @@ export function registerOrderRoutes(app: FastifyInstance, { store, records }: Se
       order &&
       (await db
         .selectFrom('items')
-        .select(['id', 'title', 'note', 'cate_id', 'subcate_id', 'created'])
+        .select(ITEM_COLUMNS)
         .where('id', '=', order.item_id)
         .where('seller_id', '=', request.sellerId)
         .executeTakeFirst());
