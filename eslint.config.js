@@ -39,6 +39,12 @@ function layerZones(options) {
 
 const tests = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
 
+// A folder the layers do not name would be checked by no zone: it is refused until it has a place.
+const noLayer = {
+  selector: 'Program',
+  message: 'This folder of src/ belongs to no layer: move the file into one, or give the folder its place in the layers of eslint.config.js.',
+};
+
 // Text and text inputs come from ui, which gives them the app's font and colours. The platform's
 // own hosts sit below ui and draw with the theme alone.
 const ownText = {
@@ -58,6 +64,11 @@ module.exports = defineConfig([
   {
     files: tests,
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones({ tests: true }) }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: layers.map((layer) => `src/${layer}/**`),
+    rules: { 'no-restricted-syntax': ['error', noLayer] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -59,7 +59,7 @@ export interface ServerOptions {
   /** Web origins besides the server's own that may call the API with the session (development). */
   allowedOrigins?: readonly string[];
   /** The address the server listens on; a Host header may name it. */
-  listeningHost?: string;
+  host?: string;
   /** Host names besides the listening address, localhost and 127.0.0.1 that requests may be addressed to. */
   allowedHosts?: readonly string[];
   /**
@@ -107,7 +107,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   describeApi(app);
   // After the headers' hook, so that refusals carry the headers too.
   app.after(() => {
-    allowHosts(app, options.listeningHost ?? '127.0.0.1', options.allowedHosts ?? []);
+    allowHosts(app, options.host ?? '127.0.0.1', options.allowedHosts ?? []);
     allowOrigins(app, allowedOrigins);
     refuseOtherJsonCharsets(app);
     refuseUnstorableText(app);

@@ -21,20 +21,10 @@ async function main() {
   const settings = readSettings(process.env);
   mkdirSync(settings.dataDir, { recursive: true });
   const app = await buildServer({
-    database: settings.database,
+    ...settings,
     photos: openPhotoStore(settings.photos),
-    webDir: settings.webDir,
-    demoEmail: settings.demoEmail,
-    demoPassword: settings.demoPassword,
-    secondEmail: settings.secondEmail,
-    secondPassword: settings.secondPassword,
     // Seeded when it holds no accounts yet: a first start cut short leaves a file without data.
     seed: true,
-    allowedOrigins: settings.allowedOrigins,
-    listeningHost: settings.host,
-    allowedHosts: settings.allowedHosts,
-    trustedProxies: settings.trustedProxies,
-    deviceSecret: settings.deviceSecret,
     // By default a line for each refusal and error; `info` a line for every request.
     log: { level: settings.logLevel, stream: logDestination(process.stdout) },
   });

@@ -5,13 +5,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { sql, type RawBuilder } from 'kysely';
-import { openStore, type Store, type StoreLocation, type Tables } from './db';
+import { openStore, type Store, type StoreLocation } from './db';
 import { moveUp } from './move';
 import { folderPhotoStore, photoKeys, s3PhotoStore } from './photoStore';
 import { BUCKET_KEYS, startTestBucket } from './testBucket';
 import { clientOf, jpegBlob, sellerState, signIn, type HomeAnswer } from './testClient';
 import { freshDatabase, type TestDatabase } from './testDatabase';
 import { photo } from './testPhoto';
+import type { Tables } from './tables';
 import { startTestServer } from './testServer';
 import type { PhotoStore } from './photoStore';
 

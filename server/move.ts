@@ -2,37 +2,42 @@
 // its id, in one transaction, then the counts of both compared; every photo copied, then read
 // back and compared byte for byte. The source is only read.
 import { sql } from 'kysely';
-import { openStore, type Query, type Tables } from './db';
+import { openStore, type Query } from './db';
 import { hasBlobColumns } from './photoBlobs';
 import { photoKeys, type PhotoStore } from './photoStore';
+import type { Tables } from './tables';
 
 type Table = keyof Tables;
 
-// Parents before the rows that refer to them.
-const TABLES: readonly Table[] = [
-  'accounts',
-  'sessions',
-  'login_failures',
-  'known_clients',
-  'device_failures',
-  'server_secrets',
-  'categories',
-  'subcategories',
-  'options',
-  'option_scopes',
-  'attributes',
-  'items',
-  'images',
-  'item_images',
-  'item_options',
-  'orders',
-  'order_events',
-  'upload_keys',
-];
-// The tables whose ids PostgreSQL hands out: their next id follows the copied ones.
-const IDENTITIES: readonly Table[] = ['accounts', 'login_failures', 'device_failures', 'items', 'images', 'orders', 'order_events'];
-// Photos are large: a few at a time in memory.
-const BATCH_ROWS: Partial<Record<Table, number>> = { images: 20, options: 20 };
+interface TableMove {
+  /** PostgreSQL hands out its ids: the next one follows the copied ones. */
+  identity?: true;
+  /** Rows read at a time; photos are large, a few in memory at once. */
+  batch?: number;
+}
+
+// Every table, parents before the rows that refer to them: a table left out fails the type check.
+const MOVES: { [T in Table]: TableMove } = {
+  accounts: { identity: true },
+  sessions: {},
+  login_failures: { identity: true },
+  known_clients: {},
+  device_failures: { identity: true },
+  server_secrets: {},
+  categories: {},
+  subcategories: {},
+  options: { batch: 20 },
+  option_scopes: {},
+  attributes: {},
+  items: { identity: true },
+  images: { identity: true, batch: 20 },
+  item_images: {},
+  item_options: {},
+  orders: { identity: true },
+  order_events: { identity: true },
+  upload_keys: {},
+};
+const TABLES = Object.keys(MOVES) as Table[];
 const DEFAULT_BATCH = 500;
 
 export class MoveError extends Error {}
@@ -103,7 +108,7 @@ export async function moveUp(sourcePath: string, targetUrl: string, photos?: Mov
           if ((await countOf(trx, table)) > 0) throw new MoveError(`the PostgreSQL database already holds ${table}: move into an empty one`);
         }
         for (const table of TABLES) {
-          const batch = BATCH_ROWS[table] ?? DEFAULT_BATCH;
+          const batch = MOVES[table].batch ?? DEFAULT_BATCH;
           for (let offset = 0; ; offset += batch) {
             // In the order the rows were written, which SQLite's rowid keeps.
             const rows = await source.db.selectFrom(table).selectAll().orderBy(sql`rowid`).limit(batch).offset(offset).execute();
@@ -111,7 +116,7 @@ export async function moveUp(sourcePath: string, targetUrl: string, photos?: Mov
             await trx.insertInto(table).values(rows as never).execute();
           }
         }
-        for (const table of IDENTITIES) {
+        for (const table of TABLES.filter((name) => MOVES[name].identity)) {
           await sql`select setval(pg_get_serial_sequence(${table}, 'id'), coalesce(max(id), 0) + 1, false) from ${sql.table(table)}`.execute(trx);
         }
         const counts: MoveCount[] = [];

@@ -1,20 +1,7 @@
 import type { Query } from './db';
 import { RawJson, type JsonOut } from './json';
+import type { ImageRow, ItemRow } from './tables';
 import { formatTime } from './time';
-
-export interface ItemRow {
-  id: number;
-  title: string;
-  note: string;
-  cate_id: number;
-  subcate_id: number;
-  created: number;
-}
-
-export interface ImageRow {
-  id: number;
-  name: string;
-}
 
 /** Paths relative to the base address; the picture routes serve them. */
 export function imageRecord(image: ImageRow): { id: number; thumb: string; url: string } {

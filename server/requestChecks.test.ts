@@ -53,7 +53,7 @@ describe('the Host a request is addressed to', () => {
       secondEmail: 'c@d.vn',
       secondPassword: 'q',
       seed: false,
-      listeningHost: '::1',
+      host: '::1',
       allowedHosts: ['shop.lan', '192.168.1.20'],
     });
     try {

@@ -5,6 +5,7 @@ import { badPageText, PAGE_SIZE, pageWindow, paramOf, requireId, requirePage } f
 import { toJsonText } from '../json';
 import { checkedInput } from '../routeInput';
 import { diarySchemas } from '../schemas';
+import { ITEM_COLUMNS } from '../tables';
 
 export const itemTexts = {
   badId: 'Mã bài đăng không hợp lệ',
@@ -18,7 +19,7 @@ export function registerDiaryRoutes(app: FastifyInstance, { store: { db }, recor
     const [rows, total] = await Promise.all([
       db
         .selectFrom('items')
-        .select(['id', 'title', 'note', 'cate_id', 'subcate_id', 'created'])
+        .select(ITEM_COLUMNS)
         .where('seller_id', '=', request.sellerId)
         .where('deleted', '=', 0)
         .orderBy('created', 'desc')

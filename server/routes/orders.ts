@@ -7,6 +7,7 @@ import { recordOrderEvent } from '../orderEvents';
 import { ORDER_LIST_COLUMNS, orderRecords, sellersOrders } from '../orderRecords';
 import { checkedInput } from '../routeInput';
 import { orderSchemas } from '../schemas';
+import { ITEM_COLUMNS } from '../tables';
 import { formatTime } from '../time';
 
 const NEW = 1;
@@ -88,7 +89,7 @@ export function registerOrderRoutes(app: FastifyInstance, { store, records, now,
       order &&
       (await db
         .selectFrom('items')
-        .select(['id', 'title', 'note', 'cate_id', 'subcate_id', 'created'])
+        .select(ITEM_COLUMNS)
         .where('id', '=', order.item_id)
         .where('seller_id', '=', request.sellerId)
         .executeTakeFirst());

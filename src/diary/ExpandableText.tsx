@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../ui/AppText';
 import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
+import type { ExpandableTextComponent } from './ExpandableTextTypes';
 
 /**
  * A text clamped to three lines, with "Xem thêm" / "Ẩn" when the whole is taller. Whether it is
@@ -9,7 +10,7 @@ import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
  * hidden copy of the whole: layout events exist on every phone, text-layout events differ.
  * The web has its own (ExpandableText.web.tsx).
  */
-export function ExpandableText({ text }: { text: string }) {
+export const ExpandableText: ExpandableTextComponent = ({ text }) => {
   // Both layouts may come in one batch, before a new drawing: they are gathered outside state.
   const heights = useRef<{ clamped?: number; full?: number }>({});
   const [needsFooter, setNeedsFooter] = useState<boolean | undefined>(undefined);
@@ -35,7 +36,7 @@ export function ExpandableText({ text }: { text: string }) {
       {needsFooter ? <ExpandableFooter expanded={expanded} onToggle={() => setExpanded(!expanded)} /> : null}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppText, type AppTextHandle } from '../ui/AppText';
 import { CLAMP_LINES, ExpandableFooter } from './ExpandableFooter';
+import type { ExpandableTextComponent } from './ExpandableTextTypes';
 
 /** A clamped element whose content runs past its box holds more than its lines show. */
 function isCut(element: Element): boolean {
@@ -36,7 +37,7 @@ function watchOnce(element: Element, decided: (cut: boolean) => void): () => voi
  * browser's own layout step instead, it would come a frame after the card and move everything
  * under it on the screen. The one layout that the reading forces is the drawing's own.
  */
-export function ExpandableText({ text }: { text: string }) {
+export const ExpandableText: ExpandableTextComponent = ({ text }) => {
   const shown = useRef<AppTextHandle>(null);
   const [needsFooter, setNeedsFooter] = useState(false);
   const [expanded, setExpanded] = useState(false);
@@ -62,4 +63,4 @@ export function ExpandableText({ text }: { text: string }) {
       {needsFooter ? <ExpandableFooter expanded={expanded} onToggle={() => setExpanded(!expanded)} /> : null}
     </>
   );
-}
+};

@@ -1,4 +1,6 @@
-/** A phone has the diary's code in its one bundle: there is nothing to fetch ahead. */
-export function fetchDiaryCodeAhead(): void {}
+import type { FetchDiaryCodeAhead, FetchDiaryCodeNow } from './diaryCodeTypes';
 
-export function fetchDiaryCodeNow(): void {}
+// A phone has the diary's code in its one bundle: there is nothing to fetch ahead.
+export const fetchDiaryCodeAhead: FetchDiaryCodeAhead = () => undefined;
+
+export const fetchDiaryCodeNow: FetchDiaryCodeNow = () => undefined;

@@ -1,3 +1,4 @@
+import type { FetchDiaryCodeAhead, FetchDiaryCodeNow } from './diaryCodeTypes';
 import { DiaryTab, MainTabScreen } from './diaryScreens';
 
 // The chunks that the diary needs past the sign-in (the shared chunk, the main screen's and the
@@ -43,11 +44,11 @@ function runDiaryCode(): void {
  * While the seller is on the splash or the login screen: fetched at the lowest priority, then
  * run when the page is idle.
  */
-export function fetchDiaryCodeAhead(): void {
+export const fetchDiaryCodeAhead: FetchDiaryCodeAhead = () => {
   void Promise.all(link('prefetch')).then(() => whenIdle(runDiaryCode));
-}
+};
 
 /** Once the sign-in is accepted: whatever has not come yet, all at once. */
-export function fetchDiaryCodeNow(): void {
+export const fetchDiaryCodeNow: FetchDiaryCodeNow = () => {
   link('preload');
-}
+};

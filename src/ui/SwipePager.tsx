@@ -19,7 +19,7 @@ import { onScrollEnd } from '../platform/scrollEnd';
 import { AppText } from './AppText';
 import { columnWidth } from './columnRule';
 import { occurrenceKeys } from './occurrenceKeys';
-import { pageAfterDrag } from './swipeRule';
+import { clampPage, pagerStep, startMotion, type PagerEvent, type PagerMotion } from './swipePagerRule';
 import { MIN_TOUCH } from './touchArea';
 import { photoBar, white } from './theme';
 
@@ -59,10 +59,6 @@ export interface SwipePagerProps<T> {
   testID?: string;
 }
 
-function clamp(index: number, count: number): number {
-  return Math.max(0, Math.min(count - 1, Math.round(index)));
-}
-
 /** The settled page as the web page shows it: `data-settled-page` on the pager's frame. */
 function settledMark(page: number): object {
   return { dataSet: { settledPage: page } };
@@ -76,73 +72,43 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: columnWidth(window.width), height: window.height });
   const list = useRef<FlatList<T>>(null);
-  const current = useRef(clamp(startIndex, pages.length));
-  // The latest scroll position in pages, and the page a goTo still scrolls towards: an arrow key
-  // steps from where the pager is headed, not from the last page reported in full view (a swipe's
-  // last scroll event may come late, and a key pressed as it lands would step from the page before).
-  const position = useRef(clamp(startIndex, pages.length));
-  const heading = useRef<number | null>(null);
-  // Between a scroll's first event and its rest. A key pressed meanwhile, with no goTo under way
-  // (a swipe's snap still running), is held until the view rests: a scroll asked for during the
-  // browser's snap is swallowed by it, and every key after would land a page behind.
-  const moving = useRef(false);
-  // Where the view last rested: React Native for the web repeats the last scroll event after the
-  // scroll has ended, which is no new movement.
-  const restingOffset = useRef<number | null>(null);
-  const heldSteps = useRef(0);
-  // The page a finger last took the pages at, until a goTo: the browser reports a rest of the
-  // view held back to a page while the fling it interrupted goes on.
-  const swipedFrom = useRef<number | null>(null);
-  const scrolledLately = useRef(false);
+  const motion = useRef<PagerMotion>(startMotion(startIndex, pages.length));
   // The page the view last came to rest on, for tests to wait on.
-  const [settledPage, setSettledPage] = useState(() => clamp(startIndex, pages.length));
+  const [settledPage, setSettledPage] = useState(() => clampPage(startIndex, pages.length));
+  // The page under view, as the step buttons show it.
+  const [page, setPage] = useState(() => clampPage(startIndex, pages.length));
+  const [snapOff, setSnapOff] = useState(false);
   const pageCount = useRef(pages.length);
   const changed = useRef(onPageChange);
+  const progressed = useRef(onProgress);
   useEffect(() => {
     pageCount.current = pages.length;
     changed.current = onPageChange;
-  }, [pages.length, onPageChange]);
-  // The page under view, as the step buttons show it.
-  const [page, setPage] = useState(() => clamp(startIndex, pages.length));
-  const reach = useCallback((index: number) => {
-    current.current = index;
-    setPage(index);
-    changed.current?.(index);
-  }, []);
-  // A mouse drag under way: the page and the offset it started from. The pages follow the mouse
-  // with the browser's snapping off, which stays off until they rest where the drag sent them.
-  const dragFrom = useRef<{ page: number; offset: number } | null>(null);
-  const unsnapped = useRef(false);
-  const [snapOff, setSnapOff] = useState(false);
-  const snapFree = useCallback((free: boolean) => {
-    unsnapped.current = free;
-    setSnapOff(free);
-  }, []);
+    progressed.current = onProgress;
+  }, [pages.length, onPageChange, onProgress]);
 
-  const goTo = useCallback(
-    (index: number, animated = true) => {
-      if (pageCount.current === 0) return;
-      swipedFrom.current = null;
-      const target = clamp(index, pageCount.current);
-      // A view resting on the target does not scroll, and no rest would ever clear a heading.
-      heading.current = !moving.current && Math.abs(position.current - target) < 0.01 ? null : target;
-      const scroll = () => list.current?.scrollToOffset({ offset: target * size.width, animated });
-      scroll();
-      // A browser that drops the scroll (a gesture's late re-snap) sends no scroll event at all:
-      // still unmoved two frames on, it is asked again.
-      if (heading.current !== null && !moving.current) {
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            if (heading.current === target && !moving.current) scroll();
-          }),
-        );
-      }
-      if (target !== current.current) reach(target);
+  const run = useCallback(
+    (first: PagerEvent) => {
+      const play = (event: PagerEvent) => {
+        const next = pagerStep(motion.current, event, { width: size.width, pageCount: pageCount.current });
+        motion.current = next.motion;
+        for (const effect of next.effects) {
+          if (effect.kind === 'scroll') list.current?.scrollToOffset({ offset: effect.offset, animated: effect.animated });
+          else if (effect.kind === 'reach') {
+            setPage(effect.page);
+            changed.current?.(effect.page);
+          } else if (effect.kind === 'progress') progressed.current?.(effect.position);
+          else if (effect.kind === 'settled') setSettledPage(effect.page);
+          else if (effect.kind === 'snap') setSnapOff(effect.free);
+          else requestAnimationFrame(() => requestAnimationFrame(() => play(effect.event)));
+        }
+      };
+      play(first);
     },
-    [reach, size.width],
+    [size.width],
   );
 
-  useImperativeHandle(ref, () => ({ goTo }), [goTo]);
+  useImperativeHandle(ref, () => ({ goTo: (index, animated = true) => run({ kind: 'goTo', index, animated }) }), [run]);
 
   // A pager hidden with its tab is laid out at no size, and the browser puts its scroller back at
   // the start, with a scroll event that may come before the layout tells of the hiding, or after.
@@ -165,7 +131,7 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
       repositioning.current = shownAgain;
       // A new width moves the pages under the view; the same page stays in view.
       requestAnimationFrame(() => {
-        list.current?.scrollToOffset({ offset: current.current * width, animated: false });
+        list.current?.scrollToOffset({ offset: motion.current.current * width, animated: false });
         if (shownAgain) {
           requestAnimationFrame(() => {
             repositioning.current = false;
@@ -176,96 +142,22 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     [size],
   );
 
-  // One swipe moves one page at most, as a phone's pager does: a busy browser's fling flies past
-  // the next page's snap stop, and is put back on that page.
-  const heldToSwipe = useCallback(
-    (at: number) => {
-      const from = swipedFrom.current;
-      if (from === null || Math.abs(at - from) <= 1) return false;
-      list.current?.scrollToOffset({ offset: clamp(from + Math.sign(at - from), pageCount.current) * size.width, animated: false });
-      return true;
-    },
-    [size.width],
-  );
-
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { layoutMeasurement } = event.nativeEvent;
-      if (size.width <= 0 || layoutMeasurement.width <= 0 || hidden.current || repositioning.current) return;
-      const at = event.nativeEvent.contentOffset.x / size.width;
-      if (heldToSwipe(at)) return;
-      position.current = at;
-      moving.current = event.nativeEvent.contentOffset.x !== restingOffset.current;
-      scrolledLately.current = true;
-      onProgress?.(at);
-      // A page the mouse drags past is not reached: the drag's release decides.
-      if (dragFrom.current) return;
-      const index = clamp(at, pageCount.current);
-      // Only a page in full view counts as reached; half-way past stays with the page it left.
-      if (Math.abs(at - index) >= 0.01) return;
-      // A page passed on the way to where a goTo is headed is not reached.
-      if (heading.current !== null) {
-        if (heading.current === index) heading.current = null;
-        return;
-      }
-      if (index !== current.current) reach(index);
+      if (event.nativeEvent.layoutMeasurement.width <= 0 || hidden.current || repositioning.current) return;
+      run({ kind: 'scroll', offset: event.nativeEvent.contentOffset.x });
     },
-    [heldToSwipe, onProgress, reach, size.width],
+    [run],
   );
 
   const settle = useCallback(
-    (offsetX: number) => {
-      // Each step of a mouse drag scrolls the view and rests it at once.
-      if (size.width <= 0 || hidden.current || repositioning.current || dragFrom.current) return;
-      if (heldToSwipe(offsetX / size.width)) return;
-      moving.current = false;
-      restingOffset.current = offsetX;
-      position.current = offsetX / size.width;
-      const page = clamp(position.current, pageCount.current);
-      // Rested short of where a goTo was headed (a snap took its scroll), or, unsnapped, between
-      // two pages (the last step of a drag, resting late): on to the page it was sent to.
-      const between = unsnapped.current && Math.abs(position.current - page) >= 0.01;
-      if ((heading.current !== null && heading.current !== page) || between) {
-        list.current?.scrollToOffset({ offset: (heading.current ?? page) * size.width, animated: true });
-        return;
-      }
-      heading.current = null;
-      snapFree(false);
-      if (page !== current.current) reach(page);
-      const steps = heldSteps.current;
-      heldSteps.current = 0;
-      if (steps !== 0) goTo(page + steps);
-      else setSettledPage(page);
+    (offset: number) => {
+      if (!hidden.current && !repositioning.current) run({ kind: 'rest', offset });
     },
-    [goTo, heldToSwipe, reach, snapFree, size.width],
+    [run],
   );
 
-  // A held key waits for the view's rest; a view that stays still for two frames with no report
-  // of its rest (a last scroll event that moved nothing) is at rest all the same.
-  const watchForRest = useCallback(() => {
-    const look = () => {
-      scrolledLately.current = false;
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() => {
-          if (heldSteps.current === 0) return;
-          if (scrolledLately.current) look();
-          else settle(position.current * size.width);
-        }),
-      );
-    };
-    look();
-  }, [settle, size.width]);
-
-  /** A page on (1) or back (-1): an arrow key or a step button. */
-  const step = useCallback(
-    (by: number) => {
-      if (moving.current && heading.current === null) {
-        heldSteps.current += by;
-        watchForRest();
-      } else goTo((heading.current ?? Math.round(position.current)) + by);
-    },
-    [goTo, watchForRest],
-  );
+  const step = useCallback((by: number) => run({ kind: 'step', by }), [run]);
 
   useEffect(() => {
     if (!arrowKeys) return undefined;
@@ -277,40 +169,16 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
     });
   }, [arrowKeys, step]);
 
-  const letGo = useCallback(() => {
-    heading.current = null;
-    heldSteps.current = 0;
-    swipedFrom.current = Math.round(position.current);
-  }, []);
-
   useEffect(() => onScrollEnd(list.current?.getScrollableNode(), settle), [settle]);
 
   useEffect(() => {
     if (!mouseDrag) return undefined;
     return onMouseDrag(list.current?.getScrollableNode(), {
-      start: () => {
-        // The mouse takes over from any goTo or held key, as a finger does.
-        letGo();
-        dragFrom.current = { page: clamp(position.current, pageCount.current), offset: position.current * size.width };
-        snapFree(true);
-      },
-      // The pages follow the mouse as far as the next page, which is as far as one drag turns them.
-      move: (dx) => {
-        const from = dragFrom.current;
-        const across = Math.max(-size.width, Math.min(size.width, dx));
-        if (from) list.current?.scrollToOffset({ offset: from.offset - across, animated: false });
-      },
-      release: ({ dx, dy, ms }) => {
-        const from = dragFrom.current;
-        dragFrom.current = null;
-        if (!from) return;
-        const target = pageAfterDrag({ page: from.page, pageCount: pageCount.current, width: size.width, dx, dy, ms });
-        // Let go right on the page: it is at rest there already, and no scroll will say so.
-        if (Math.abs(position.current - target) < 0.01) settle(target * size.width);
-        else goTo(target);
-      },
+      start: () => run({ kind: 'dragStart' }),
+      move: (dx) => run({ kind: 'dragMove', dx }),
+      release: ({ dx, dy, ms }) => run({ kind: 'dragRelease', dx, dy, ms }),
     });
-  }, [goTo, letGo, mouseDrag, settle, size.width, snapFree]);
+  }, [mouseDrag, run]);
 
   const finePointer = useSyncExternalStore(onFinePointerChange, hasFinePointer, () => false);
 
@@ -342,11 +210,11 @@ function SwipePagerInner<T>(props: SwipePagerProps<T>, ref: Ref<SwipePagerHandle
         keyExtractor={(_, index) => keys[index] ?? String(index)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialScrollIndex={pages.length > 0 ? clamp(startIndex, pages.length) : undefined}
+        initialScrollIndex={pages.length > 0 ? clampPage(startIndex, pages.length) : undefined}
         onScroll={onScroll}
         onMomentumScrollEnd={(event) => settle(event.nativeEvent.contentOffset.x)}
         // A finger on the pages takes over from any goTo or held key.
-        onTouchStart={letGo}
+        onTouchStart={() => run({ kind: 'touch' })}
         scrollEventThrottle={16}
         windowSize={3}
         initialNumToRender={initialPages}
