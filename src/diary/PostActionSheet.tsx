@@ -21,7 +21,6 @@ export function PostActionSheet({ visible, updateItem, duplicatePost, askDelete,
       ]}
       onCancel={hideModal}
       testID="post-sheet"
-      outsideLabel="Đóng bảng tùy chọn"
       outsideTestID="post-sheet-outside"
     />
   );

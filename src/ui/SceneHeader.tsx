@@ -8,8 +8,8 @@ import { goBack, takeOpener } from '../navigation/navigator';
 import { moveFocusSoon } from '../platform/screenFocus';
 import { activeTab, fontApp, white } from './theme';
 import { AppText, type AppTextHandle } from './AppText';
+import { BAR_HEIGHT, SHORT_BAR_HEIGHT, useShortWindow } from './shortWindow';
 
-const BAR_HEIGHT = 44;
 
 // The title of the scene on top: the focus goes there when the control that had it is gone.
 let topTitle: AppTextHandle | null = null;
@@ -40,10 +40,11 @@ export function SceneHeader({ options, back, route }: NativeStackHeaderProps) {
     };
   }, [focused, route.key]);
   const item = { canGoBack: back !== undefined, tintColor: white };
+  const short = useShortWindow();
   return (
-    <View style={[styles.bar, { paddingTop: top, minHeight: BAR_HEIGHT + top }]} role="banner">
+    <View style={[styles.bar, { paddingTop: top, minHeight: (short ? SHORT_BAR_HEIGHT : BAR_HEIGHT) + top }]} role="banner">
       <View style={styles.left}>{options.headerLeft?.(item)}</View>
-      <AppText ref={title} style={styles.title} numberOfLines={2} role="heading">
+      <AppText ref={title} style={styles.title} numberOfLines={short ? 1 : 2} role="heading">
         {options.title}
       </AppText>
       <View style={styles.right}>{options.headerRight?.(item)}</View>
@@ -52,8 +53,15 @@ export function SceneHeader({ options, back, route }: NativeStackHeaderProps) {
 }
 
 export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
+  const short = useShortWindow();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Quay lại" testID="header-back" onPress={onPress} style={styles.back}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Quay lại"
+      testID="header-back"
+      onPress={onPress}
+      style={[styles.back, short && styles.shortButton]}
+    >
       <Image source={images.ic_back} style={styles.backImage} resizeMode="contain" />
     </Pressable>
   );
@@ -61,8 +69,9 @@ export function BackButton({ onPress = goBack }: { onPress?: () => void }) {
 
 /** "Xong": the table's goes back and saves nothing; the option screens put theirs, with a handler, in its place. */
 export function DoneButton({ onPress = goBack }: { onPress?: () => void }) {
+  const short = useShortWindow();
   return (
-    <Pressable accessibilityRole="button" testID="header-done" onPress={onPress} style={styles.done}>
+    <Pressable accessibilityRole="button" testID="header-done" onPress={onPress} style={[styles.done, short && styles.shortButton]}>
       <AppText style={styles.doneText}>Xong</AppText>
     </Pressable>
   );
@@ -95,6 +104,8 @@ const styles = StyleSheet.create({
   back: { paddingHorizontal: 12, paddingVertical: 10 },
   backImage: { width: 24, height: 24 },
   done: { marginRight: 20, paddingVertical: 10 },
+  // A short window's bar is 32 high: its buttons with it.
+  shortButton: { paddingVertical: 4 },
   doneText: { color: white, fontWeight: '500', fontSize: 16, fontFamily: fontApp },
   blank: { width: 20, height: 20, marginRight: 20 },
 });
