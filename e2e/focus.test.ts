@@ -115,6 +115,8 @@ test('after each action and back from each pushed scene, the focus is on a contr
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Có', exact: true }).focus();
     await page.keyboard.press('Enter');
+    // English among the Vietnamese: a screen reader says it in its English voice.
+    await page.getByRole('button', { name: 'OK', exact: true }).locator('[lang="en"]').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).focus();
     await page.keyboard.press('Enter');
     expect(await focusSettled(page)).toMatchObject({ testId: 'order-open', name: next });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../image';
 import { goBack, takeOpener } from '../navigation/navigator';
 import { moveFocusSoon } from '../platform/screenFocus';
+import { setPageTitle } from '../platform/pageTitle';
 import { activeTab, fontApp, white } from './theme';
 import { AppText, type AppTextHandle } from './AppText';
 import { BAR_HEIGHT, SHORT_BAR_HEIGHT, useShortWindow } from './shortWindow';
@@ -39,6 +40,10 @@ export function SceneHeader({ options, back, route }: NativeStackHeaderProps) {
       if (topTitle === shown) topTitle = null;
     };
   }, [focused, route.key]);
+  const titleText = options.title ?? '';
+  useEffect(() => {
+    if (focused) setPageTitle(titleText);
+  }, [focused, titleText]);
   const item = { canGoBack: back !== undefined, tintColor: white };
   const short = useShortWindow();
   return (
