@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { choose } from './editorSteps';
 import { box, startJourney, type Journey } from './journey';
 
 // The reader's large text (a 32 px default font) and a page zoomed to 400 % (a window of 320 by
@@ -61,10 +62,7 @@ describe('at a 32 px default font, on a phone', () => {
       expect(await focusEach(page, page.getByTestId('name-product'))).toEqual([clean]);
     });
     await step('the two version fields', async () => {
-      await page.getByTestId('info-row-0').click();
-      await page.getByText('Điện thoại & Máy tính bảng', { exact: true }).click();
-      await page.getByTestId('info-row-1').click();
-      await page.getByText('Apple', { exact: true }).click();
+      await choose(page, 'Điện thoại & Máy tính bảng', 'Apple');
       await page.getByRole('button', { name: /^Phiên bản(: |$)/ }).click();
       await page.getByRole('heading', { name: 'Phiên bản' }).waitFor();
       const fields = page.getByRole('textbox');
@@ -101,10 +99,7 @@ describe('at 400 % zoom: a window of 320 by 200', () => {
     });
     await step('the wheel’s "Huỷ" and "Xong" are within reach', async () => {
       await page.getByTestId('tab-photo').click();
-      await page.getByTestId('info-row-0').click();
-      await page.getByText('Điện thoại & Máy tính bảng', { exact: true }).click();
-      await page.getByTestId('info-row-1').click();
-      await page.getByText('Apple', { exact: true }).click();
+      await choose(page, 'Điện thoại & Máy tính bảng', 'Apple');
       await page.getByRole('button', { name: /^Phân loại(: |$)/ }).click();
       await page.getByRole('button', { name: /^Màu sắc: / }).first().click();
       await page.getByTestId('picker-wheel').waitFor();

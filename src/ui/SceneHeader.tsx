@@ -24,7 +24,8 @@ export function sceneTitle(): AppTextHandle | null {
  * The navigation bar, drawn by us so that it looks the same on Android, iOS and the web. Each
  * time its scene comes on top, the focus moves to the scene's title; gone back to, to the control
  * that pushed the scene over it, when that is still there. It moves once the layers that were
- * open have closed: each gives the focus back to its opener as it goes.
+ * open have closed: each gives the focus back to its opener as it goes. The page is named after
+ * the scene on top. In a short window the bar is lower.
  */
 export function SceneHeader({ options, back, route }: NativeStackHeaderProps) {
   const { top } = useSafeAreaInsets();
