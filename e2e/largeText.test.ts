@@ -97,6 +97,20 @@ describe('at 400 % zoom: a window of 320 by 200', () => {
       const bars = [await box(page.getByRole('banner')), await box(page.getByRole('tablist').first()), await box(page.getByRole('navigation'))];
       expect(bars.reduce((sum, bar) => sum + bar.height, 0)).toBeLessThanOrEqual(104);
     });
+    await step('a question’s title and both its answers are within reach', async () => {
+      await page.getByTestId('post-more').first().click();
+      await page.getByTestId('post-sheet').getByRole('button', { name: 'Xóa', exact: true }).click();
+      const question = page.getByRole('dialog', { name: 'Thông báo' });
+      await question.waitFor();
+      const parts = [question.getByText('Thông báo', { exact: true }), question.getByRole('button', { name: 'Không' }), question.getByRole('button', { name: 'Có' })];
+      const reached: boolean[] = [];
+      for (const part of parts) reached.push(await reachable(part));
+      expect(reached).toEqual([true, true, true]);
+      await question.getByRole('button', { name: 'Không' }).click();
+      await question.waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('post-sheet').waitFor({ state: 'detached' });
+    });
     await step('the wheel’s "Huỷ" and "Xong" are within reach', async () => {
       await page.getByTestId('tab-photo').click();
       await choose(page, 'Điện thoại & Máy tính bảng', 'Apple');
