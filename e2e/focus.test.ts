@@ -79,6 +79,9 @@ test('after each action and back from each pushed scene, the focus is on a contr
     await page.keyboard.press('ArrowRight');
     await heard(page, (await page.getByTestId('viewer-place').getAttribute('aria-label')) ?? '');
     expect(await page.getByTestId('viewer-place').getAttribute('aria-label')).toMatch(/^Ảnh 2 trên \d+$/);
+    // The photo shown is the one a screen reader finds; the pages beside it are out of its reach.
+    await page.getByTestId('viewer-photo-1').waitFor();
+    expect(await page.getByTestId('photo-viewer').getByRole('img').evaluateAll((photos) => photos.map((photo) => photo.closest('[data-testid^="viewer-photo-"]')?.getAttribute('data-testid') ?? photo.getAttribute('data-testid')))).toEqual(['viewer-photo-1']);
     await page.keyboard.press('Escape');
     await page.getByTestId('photo-viewer').waitFor({ state: 'detached' });
   });
@@ -115,6 +118,8 @@ test('after each action and back from each pushed scene, the focus is on a contr
     await page.keyboard.press('Enter');
     await page.getByRole('button', { name: 'Có', exact: true }).focus();
     await page.keyboard.press('Enter');
+    // English among the Vietnamese: a screen reader says it in its English voice.
+    await page.getByRole('button', { name: 'OK', exact: true }).locator('[lang="en"]').waitFor();
     await page.getByRole('button', { name: 'OK', exact: true }).focus();
     await page.keyboard.press('Enter');
     expect(await focusSettled(page)).toMatchObject({ testId: 'order-open', name: next });

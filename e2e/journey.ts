@@ -43,10 +43,17 @@ export interface JourneyOptions {
   chromiumArgs?: string[];
   /** What the seller has allowed the page (`notifications`). */
   permissions?: string[];
+  /** The window's size in place of the phone's or the desktop's (a zoomed window is a small one). */
+  viewport?: { width: number; height: number };
+  /** The browser's default font size in pixels, the reader's text-size setting (16 by default). */
+  defaultFontSize?: number;
 }
 
 /** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page, or a desktop's. */
-export async function startJourney(name: string, { desktop = false, allowedHosts, chromiumArgs, permissions }: JourneyOptions = {}): Promise<Journey> {
+export async function startJourney(
+  name: string,
+  { desktop = false, allowedHosts, chromiumArgs, permissions, viewport, defaultFontSize }: JourneyOptions = {},
+): Promise<Journey> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error('The web client is not built: run npm run build:web');
   }
@@ -56,10 +63,14 @@ export async function startJourney(name: string, { desktop = false, allowedHosts
   try {
     browser = await launchChromium(chromiumArgs);
     const context = await browser.newContext({
-      ...(desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }),
+      ...(desktop ? { viewport: viewport ?? DESKTOP } : { viewport: viewport ?? { width: 390, height: 844 }, hasTouch: true, isMobile: true }),
       permissions,
     });
     const page = await context.newPage();
+    if (defaultFontSize !== undefined) {
+      const session = await context.newCDPSession(page);
+      await session.send('Page.setFontSizes', { fontSizes: { standard: defaultFontSize } });
+    }
     let stepCount = 0;
     const openBrowser = browser;
     return {

@@ -1,3 +1,5 @@
+import { SERVER_FAILURE_TEXT } from '../platform/noticeTexts';
+
 /** The answer that a failure carries, for the log: never the request, so never a password. */
 export interface FailedAnswer {
   status: number;
@@ -6,7 +8,7 @@ export interface FailedAnswer {
 }
 
 /** The text of a failure for an answer that the server gave but the client cannot use. */
-export const SERVER_FAILURE_TEXT = 'Something went wrong on api server!';
+export { SERVER_FAILURE_TEXT };
 
 /** The one failure of every server call: a text to show, and the answer when there was one. */
 export class RequestFailure extends Error {

@@ -11,3 +11,9 @@ export function getContent(title: JsonValue | undefined, description: JsonValue 
   if (present(description)) text += `Mô tả: ${description}${options !== '' ? '\n\n' : ''}`;
   return text + options;
 }
+
+/** The name of a post's options (its more button, its sheet), saying which post: its title, when it has one. */
+export function postOptionsName(title: string): string {
+  const name = title.trim();
+  return name === '' ? 'Tùy chọn bài đăng' : `Tùy chọn bài đăng: ${name}`;
+}

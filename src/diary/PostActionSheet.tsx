@@ -1,7 +1,10 @@
+import { postOptionsName } from '../api/postText';
 import { ActionSheet } from '../ui/ActionSheet';
 
 interface Props {
   visible: boolean;
+  /** The post's title, which names the sheet. */
+  title: string;
   updateItem: () => void;
   duplicatePost: () => void;
   askDelete: () => void;
@@ -9,11 +12,11 @@ interface Props {
 }
 
 /** "Sửa", "Nhân bản" and "Xóa" for one post; "Hủy", a tap outside or the back key hides it. */
-export function PostActionSheet({ visible, updateItem, duplicatePost, askDelete, hideModal }: Props) {
+export function PostActionSheet({ visible, title, updateItem, duplicatePost, askDelete, hideModal }: Props) {
   return (
     <ActionSheet
       visible={visible}
-      label="Tùy chọn bài đăng"
+      label={postOptionsName(title)}
       choices={[
         { label: 'Sửa', onPress: updateItem },
         { label: 'Nhân bản', onPress: duplicatePost },
@@ -21,7 +24,6 @@ export function PostActionSheet({ visible, updateItem, duplicatePost, askDelete,
       ]}
       onCancel={hideModal}
       testID="post-sheet"
-      outsideLabel="Đóng bảng tùy chọn"
       outsideTestID="post-sheet-outside"
     />
   );

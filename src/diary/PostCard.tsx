@@ -10,7 +10,7 @@ import { ExpandableText } from './ExpandableText';
 import { showContent } from '../api/optionsText';
 import { PhotoGrid } from './PhotoGrid';
 import { idsOf, imagesOf } from './photoGridRule';
-import { getContent } from '../api/postText';
+import { getContent, postOptionsName } from '../api/postText';
 import { Picture } from '../ui/Picture';
 
 interface Props {
@@ -52,7 +52,7 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel, moreRef 
             ref={moreRef}
             style={styles.more}
             accessibilityRole="button"
-            accessibilityLabel="Tùy chọn bài đăng"
+            accessibilityLabel={postOptionsName(textOf(myTimeline.title))}
             onPress={showModel}
             testID="post-more"
           >

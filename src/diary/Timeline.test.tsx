@@ -121,7 +121,8 @@ describe('the post action sheet', () => {
   });
 
   test.each([
-    ['a tap outside', async () => user.press(screen.getByTestId('post-sheet-outside'))],
+    // Hidden from a screen reader, which closes the sheet by its "Hủy".
+    ['a tap outside', async () => user.press(screen.getByTestId('post-sheet-outside', { includeHiddenElements: true }))],
     ['the back key', async () => act(() => fakeBackKey.press())],
   ])('%s closes it like "Hủy"', async (_, close) => {
     await showDiary(answer([post(1)]));

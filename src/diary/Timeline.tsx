@@ -139,6 +139,7 @@ export function Timeline({ sendData }: Props) {
       <PagedList ref={list} testID="timeline" requestPage={getAllDiary} renderEntry={renderEntry} contentContainerStyle={styles.content} />
       <PostActionSheet
         visible={visibleModal}
+        title={textOf(item?.title)}
         updateItem={updateItem}
         duplicatePost={duplicatePost}
         askDelete={() => alerDialog(NOTICE_TITLE, 'Bạn có chắc chắn muốn xóa bài viết này không?')}

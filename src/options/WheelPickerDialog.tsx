@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View, type HostInstance, type Native
 import { activeTab, divider, scrim, textColor, wheelChoice, white } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { choiceProps } from '../ui/ChoiceList';
+import { LayerScroll } from '../ui/LayerScroll';
 import { onKeyPress } from '../platform/keyPresses';
 import { moveFocus } from '../platform/screenFocus';
 import { log } from '../platform/log';
@@ -37,7 +38,8 @@ type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
  * mouse wheel and by tapping a choice; on the web the arrow keys, Page Up/Down, Home and End
  * turn it too, Enter and Space press the focused button or pick the focused row, and Escape is
  * "Huỷ". Only the chosen row is a Tab stop, and the focus follows it: a focused row that the
- * browser scrolled into view would otherwise be picked by that scroll.
+ * browser scrolled into view would otherwise be picked by that scroll. On a screen shorter than
+ * the box, the box scrolls.
  */
 export function WheelPickerDialog({ title, choices, startValue, onSelect, onCancel, onClose }: Props) {
   const [index, setIndex] = useState(() => startIndex(choices, startValue));
@@ -145,59 +147,61 @@ export function WheelPickerDialog({ title, choices, startValue, onSelect, onCanc
   return (
     <ModalLayer transparent visible animationType="fade" onRequestClose={cancel} aria-label={title}>
       <View style={styles.scrim}>
-        <View style={styles.box} accessibilityViewIsModal>
-          <View style={styles.bar}>
-            <Pressable accessibilityRole="button" onPress={cancel} {...focusProps('cancel')} style={styles.barButton} testID="picker-cancel">
-              <AppText style={styles.barText}>Huỷ</AppText>
-            </Pressable>
-            <AppText style={styles.title} numberOfLines={1} role="heading">
-              {title}
-            </AppText>
-            <Pressable accessibilityRole="button" onPress={done} {...focusProps('done')} style={styles.barButton} testID="picker-done">
-              <AppText style={styles.barText}>Xong</AppText>
-            </Pressable>
+        <LayerScroll>
+          <View style={styles.box} accessibilityViewIsModal>
+            <View style={styles.bar}>
+              <Pressable accessibilityRole="button" onPress={cancel} {...focusProps('cancel')} style={styles.barButton} testID="picker-cancel">
+                <AppText style={styles.barText}>Huỷ</AppText>
+              </Pressable>
+              <AppText style={styles.title} numberOfLines={1} role="heading">
+                {title}
+              </AppText>
+              <Pressable accessibilityRole="button" onPress={done} {...focusProps('done')} style={styles.barButton} testID="picker-done">
+                <AppText style={styles.barText}>Xong</AppText>
+              </Pressable>
+            </View>
+            <View style={styles.wheel}>
+              <View style={styles.band} pointerEvents="none" />
+              <ScrollView
+                ref={wheel}
+                testID="picker-wheel"
+                showsVerticalScrollIndicator={false}
+                snapToInterval={WHEEL_ROW_HEIGHT}
+                decelerationRate="fast"
+                scrollEventThrottle={16}
+                onLayout={() => wheel.current?.scrollTo({ y: offsetOfIndex(index), animated: false })}
+                onScroll={onScroll}
+                onTouchStart={onTouchStart}
+                onScrollBeginDrag={onTouchStart}
+                onMomentumScrollEnd={({ nativeEvent }: ScrollEvent) => {
+                  turning.current = undefined;
+                  settle(nativeEvent.contentOffset.y);
+                }}
+                contentContainerStyle={styles.rows}
+                role="radiogroup"
+                aria-label={title}
+              >
+                {choices.map((choice, at) => (
+                  <Pressable
+                    key={at}
+                    ref={(row) => {
+                      rows.current[at] = row;
+                    }}
+                    {...choiceProps(choice === '' ? 'Trống' : choice, at === index)}
+                    {...focusProps(at)}
+                    tabIndex={at === index ? 0 : -1}
+                    onPress={() => turnTo(at)}
+                    style={styles.row}
+                  >
+                    <AppText style={[styles.choice, at === index && styles.chosen]} numberOfLines={1}>
+                      {choice}
+                    </AppText>
+                  </Pressable>
+                ))}
+              </ScrollView>
+            </View>
           </View>
-          <View style={styles.wheel}>
-            <View style={styles.band} pointerEvents="none" />
-            <ScrollView
-              ref={wheel}
-              testID="picker-wheel"
-              showsVerticalScrollIndicator={false}
-              snapToInterval={WHEEL_ROW_HEIGHT}
-              decelerationRate="fast"
-              scrollEventThrottle={16}
-              onLayout={() => wheel.current?.scrollTo({ y: offsetOfIndex(index), animated: false })}
-              onScroll={onScroll}
-              onTouchStart={onTouchStart}
-              onScrollBeginDrag={onTouchStart}
-              onMomentumScrollEnd={({ nativeEvent }: ScrollEvent) => {
-                turning.current = undefined;
-                settle(nativeEvent.contentOffset.y);
-              }}
-              contentContainerStyle={styles.rows}
-              role="radiogroup"
-              aria-label={title}
-            >
-              {choices.map((choice, at) => (
-                <Pressable
-                  key={at}
-                  ref={(row) => {
-                    rows.current[at] = row;
-                  }}
-                  {...choiceProps(choice === '' ? 'Trống' : choice, at === index)}
-                  {...focusProps(at)}
-                  tabIndex={at === index ? 0 : -1}
-                  onPress={() => turnTo(at)}
-                  style={styles.row}
-                >
-                  <AppText style={[styles.choice, at === index && styles.chosen]} numberOfLines={1}>
-                    {choice}
-                  </AppText>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </View>
+        </LayerScroll>
       </View>
     </ModalLayer>
   );
@@ -207,8 +211,8 @@ const WHEEL_HEIGHT = WHEEL_ROW_HEIGHT * WHEEL_VISIBLE_ROWS;
 const ROWS_AROUND = (WHEEL_HEIGHT - WHEEL_ROW_HEIGHT) / 2;
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: scrim },
-  box: { width: '100%', maxWidth: 520, backgroundColor: white, paddingBottom: 16 },
+  scrim: { flex: 1, backgroundColor: scrim },
+  box: { width: '100%', maxWidth: 520, alignSelf: 'center', backgroundColor: white, paddingBottom: 16 },
   bar: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: divider },
   barButton: { paddingHorizontal: 16, paddingVertical: 12 },
   barText: { color: activeTab, fontSize: 16, fontWeight: '500' },

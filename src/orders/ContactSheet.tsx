@@ -18,7 +18,6 @@ export function ContactSheet({ title, choices, onChoose, onClose }: Props) {
       choices={choices.map((choice) => ({ label: choice.label, onPress: () => onChoose(choice) }))}
       onCancel={onClose}
       testID="contact-sheet"
-      outsideLabel="Đóng"
     />
   );
 }

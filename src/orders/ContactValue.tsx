@@ -1,6 +1,4 @@
-import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, type HostInstance } from 'react-native';
-import { pressLinkByKeys } from '../platform/linkKeys';
+import { Pressable, StyleSheet } from 'react-native';
 import { activeTab } from '../ui/theme';
 import { AppText } from '../ui/AppText';
 import { contactMenu, copyValue, type ContactChoice, type ContactField } from './contactMenu';
@@ -14,28 +12,22 @@ interface Props {
   onMenu: (title: string, choices: ContactChoice[]) => void;
 }
 
-/** One of the buyer's values as a link: a tap offers its menu, a long press copies it. Empty, it is plain. */
+/**
+ * One of the buyer's values, drawn as a link: a tap offers its menu, a long press copies it.
+ * Empty, it is plain. It goes nowhere by itself, so it is a button that opens a menu.
+ */
 export function ContactValue({ field, label, value, onMenu }: Props) {
   const choices = contactMenu(field, value);
-  const link = useRef<HostInstance>(null);
-  const openMenu = () => onMenu(value, choices);
-  // The keyboard opens the menu as a tap does.
-  const latestOpen = useRef(openMenu);
-  useEffect(() => {
-    latestOpen.current = openMenu;
-  });
-  const linked = choices.length > 0;
-  useEffect(() => (linked ? pressLinkByKeys(link.current, () => latestOpen.current()) : undefined), [linked]);
-  if (!linked) return <AppText style={styles.value}>{value}</AppText>;
+  if (choices.length === 0) return <AppText style={styles.value}>{value}</AppText>;
   return (
     <Pressable
-      ref={link}
-      accessibilityRole="link"
+      accessibilityRole="button"
+      aria-haspopup="menu"
       accessibilityLabel={`${label} ${value}`}
       accessibilityHint="Giữ lâu để sao chép"
       testID={`buyer-${field}`}
       style={styles.link}
-      onPress={openMenu}
+      onPress={() => onMenu(value, choices)}
       onLongPress={() => void copyValue(value)}
     >
       <AppText style={[styles.value, styles.linkText]}>{value}</AppText>

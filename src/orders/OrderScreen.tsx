@@ -93,7 +93,9 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
         <AppText testID="product-text">{productText(data.item)}</AppText>
       </View>
       <View style={styles.band}>
-        <AppText style={styles.heading}>Thông tin người mua</AppText>
+        <AppText style={styles.heading} role="heading">
+          Thông tin người mua
+        </AppText>
       </View>
       <View style={styles.block}>
         {buyerLines.map((line) => (
@@ -111,7 +113,9 @@ export default function OrderScreen({ params }: SceneProps<'order'>) {
         ))}
       </View>
       <View style={styles.block}>
-        <AppText style={styles.noteTitle}>Ghi chú</AppText>
+        <AppText style={styles.noteTitle} role="heading">
+          Ghi chú
+        </AppText>
         <AppText testID="buyer-note">{textOf(data.note)}</AppText>
       </View>
       {menu ? <ContactSheet title={menu.title} choices={menu.choices} onChoose={choose} onClose={closeMenu} /> : null}

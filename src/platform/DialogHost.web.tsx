@@ -5,6 +5,7 @@ import { answerDialog, currentDialog, dismissDialog, escapeDialog, subscribeDial
 import { onKeyPress } from './keyPresses';
 import { ModalLayer } from './ModalLayer';
 import { scaleFonts } from './textSize';
+import { languageProps } from './noticeTexts';
 import type { DialogHostComponent } from './DialogHostTypes';
 
 /** Draws the web's dialogs one at a time, as a centred box over a dimmed screen. */
@@ -37,7 +38,7 @@ export const DialogHost: DialogHostComponent = () => {
         <View style={styles.box}>
           {dialog.title ? <Text style={scaleFonts(styles.title)}>{dialog.title}</Text> : null}
           {dialog.message ? (
-            <Text style={scaleFonts(styles.message)} id={messageId}>
+            <Text style={scaleFonts(styles.message)} id={messageId} {...languageProps(dialog.message)}>
               {dialog.message}
             </Text>
           ) : null}
@@ -49,7 +50,9 @@ export const DialogHost: DialogHostComponent = () => {
                 style={[styles.button, index > 0 && styles.buttonAfter]}
                 onPress={() => answerDialog(dialog.id, button)}
               >
-                <Text style={scaleFonts([styles.buttonText, button.style === 'cancel' && styles.cancelText])}>{button.text}</Text>
+                <Text style={scaleFonts([styles.buttonText, button.style === 'cancel' && styles.cancelText])} {...languageProps(button.text)}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>

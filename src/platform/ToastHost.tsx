@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontApp, toastBackground, white } from '../theme';
 import { scaleFonts } from './textSize';
 import { shownToast, subscribeToast } from './toastState';
+import { languageProps } from './noticeTexts';
 
 /** Draws the toast where the platform has none (iOS, the web); it never takes a touch. */
 export function ToastHost() {
@@ -16,6 +17,7 @@ export function ToastHost() {
         role="alert"
         accessibilityLiveRegion="polite"
         accessibilityLabel={toast.text}
+        {...languageProps(toast.text)}
         style={styles.toast}
       >
         <Text style={scaleFonts(styles.text)}>{toast.text}</Text>

@@ -24,6 +24,7 @@ import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/m
 import { activeTab, fontApp, inactiveTab, white, wrongRed } from '../ui/theme';
 import { decorativeImage } from '../ui/decorativeImage';
 import { sceneTitle } from '../ui/SceneHeader';
+import { SHORT_BAR_HEIGHT, useShortWindow } from '../ui/shortWindow';
 import { ScrollTopContext, useScrollTopPlace, useScrollTopTargets } from '../ui/scrollTop';
 
 const Tabs = createBottomTabNavigator();
@@ -66,9 +67,9 @@ function TabBar(props: BottomTabBarProps) {
 
 const tabLabel = scaleFonts({ fontFamily: fontApp, fontSize: 11, lineHeight: 15 });
 
-function tabIcon(name: ImageName) {
+function tabIcon(name: ImageName, short: boolean) {
   return function TabIcon() {
-    return <Image source={images[name]} style={styles.icon} contentFit="contain" {...decorativeImage} />;
+    return <Image source={images[name]} style={short ? styles.shortIcon : styles.icon} contentFit="contain" {...decorativeImage} />;
   };
 }
 
@@ -105,6 +106,8 @@ export default function MainTabScreen() {
     };
   }, [start]);
 
+  const short = useShortWindow();
+
   /** Called by the editor once a new post has been sent. */
   function setTimeLine() {
     dispatch(reloadData());
@@ -128,7 +131,10 @@ export default function MainTabScreen() {
         tabBarLabelStyle: tabLabel,
         // Large text makes the bar taller, not its labels cut; an iPhone's labels scale too.
         tabBarAllowFontScaling: true,
-        tabBarStyle: { height: 'auto', minHeight: 56, paddingBottom: 4 },
+        // In a short window the labels go beside smaller icons, and the bar loses a third of its height.
+        ...(short
+          ? { tabBarLabelPosition: 'beside-icon', tabBarStyle: { height: 'auto', minHeight: SHORT_BAR_HEIGHT, paddingBottom: 0 } }
+          : { tabBarStyle: { height: 'auto', minHeight: 56, paddingBottom: 4 } }),
       }}
     >
       {mainTabs.map((tab) => (
@@ -145,7 +151,7 @@ export default function MainTabScreen() {
                 tabBarBadgeStyle: styles.badge,
                 tabBarAccessibilityLabel: `${tab.label}, ${newOrdersText(newOrders)}`,
               }),
-            tabBarIcon: ({ focused }) => tabIcon(focused ? tab.iconSelected : tab.icon)(),
+            tabBarIcon: ({ focused }) => tabIcon(focused ? tab.iconSelected : tab.icon, short)(),
           }}
           listeners={({ navigation }) => {
             // A jump changes the tab only; a navigate would also close any scene pushed over `main`.
@@ -163,5 +169,6 @@ export default function MainTabScreen() {
 const styles = StyleSheet.create({
   icon: { width: 25, height: 25 },
   badge: { backgroundColor: wrongRed, color: white, fontFamily: fontApp },
+  shortIcon: { width: 20, height: 20 },
   content: { flex: 1 },
 });

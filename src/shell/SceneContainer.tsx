@@ -10,7 +10,7 @@ export function SceneContainer({ linking }: { linking?: LinkingOptions<ScenePara
   // Escape closes a pushed scene as its back button does, unless a layer over it takes the key.
   useEffect(() => onKeyPress((key) => key === 'Escape' && sceneBack(), { belowLayers: true }), []);
   return (
-    // The page keeps its own title, "Tramora", whichever scene is shown.
+    // The scene's header names the page after it.
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
       <Scenes />
     </NavigationContainer>

@@ -190,9 +190,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, height: 44, paddingHorizontal: 8, marginBottom: 12 },
   icon: { width: 20, height: 20, marginRight: 8 },
   // The frame's colour shows the focus; the browser's own outline would double it.
-  // A browser's input is never narrower than its default size unless told: at a large font that
-  // would push it past its row.
-  input: { flex: 1, minWidth: 0, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, height: '100%', outlineStyle: 'solid', outlineWidth: 0 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { backgroundColor: activeTab, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4 },
   buttonText: { color: white, fontSize: 15 },

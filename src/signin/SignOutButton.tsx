@@ -3,6 +3,7 @@ import { white } from '../ui/theme';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { Icon } from '../ui/Icon';
+import { useShortWindow } from '../ui/shortWindow';
 import { deleteAllPost } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { signOut, signOutQuestion } from './signOut';
@@ -10,6 +11,7 @@ import { signOut, signOutQuestion } from './signOut';
 /** The right-hand button of `main`'s navigation bar. */
 export function SignOutButton() {
   const dispatch = useAppDispatch();
+  const short = useShortWindow();
 
   async function askSignOut() {
     showConfirmDialog(NOTICE_TITLE, await signOutQuestion(), () => {
@@ -20,7 +22,13 @@ export function SignOutButton() {
   }
 
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Đăng xuất" testID="header-sign-out" onPress={() => void askSignOut()} style={styles.button}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Đăng xuất"
+      testID="header-sign-out"
+      onPress={() => void askSignOut()}
+      style={[styles.button, short && styles.short]}
+    >
       <Icon name="logout" size={24} color={white} />
     </Pressable>
   );
@@ -28,4 +36,6 @@ export function SignOutButton() {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: 16, paddingVertical: 10 },
+  // As high as a short window's bar.
+  short: { paddingVertical: 4 },
 });

@@ -6,6 +6,7 @@ import { onKeyPress } from '../platform/keyPresses';
 import { divider, scrim, sheetLabel, white } from './theme';
 import { AppText } from './AppText';
 import { SheetButton } from './SheetButton';
+import { LayerScroll } from './LayerScroll';
 
 export interface SheetChoice {
   label: string;
@@ -21,16 +22,14 @@ interface Props {
   choices: readonly SheetChoice[];
   onCancel: () => void;
   testID: string;
-  /** What a screen reader calls the area around the sheet, whose tap is "Hủy". */
-  outsideLabel: string;
   outsideTestID?: string;
 }
 
 /**
  * Choices in one white group at the bottom of the screen, thin lines between them, and "Hủy"
- * 10 below; a tap outside, the back key or Escape is "Hủy" too.
+ * 10 below; a tap outside, the back key or Escape is "Hủy" too. Taller than the screen, it scrolls.
  */
-export function ActionSheet({ visible, title, label, choices, onCancel, testID, outsideLabel, outsideTestID }: Props) {
+export function ActionSheet({ visible, title, label, choices, onCancel, testID, outsideTestID }: Props) {
   useEffect(() => {
     if (!visible) return undefined;
     const stopBack = onLayerBack(() => {
@@ -52,28 +51,33 @@ export function ActionSheet({ visible, title, label, choices, onCancel, testID, 
   return (
     <ModalLayer visible={visible} transparent animationType="slide" onRequestClose={onCancel} aria-label={title ?? label}>
       <View style={styles.screen} testID={testID}>
-        <View style={styles.sheet}>
-          <View style={styles.group}>
-            {title !== undefined ? <AppText style={styles.title}>{title}</AppText> : null}
-            {choices.map((choice, index) => (
-              <Fragment key={`${choice.label}~${index}`}>
-                {index > 0 || title !== undefined ? <View style={styles.line} /> : null}
-                <SheetButton myTitle={choice.label} onClick={choice.onPress} top={0} />
-              </Fragment>
-            ))}
+        <LayerScroll>
+          <View style={styles.sheet}>
+            <View style={styles.group}>
+              {title !== undefined ? <AppText style={styles.title}>{title}</AppText> : null}
+              {choices.map((choice, index) => (
+                <Fragment key={`${choice.label}~${index}`}>
+                  {index > 0 || title !== undefined ? <View style={styles.line} /> : null}
+                  <SheetButton myTitle={choice.label} onClick={choice.onPress} top={0} />
+                </Fragment>
+              ))}
+            </View>
+            <SheetButton myTitle="Hủy" onClick={onCancel} top={10} />
           </View>
-          <SheetButton myTitle="Hủy" onClick={onCancel} top={10} />
-        </View>
-        {/* After the choices, so that the focus and a screen reader meet them first; drawn under them. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessibilityRole="button" accessibilityLabel={outsideLabel} testID={outsideTestID} />
+        </LayerScroll>
+        {/*
+          After the choices, so that the focus meets them first; drawn under them. The sheet's own
+          "Hủy" and Escape close it for the keys and a screen reader: this is no stop of theirs.
+        */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} accessible={false} tabIndex={-1} aria-hidden testID={outsideTestID} />
       </View>
     </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: scrim },
-  sheet: { paddingBottom: 10, zIndex: 1 },
+  screen: { flex: 1, backgroundColor: scrim },
+  sheet: { paddingBottom: 10 },
   group: { alignSelf: 'center', backgroundColor: white, borderRadius: 8, overflow: 'hidden' },
   title: { textAlign: 'center', color: sheetLabel, fontSize: 13, padding: 10 },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: divider },

@@ -3,7 +3,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { AppTextInput, type AppTextInputHandle } from './AppTextInput';
 
-const base = { fontFamily: 'Avenir Next', fontSize: 15, color: '#2C2C2C' };
+const base = { fontFamily: 'Avenir Next', fontSize: 15, color: '#2C2C2C', minWidth: 0 };
 
 describe('AppTextInput', () => {
   test.each([

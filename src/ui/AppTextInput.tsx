@@ -19,5 +19,7 @@ export function AppTextInput({
 }
 
 const styles = StyleSheet.create({
-  base: { fontFamily: fontApp, fontSize: 15, color: textColor },
+  // A browser's input is never narrower than its default size unless told: at a large font that
+  // would push it past its row, and the page sideways as it takes the focus.
+  base: { fontFamily: fontApp, fontSize: 15, color: textColor, minWidth: 0 },
 });

@@ -2,6 +2,7 @@ import { createContext, use, useCallback, useEffect, useMemo, useRef, useState, 
 import { Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 import { keepFromKeys } from '../platform/hiddenFromKeys';
 import { indicatorColor, textColor, white } from './theme';
+import { BAR_HEIGHT, SHORT_BAR_HEIGHT, useShortWindow } from './shortWindow';
 import { AppText } from './AppText';
 import { ScrollTopContext, useScrollTopPlace, useScrollTopTarget, useScrollTopTargets, type ScrollTopTargets } from './scrollTop';
 import { SwipePager, type SwipePagerHandle } from './SwipePager';
@@ -114,6 +115,7 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
   );
 
   const tabWidth = tabs.length > 0 ? barWidth / tabs.length : 0;
+  const short = useShortWindow();
   return (
     <View style={styles.screen}>
       <View style={styles.bar} onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)} role="tablist">
@@ -124,7 +126,7 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
             accessibilityLabel={tab.title}
             aria-selected={at === index}
             onPress={() => select(at)}
-            style={styles.tab}
+            style={[styles.tab, { minHeight: short ? SHORT_BAR_HEIGHT : BAR_HEIGHT }]}
           >
             <AppText style={[styles.label, at === index && styles.selected]}>{tab.title}</AppText>
           </Pressable>
@@ -155,7 +157,7 @@ export function SwipeTabs({ tabs, renderTab, startKey, onTabChange }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: white, elevation: 2, zIndex: 1 },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14, color: textColor },
   selected: { color: indicatorColor },
   underline: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: indicatorColor },
