@@ -32,9 +32,11 @@ const focused = (page: Page) =>
 /** Waits until the focus is off the page's body, and tells where it went. */
 async function focusSettled(page: Page) {
   await page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body);
-  // The layers closing give the focus back to their openers after that: read it once they are gone.
+  // The layers closing give the focus back to their openers after that: read it once they are gone
+  // and the app's own move has run (a task queued when the last layer went, which runs before
+  // this one, then the frame it draws).
   await page.waitForFunction(() => document.querySelector('[aria-modal="true"]') === null);
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0)));
   return focused(page);
 }
 

@@ -85,7 +85,8 @@ test('a scene pushed on the web gives its title the focus, so a screen reader st
     await page.getByTestId('orders-1').getByTestId('order-row').first().click();
     await page.getByTestId('order-detail').waitFor();
     await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading');
-    expect(await focused(page)).toBe(await page.getByRole('heading').innerText());
+    // The scene's title comes before its sections' headings.
+    expect(await focused(page)).toBe(await page.getByRole('heading').first().innerText());
   });
   await step('back on the orders tab, then the editor’s chooser', async () => {
     await page.getByRole('button', { name: 'Quay lại', exact: true }).click();

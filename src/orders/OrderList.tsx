@@ -49,6 +49,10 @@ export function OrderList({ type }: { type: OrderListType }) {
 
   // No busy sign: the row leaves when the server has ended the cancellation, and stays otherwise.
   const cancelOrder = useCallback(async (id: Id, number: JsonValue | undefined) => {
+    const leaves = (entry: OrderRecord) => sameId(entry.id, id);
+    // The channel's news of this cancellation can take the row out before the answer comes: the
+    // row that takes its place is then found in the list as it was.
+    const asSent = list.current?.entries() ?? [];
     const result = await settle(editOrder(id, number, 3));
     if (!result.ok) {
       showNotice(result.failure.message);
@@ -57,8 +61,8 @@ export function OrderList({ type }: { type: OrderListType }) {
     const outcome = cancelOutcome(result.value);
     // The order is looked for when the answer arrives: a refresh may have replaced the list.
     if (outcome.removes) {
-      const leaves = (entry: OrderRecord) => sameId(entry.id, id);
-      focusAfterRemoval(list.current?.entries() ?? [], leaves, sceneTitle);
+      const now = list.current?.entries() ?? [];
+      focusAfterRemoval(now.some(leaves) ? now : asSent, leaves, sceneTitle);
       list.current?.remove(leaves);
     }
     showNotice(outcome.message);
