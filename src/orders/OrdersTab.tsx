@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ORDER_KIND } from '../api/orderKinds';
 import { mainTab, type SubTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { showSubTab, startSubTab } from '../navigation/address';
 import { onAppHidden } from '../platform/appHidden';
@@ -14,7 +15,7 @@ const tabs = mainTab('manage').address.subTabs;
 const cancelled: SubTabKey<'manage'> = 'cancelled';
 const newest: SubTabKey<'manage'> = 'new';
 
-const renderTab = (key: string) => <OrderList type={key === cancelled ? 3 : 1} />;
+const renderTab = (key: string) => <OrderList type={key === cancelled ? ORDER_KIND.cancelled : ORDER_KIND.new} />;
 
 /** Whether the page or the app is in front, followed. */
 function useAppInFront(): boolean {
