@@ -1,5 +1,6 @@
 // The catalogue every database starts with: categories, their subcategories (trademarks), and
 // the options offered per category or subcategory with their attribute records.
+import { OPTION_KIND, type OptionKind } from '../src/api/optionKinds';
 
 export interface CatalogueCategory {
   id: number;
@@ -17,7 +18,7 @@ export type AttributeFields =
 export interface CatalogueOption {
   id: number;
   name: string;
-  type: 1 | 2 | 3 | 4;
+  type: OptionKind;
   /** Where it is offered; without `subcate` for every subcategory of the category. */
   scopes: { cate: number; subcate?: number }[];
   attributes: { id: number; fields: AttributeFields }[];
@@ -70,7 +71,7 @@ export const options: CatalogueOption[] = [
   {
     id: 1,
     name: 'Phân loại',
-    type: 1,
+    type: OPTION_KIND.classification,
     scopes: [{ cate: 1 }],
     attributes: [
       { id: 1, fields: choice('Màu sắc', ['Đỏ', 'Xanh', 'Đen', 'Trắng']) },
@@ -83,7 +84,7 @@ export const options: CatalogueOption[] = [
   {
     id: 2,
     name: 'Phân loại',
-    type: 1,
+    type: OPTION_KIND.classification,
     scopes: [{ cate: 2 }],
     attributes: [
       { id: 4, fields: choice('Màu sắc', ['Đen', 'Trắng', 'Xanh', 'Vàng']) },
@@ -96,7 +97,7 @@ export const options: CatalogueOption[] = [
   {
     id: 3,
     name: 'Phân loại',
-    type: 1,
+    type: OPTION_KIND.classification,
     scopes: [{ cate: 3 }],
     attributes: [
       { id: 7, fields: choice('Dung tích', ['30ml', '50ml', '100ml']) },
@@ -108,7 +109,7 @@ export const options: CatalogueOption[] = [
   {
     id: 4,
     name: 'Giá theo số lượng',
-    type: 4,
+    type: OPTION_KIND.priceRanges,
     scopes: everyCategory,
     attributes: [
       { id: 9, fields: { num_from: 1, num_to: 10 } },
@@ -121,7 +122,7 @@ export const options: CatalogueOption[] = [
   {
     id: 5,
     name: 'Bảo hành',
-    type: 3,
+    type: OPTION_KIND.choice,
     scopes: [{ cate: 2 }],
     attributes: [
       { id: 12, fields: { name: 'Không bảo hành' } },
@@ -135,7 +136,7 @@ export const options: CatalogueOption[] = [
   {
     id: 6,
     name: 'Phiên bản',
-    type: 2,
+    type: OPTION_KIND.version,
     scopes: [
       { cate: 2, subcate: 21 },
       { cate: 2, subcate: 22 },
@@ -150,7 +151,7 @@ export const options: CatalogueOption[] = [
   {
     id: 7,
     name: 'Vận chuyển',
-    type: 1,
+    type: OPTION_KIND.classification,
     scopes: everyCategory,
     attributes: [
       { id: 18, fields: choice('Khu vực', ['Hà Nội', 'TP. Hồ Chí Minh', 'Đà Nẵng', 'Toàn quốc']) },
@@ -162,7 +163,7 @@ export const options: CatalogueOption[] = [
   {
     id: 8,
     name: 'Thanh toán',
-    type: 1,
+    type: OPTION_KIND.classification,
     scopes: everyCategory,
     attributes: [
       { id: 20, fields: choice('Hình thức', ['Tiền mặt khi nhận hàng', 'Chuyển khoản', 'Ví điện tử']) },
@@ -174,7 +175,7 @@ export const options: CatalogueOption[] = [
   {
     id: 9,
     name: 'Bán lẻ',
-    type: 1,
+    type: OPTION_KIND.classification,
     scopes: [{ cate: 1, subcate: 11 }, { cate: 3 }],
     attributes: [
       { id: 22, fields: choice('Bán lẻ', ['Có', 'Không']) },

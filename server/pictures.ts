@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import sharp, { type Sharp } from 'sharp';
 import pLimit from 'p-limit';
+import { THUMB_SIZE } from '../src/api/postLimits';
 
 export const MAX_UPLOAD_BYTES = 15 * 1024 * 1024;
 const MAX_SIDE = 12000;
 // A decoded picture takes 3 to 4 bytes a pixel: 40 million is 160 MB at most, whatever the file's size.
 const MAX_PIXELS = 40_000_000;
-const DEFAULT_THUMB_SIZE = 300;
 const WHITE = { r: 255, g: 255, b: 255 };
 
 // Uploads are decoded two at a time, so parallel uploads cannot add up to more memory than that.
@@ -27,7 +27,7 @@ export function newPictureName(): string {
 
 /** The longer side of a thumbnail from the `thumb_size` field: 50 to 1000, 300 when absent or not a number. */
 export function thumbSizeOf(text: string | undefined): number {
-  const size = text !== undefined && /^[0-9]{1,6}$/.test(text) ? Number(text) : DEFAULT_THUMB_SIZE;
+  const size = text !== undefined && /^[0-9]{1,6}$/.test(text) ? Number(text) : THUMB_SIZE;
   return Math.min(1000, Math.max(50, size));
 }
 

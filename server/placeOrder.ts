@@ -1,3 +1,5 @@
+import { OPTION_KIND } from '../src/api/optionKinds';
+import { ORDER_KIND } from '../src/api/orderKinds';
 import { isBlankText } from '../src/api/postLimits';
 import type { Store } from './db';
 import { isObject, wholeNumber } from './input';
@@ -32,7 +34,7 @@ const PHONE = /^\+?[0-9][0-9 .-]{6,18}[0-9]$/;
 function rangePrice(entryTexts: string[], number: number): number | null {
   for (const text of entryTexts) {
     const entry: unknown = JSON.parse(text);
-    if (!isObject(entry) || wholeNumber(entry.type) !== 4 || !Array.isArray(entry.attr)) continue;
+    if (!isObject(entry) || wholeNumber(entry.type) !== OPTION_KIND.priceRanges || !Array.isArray(entry.attr)) continue;
     for (const range of entry.attr) {
       if (!isObject(range)) continue;
       const [from, to, price] = [range.num_from, range.num_to, range.price].map((v) => (v === '' ? NaN : Number(v)));
@@ -93,12 +95,12 @@ export async function placeOrder(store: Store, input: OrderInput, now: () => num
         user_email: input.email,
         user_phone: input.phone,
         note: input.note ?? '',
-        type: 1,
+        type: ORDER_KIND.new,
         created,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
-    await recordOrderEvent(trx, store.engine, { sellerId: found.seller_id, orderId: id, type: 1, created });
+    await recordOrderEvent(trx, store.engine, { sellerId: found.seller_id, orderId: id, type: ORDER_KIND.new, created });
     return id;
   });
 }

@@ -2,6 +2,8 @@
 // document. They describe what the routes accept, loosely typed as the client sends it (ids as
 // numbers or digit texts); the routes' own checks stay behind them and have the last word.
 import type { FastifySchema } from 'fastify';
+import { ORDER_KIND } from '../src/api/orderKinds';
+import { MAX_PHOTOS, THUMB_SIZE } from '../src/api/postLimits';
 
 /** A multipart form, described for the API's document only: its route reads the parts itself. */
 export interface FormDescription {
@@ -79,19 +81,19 @@ const postFields = {
   cate_id: text('the category id, in decimal'),
   subcate_id: text('the subcategory id, in decimal'),
   note: text('the description, at most 5,000 characters; empty or left out for none'),
-  arr_img: text('the ids of the post’s photos (the seller’s own), joined by ","; empty for none; at most 50, each once'),
+  arr_img: text(`the ids of the post’s photos (the seller’s own), joined by ","; empty for none; at most ${MAX_PHOTOS}, each once`),
   option: text('the option entries as a JSON list, at most 64 KB; "[]" for none'),
 };
 const postRequired = ['title', 'cate_id', 'subcate_id', 'arr_img', 'option'];
 
 export const itemSchemas = {
   post: sellerCall('items', 'Post a new product: status 1, or status 0 and the reason (at HTTP 200)', {
-    form: { fields: object({ ...postFields, type: text('1 (not read)'), thumb_size: text('300 (not read)') }, postRequired) },
+    form: { fields: object({ ...postFields, type: text('1 (not read)'), thumb_size: text(`${THUMB_SIZE} (not read)`) }, postRequired) },
   }),
   edit: sellerCall('items', 'Change a post: status 1, or a 4xx with status 0 and the reason', {
     form: {
       fields: object(
-        { id: text('the post id, in decimal'), ...postFields, images_number: text('the number of photos (not read)'), thumb_size: text('300 (not read)') },
+        { id: text('the post id, in decimal'), ...postFields, images_number: text('the number of photos (not read)'), thumb_size: text(`${THUMB_SIZE} (not read)`) },
         ['id', ...postRequired],
       ),
     },
@@ -105,7 +107,7 @@ export const imageSchemas = {
       fields: object(
         {
           img: { type: 'string', format: 'binary', description: 'the photo, JPEG or PNG, at most 15 MB' },
-          thumb_size: text('the thumbnail’s longer side in pixels (300 if left out)'),
+          thumb_size: text(`the thumbnail’s longer side in pixels (${THUMB_SIZE} if left out)`),
         },
         ['img'],
       ),
@@ -119,7 +121,7 @@ export const imageSchemas = {
 
 export const orderSchemas = {
   list: sellerCall('orders', 'A page of 10 orders, newest first', {
-    params: object({ type: digitText('1: the new orders, 3: the cancelled ones') }),
+    params: object({ type: digitText(`${ORDER_KIND.new}: the new orders, ${ORDER_KIND.cancelled}: the cancelled ones`) }),
     querystring: pageQuery,
   }),
   cancel: sellerCall('orders', 'Cancel a new order', {
@@ -127,7 +129,7 @@ export const orderSchemas = {
       {
         id: wholeNumber('the order id'),
         number: { description: 'the order’s `number` (not read)' },
-        type: wholeNumber('the new type: 3, cancelled, the only change there is'),
+        type: wholeNumber(`the new type: ${ORDER_KIND.cancelled}, cancelled, the only change there is`),
       },
       ['id', 'type'],
     ),

@@ -1,4 +1,6 @@
 import pLimit from 'p-limit';
+import { ORDER_KIND } from '../src/api/orderKinds';
+import { THUMB_SIZE } from '../src/api/postLimits';
 import { hashPassword } from './auth';
 import { categories, iconFileOf, options } from './catalogue';
 import type { Query, Store } from './db';
@@ -9,7 +11,6 @@ import { demoSeller, drawings, secondSeller, type DrawingName, type SeedSeller }
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
-const THUMB_SIZE = 300;
 
 export interface Account {
   email: string;
@@ -129,7 +130,7 @@ export async function ensureData(store: Store, photos: PhotoStore, opts: SeedOpt
               user_email: order.email,
               user_phone: order.phone,
               note: order.note,
-              type: order.cancelled ? 3 : 1,
+              type: order.cancelled ? ORDER_KIND.cancelled : ORDER_KIND.new,
               created: created + (k + 1) * 47 * MINUTE,
             })),
           )

@@ -1,4 +1,5 @@
 // The demo data: each seller's posts (oldest first), their photos, options and orders.
+import { OPTION_KIND, type OptionKind } from '../src/api/optionKinds';
 import { options, type AttributeFields } from './catalogue';
 import type { ProductShape } from './drawings';
 
@@ -17,7 +18,7 @@ export type DrawingName = keyof typeof drawings;
 
 export interface OptionEntry {
   id: number;
-  type: number;
+  type: OptionKind;
   name: string;
   attr: unknown[];
   value: string | number;
@@ -59,7 +60,7 @@ function nameOf(fields: AttributeFields): string {
   return 'name' in fields ? fields.name : '';
 }
 
-/** A classification entry (kind 1): rows of cells, one cell per attribute. */
+/** A classification entry: rows of cells, one cell per attribute. */
 function classification(optionId: number, rows: string[][]): OptionEntry {
   const option = optionOf(optionId);
   const attr = rows.map((row) =>
@@ -68,10 +69,10 @@ function classification(optionId: number, rows: string[][]): OptionEntry {
       return { id, name: nameOf(fields), value, type: 'type' in fields ? fields.type : 2 };
     }),
   );
-  return { id: option.id, type: 1, name: option.name, attr, value: rows[0]?.[0] ?? '' };
+  return { id: option.id, type: OPTION_KIND.classification, name: option.name, attr, value: rows[0]?.[0] ?? '' };
 }
 
-/** The price-by-quantity entry (kind 4): the proposed ranges with a price each. */
+/** The price-by-quantity entry: the proposed ranges with a price each. */
 function pricesByQuantity(prices: number[]): OptionEntry {
   const option = optionOf(4);
   const attr = option.attributes.slice(0, prices.length).map(({ id, fields }, i) => ({
@@ -80,18 +81,18 @@ function pricesByQuantity(prices: number[]): OptionEntry {
     num_to: 'num_to' in fields ? fields.num_to : 0,
     price: prices[i],
   }));
-  return { id: option.id, type: 4, name: option.name, attr, value: prices[0] };
+  return { id: option.id, type: OPTION_KIND.priceRanges, name: option.name, attr, value: prices[0] };
 }
 
-/** The warranty entry (kind 3): the whole chosen attribute record. */
+/** The warranty entry: the whole chosen attribute record. */
 function warranty(choice: string): OptionEntry {
   const option = optionOf(5);
   const record = option.attributes.find(({ fields }) => nameOf(fields) === choice);
   if (!record) throw new Error(`no warranty choice ${choice}`);
-  return { id: option.id, type: 3, name: option.name, attr: [{ id: record.id, ...record.fields }], value: choice };
+  return { id: option.id, type: OPTION_KIND.choice, name: option.name, attr: [{ id: record.id, ...record.fields }], value: choice };
 }
 
-/** The version entry (kind 2): a name and a value per field. */
+/** The version entry: a name and a value per field. */
 function version(values: string[]): OptionEntry {
   const option = optionOf(6);
   const attr = option.attributes.map(({ id, fields }, i) => ({
@@ -99,7 +100,7 @@ function version(values: string[]): OptionEntry {
     name: 'title' in fields ? fields.title : '',
     value: values[i] ?? '',
   }));
-  return { id: option.id, type: 2, name: option.name, attr, value: values[0] ?? '' };
+  return { id: option.id, type: OPTION_KIND.version, name: option.name, attr, value: values[0] ?? '' };
 }
 
 export const demoSeller: SeedSeller = {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { isBlankText, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../src/api/postLimits';
+import { isBlankText, MAX_PHOTOS, NOTE_MAX_LENGTH, TITLE_MAX_LENGTH } from '../../src/api/postLimits';
 import type { ServerContext } from '../context';
 import type { Query } from '../db';
 import { Refusal, texts } from '../errors';
@@ -10,8 +10,6 @@ import { itemSchemas } from '../schemas';
 import { catalogueTexts } from './catalogue';
 import { itemTexts } from './diary';
 
-// The editor lets a seller pick at most 50 photos for a post.
-const MAX_PHOTOS = 50;
 // A page of posts carries every post's options: one post's list stays small beside the others.
 const MAX_OPTION_BYTES = 64 * 1024;
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { ORDER_KIND } from '../../src/api/orderKinds';
 import type { ServerContext } from '../context';
 import { Refusal, texts } from '../errors';
 import { badPageText, PAGE_SIZE, pageWindow, paramOf, requireId, requireObject, requirePage, wholeNumber } from '../input';
@@ -10,8 +11,7 @@ import { orderSchemas } from '../schemas';
 import { ITEM_COLUMNS } from '../tables';
 import { formatTime } from '../time';
 
-const NEW = 1;
-const CANCELLED = 3;
+const { new: NEW, cancelled: CANCELLED } = ORDER_KIND;
 
 const orderTexts = {
   badId: 'Mã đơn hàng không hợp lệ',

@@ -6,6 +6,7 @@ import { isTransient, SERVER_FAILURE_TEXT } from './failure';
 import { settle } from './settle';
 import { isObject } from './guards';
 import { plainGet } from './plainRequest';
+import { THUMB_SIZE } from './postLimits';
 import { isImageRecord, isUploadedImage } from './recordGuards';
 import type { Id, ImageRecord, JsonValue } from './records';
 
@@ -39,7 +40,7 @@ export async function uploadImg<T>(
     (async () => {
       const form = new FormData();
       await appendLocalFile(form, 'img', { uri: file, name: 'img.jpg', type: 'image/jpeg' });
-      form.append('thumb_size', '300');
+      form.append('thumb_size', String(THUMB_SIZE));
       const headers: Record<string, string> = idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey };
       return clientRequest({ method: 'POST', url: address('images/uploadImg'), body: form, onProgress, headers });
     })(),

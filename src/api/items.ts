@@ -7,6 +7,7 @@ import { settle } from './settle';
 import { wholeNumberOf } from './wholeNumbers';
 import { isObject } from './guards';
 import { writeJson } from './json';
+import { THUMB_SIZE } from './postLimits';
 import type { Id, JsonValue, OptionEntry } from './records';
 
 type Field = readonly [name: string, value: string];
@@ -50,7 +51,7 @@ export async function postProduct(
     ['arr_img', joinedIds(imageIds)],
     ['option', optionText(options)],
     ['type', String(type)],
-    ['thumb_size', '300'],
+    ['thumb_size', String(THUMB_SIZE)],
   ]);
   const result = await settle(clientRequest({ method: 'POST', url: address('item/postItem'), body, onProgress }));
   if (!result.ok) return onFailure(result.failure.message);
@@ -81,7 +82,7 @@ export async function editPostProduct(
     ['images_number', String(imagesNumber)],
     ['option', optionText(options)],
     ['arr_img', joinedIds(imageIds)],
-    ['thumb_size', '300'],
+    ['thumb_size', String(THUMB_SIZE)],
   ]);
   const result = await settle(clientRequest({ method: 'POST', url: address('item/editItem'), body, onProgress }));
   if (!result.ok) return onFailure(result.failure.message);

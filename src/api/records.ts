@@ -1,6 +1,7 @@
 // The server's records as the client receives them, held whole. Only a record's own `id` is
 // checked (the lists key on it and the calls send it back); every other field keeps whatever
 // JSON value it arrived with, or is absent, and is narrowed where it is drawn or used.
+import type { ORDER_KIND } from './orderKinds';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 /** A field that is `undefined` is one the object does not have; it is never written. */
@@ -83,8 +84,8 @@ export type OrderDetail = JsonObject & {
   item?: JsonValue;
 };
 
-/** The order lists: 1 new orders, 3 cancelled ones (also what a cancellation writes). */
-export type OrderListType = 1 | 3;
+/** The order lists: the new orders and the cancelled ones (also what a cancellation writes). */
+export type OrderListType = (typeof ORDER_KIND)[keyof typeof ORDER_KIND];
 
 export type CategoryRecord = Identified & {
   name?: JsonValue;

@@ -3,7 +3,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { readAddress } from '../platform/address';
 import { placeOfAddress, stackAddress, type Place, type StackedScene } from './addressRule';
-import type { MainTabKey } from './mainTabs';
+import { isMainTabKey, mainTabs, type MainTabKey } from './mainTabs';
 import { navigationRef } from './navigator';
 
 interface RouteState {
@@ -21,7 +21,7 @@ let subTabs: Partial<Record<MainTabKey, string>> = {};
 function tabOf(route: RouteState): MainTabKey {
   const tabs = route.state;
   const shown = tabs?.routes[tabs.index ?? 0]?.name;
-  return shown === 'diary' || shown === 'photo' || shown === 'manage' ? shown : firstTab;
+  return isMainTabKey(shown) ? shown : firstTab;
 }
 
 /** The address of a navigator state: the path of its top scene. */
@@ -37,7 +37,7 @@ export function addressOfState(state: { index?: number; routes: readonly RouteSt
  * first drawing may be thrown away while a tab's code is fetched.
  */
 export function startPlace(): Place | undefined {
-  firstTab = start?.tab ?? 'diary';
+  firstTab = start?.tab ?? mainTabs[0].key;
   subTabs = start?.subTab ? { [start.tab]: start.subTab } : {};
   return start;
 }

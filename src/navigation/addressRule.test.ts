@@ -1,4 +1,5 @@
-import { placeOfAddress, stackAddress, type StackedScene } from './addressRule';
+import { createAddressRule, placeOfAddress, stackAddress, type StackedScene } from './addressRule';
+import { screenAddresses } from './addressTable';
 
 const main = (tab: StackedScene['tab']): StackedScene => ({ name: 'main', tab });
 const option = { optionID: 7, attr: [], title: 'Kích cỡ' };
@@ -49,5 +50,31 @@ describe('the place an address comes back to', () => {
     ['/khong-co', { tab: 'diary', subTab: 'timeline' }],
   ])('%s', (address, place) => {
     expect(placeOfAddress(address)).toEqual(place);
+  });
+});
+
+describe('a tab added to the table', () => {
+  type Key = (typeof screenAddresses.tabs)[number]['key'] | 'stock' | 'shop';
+  const stock = { key: 'stock' as const, address: { path: '/kho' } };
+  const shop = {
+    key: 'shop' as const,
+    address: {
+      subTabs: [
+        { key: 'open', title: 'Mở', path: '/cua-hang' },
+        { key: 'closed', title: 'Đóng', path: '/cua-hang/dong' },
+      ],
+    },
+  };
+  const rule = createAddressRule<Key>({ ...screenAddresses, tabs: [...screenAddresses.tabs, stock, shop] });
+
+  test.each<[string, StackedScene<Key>[], Partial<Record<Key, string>>, string, object]>([
+    ['a tab of one address', [{ name: 'main', tab: 'stock' }], {}, '/kho', { tab: 'stock' }],
+    ['a scene over it', [{ name: 'main', tab: 'stock' }, { name: 'category', params: option }], {}, '/kho/phan-loai', { tab: 'stock' }],
+    ['its first sub-tab', [{ name: 'main', tab: 'shop' }], {}, '/cua-hang', { tab: 'shop', subTab: 'open' }],
+    ['its second sub-tab', [{ name: 'main', tab: 'shop' }], { shop: 'closed' }, '/cua-hang/dong', { tab: 'shop', subTab: 'closed' }],
+    ['the tabs before it', [{ name: 'main', tab: 'manage' }], { manage: 'cancelled', shop: 'closed' }, '/don-hang/da-huy', { tab: 'manage', subTab: 'cancelled' }],
+  ])('%s: its address, and a reload of it', (_, stack, subTabs, address, place) => {
+    expect(rule.stackAddress(stack, subTabs, '/')).toBe(address);
+    expect(rule.placeOfAddress(address)).toEqual(place);
   });
 });

@@ -1,4 +1,5 @@
 import type { Id } from '../api/records';
+import { mainTabs } from './mainTabs';
 
 /** How a scene is reached: shown at start, in place of the current scene, or on top of it. */
 export type SceneEntry = 'first' | 'replace' | 'push';
@@ -36,7 +37,7 @@ export type SceneKey = keyof SceneParams;
 export const sceneTable: Readonly<Record<SceneKey, SceneRow>> = {
   splash: { title: null, entry: 'first', navigationBar: false, rightButton: 'none', backImage: null },
   login: { title: 'Đăng nhập', entry: 'replace', navigationBar: true, rightButton: 'none', backImage: null },
-  main: { title: 'Nhật ký', entry: 'replace', navigationBar: true, rightButton: 'none', backImage: null },
+  main: { title: mainTabs[0].title, entry: 'replace', navigationBar: true, rightButton: 'none', backImage: null },
   category: { title: 'Phân loại', entry: 'push', navigationBar: true, rightButton: 'done', backImage: 'ic_back' },
   number: { title: 'Giá số lượng', entry: 'push', navigationBar: true, rightButton: 'done', backImage: 'ic_back' },
   warraty: { title: 'Bảo Hàng', entry: 'push', navigationBar: true, rightButton: 'done', backImage: 'ic_back' },

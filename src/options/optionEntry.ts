@@ -1,35 +1,36 @@
 import { textOf } from '../api/fields';
+import { OPTION_KIND, type OptionKind } from '../api/optionKinds';
 import type { AttributeRecord, Id, JsonObject, JsonValue, OptionEntry } from '../api/records';
 
 // One entry of a post's option list, as the option editors build it. Keys are written in the
 // order id, type, name, attr, value: the server keeps the list as sent, and the diary reads it back.
 
-function entry(id: Id, type: 1 | 2 | 3 | 4, name: string, attr: JsonValue[], value: JsonValue): OptionEntry {
+function entry(id: Id, type: OptionKind, name: string, attr: JsonValue[], value: JsonValue): OptionEntry {
   return { id, type, name, attr, value };
 }
 
-/** Kind 1: `value` is the first cell's of the first row, "" without one. */
+/** A classification: `value` is the first cell's of the first row, "" without one. */
 export function classificationEntry(id: Id, name: string, rows: JsonObject[][]): OptionEntry {
   const first = rows[0]?.[0];
-  return entry(id, 1, name, rows, first?.value ?? '');
+  return entry(id, OPTION_KIND.classification, name, rows, first?.value ?? '');
 }
 
-/** Kind 2: one element per attribute record with its typed text; `value` the texts typed, joined. */
+/** A version: one element per attribute record with its typed text; `value` the texts typed, joined. */
 export function versionEntry(id: Id, name: string, records: AttributeRecord[], texts: readonly string[]): OptionEntry {
   const attr = records.map((record, index) => ({ id: record.id, name: textOf(record.title), value: texts[index] ?? '' }));
   const value = attr
     .map((field) => field.value)
     .filter((text) => text !== '')
     .join(', ');
-  return entry(id, 2, name, attr, value);
+  return entry(id, OPTION_KIND.version, name, attr, value);
 }
 
-/** Kind 3: the chosen record kept whole; `value` its name. */
+/** A single choice: the chosen record kept whole; `value` its name. */
 export function choiceEntry(id: Id, name: string, choice: AttributeRecord): OptionEntry {
-  return entry(id, 3, name, [choice], choice.name ?? '');
+  return entry(id, OPTION_KIND.choice, name, [choice], choice.name ?? '');
 }
 
-/** Kind 4: `value` is the first range's price. */
+/** Price by quantity: `value` is the first range's price. */
 export function priceRangesEntry(id: Id, name: string, ranges: JsonObject[]): OptionEntry {
-  return entry(id, 4, name, ranges, ranges[0]?.price ?? '');
+  return entry(id, OPTION_KIND.priceRanges, name, ranges, ranges[0]?.price ?? '');
 }

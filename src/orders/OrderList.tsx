@@ -1,6 +1,7 @@
 import { addListener } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { ORDER_KIND } from '../api/orderKinds';
 import { settle } from '../api/settle';
 import { textOf } from '../api/fields';
 import { editOrder, listOrder } from '../api/orders';
@@ -23,7 +24,7 @@ const CONFIRM_TEXT = 'Bạn có chắc chắn muốn hủy đơn hàng này khô
 
 const keyOfOrder = (order: OrderRecord) => String(order.id);
 
-/** The new (1) or the cancelled (3) orders, page by page; a new one can be cancelled from its row. */
+/** The new or the cancelled orders, page by page; a new one can be cancelled from its row. */
 export function OrderList({ type }: { type: OrderListType }) {
   const list = useRef<PagedListHandle<OrderRecord>>(null);
   const { refOf, focusAfterRemoval } = useEntryFocus(keyOfOrder);
@@ -37,7 +38,7 @@ export function OrderList({ type }: { type: OrderListType }) {
   useEffect(() => {
     const stops = [
       dispatch(addListener({ actionCreator: ordersStale, effect: () => list.current?.catchUp() })),
-      ...(type === 3
+      ...(type === ORDER_KIND.cancelled
         ? []
         : [
             dispatch(addListener({ actionCreator: orderArrived, effect: ({ payload }) => list.current?.prepend([payload]) })),
@@ -53,7 +54,7 @@ export function OrderList({ type }: { type: OrderListType }) {
     // The channel's news of this cancellation can take the row out before the answer comes: the
     // row that takes its place is then found in the list as it was.
     const asSent = list.current?.entries() ?? [];
-    const result = await settle(editOrder(id, number, 3));
+    const result = await settle(editOrder(id, number, ORDER_KIND.cancelled));
     if (!result.ok) {
       showNotice(result.failure.message);
       return;

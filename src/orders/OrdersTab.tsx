@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { TabContentProps } from '../navigation/mainTabs';
+import { ORDER_KIND } from '../api/orderKinds';
+import { mainTab, type SubTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { showSubTab, startSubTab } from '../navigation/address';
 import { onAppHidden } from '../platform/appHidden';
 import { appIsHidden, onAppShown } from '../platform/appShown';
@@ -10,12 +11,11 @@ import { SwipeTabs } from '../ui/SwipeTabs';
 import { NoticeOffer } from './NoticeOffer';
 import { OrderList } from './OrderList';
 
-const tabs = [
-  { key: 'new', title: 'Mới nhất' },
-  { key: 'cancelled', title: 'Đã hủy' },
-];
+const tabs = mainTab('manage').address.subTabs;
+const cancelled: SubTabKey<'manage'> = 'cancelled';
+const newest: SubTabKey<'manage'> = 'new';
 
-const renderTab = (key: string) => <OrderList type={key === 'cancelled' ? 3 : 1} />;
+const renderTab = (key: string) => <OrderList type={key === cancelled ? ORDER_KIND.cancelled : ORDER_KIND.new} />;
 
 /** Whether the page or the app is in front, followed. */
 function useAppInFront(): boolean {
@@ -38,9 +38,9 @@ function useAppInFront(): boolean {
  */
 export default function OrdersTab({ shown = true }: Partial<TabContentProps>) {
   const dispatch = useAppDispatch();
-  const [subTab, setSubTab] = useState(() => startSubTab('manage') ?? tabs[0].key);
+  const [subTab, setSubTab] = useState<string>(() => startSubTab('manage') ?? tabs[0].key);
   const inFront = useAppInFront();
-  const watching = shown && inFront && subTab === 'new';
+  const watching = shown && inFront && subTab === newest;
   useEffect(() => {
     dispatch(newOrdersWatched(watching));
   }, [dispatch, watching]);

@@ -1,3 +1,4 @@
+import { ORDER_KIND } from '../api/orderKinds';
 import type { OrderListType } from '../api/records';
 
 /** How a row of an order list looks and reacts; only the cancelled list's rows differ. */
@@ -15,9 +16,9 @@ export interface OrderRowForm {
 const NEW_ORDER: OrderRowForm = { opensDetail: true, cancelButton: true, priceSuffix: 'đ', dot: 'amber', label: 'Ưu tiên' };
 const CANCELLED_ORDER: OrderRowForm = { opensDetail: false, cancelButton: false, priceSuffix: '', dot: 'red', label: 'Đã Hủy' };
 
-/** Every list type but 3 draws its rows as new orders. */
+/** Every list type but the cancelled orders' draws its rows as new orders. */
 export function orderRowForm(type: OrderListType | number): OrderRowForm {
-  return type === 3 ? CANCELLED_ORDER : NEW_ORDER;
+  return type === ORDER_KIND.cancelled ? CANCELLED_ORDER : NEW_ORDER;
 }
 
 /** The quantity and price lines of an order's row, which its detail shows again. */

@@ -20,7 +20,7 @@ import { lazyScreen } from './lazyScreen';
 import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
 import { sceneTable } from '../navigation/sceneTable';
-import { mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
+import { mainTab, mainTabs, type MainTabKey, type TabContentProps } from '../navigation/mainTabs';
 import { activeTab, fontApp, inactiveTab, white, wrongRed } from '../ui/theme';
 import { decorativeImage } from '../ui/decorativeImage';
 import { sceneTitle } from '../ui/SceneHeader';
@@ -112,7 +112,7 @@ export default function MainTabScreen() {
   function setTimeLine() {
     dispatch(reloadData());
     selectTab.current('diary');
-    refreshScene({ title: 'Nhật ký' }, 'main');
+    refreshScene({ title: mainTab('diary').title }, 'main');
     // The editor's controls go with its tab: the diary's heading takes the focus.
     moveFocusSoon(() => [sceneTitle()]);
   }
