@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startTestServer } from '../server/testServer';
-import { launchChromium } from './chromium';
+import { closeChromium, launchChromium, launchChromiumProfile } from './chromium';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -20,7 +20,7 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-const WEB_DIR = resolve(__dirname, '..', 'dist');
+export const WEB_DIR = resolve(__dirname, '..', 'dist');
 const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
 
 /** The element's drawn box on the page. */
@@ -39,24 +39,35 @@ export interface JourneyOptions {
   allowedHosts?: string[];
   /** Chromium's switches besides the quiet ones. */
   chromiumArgs?: string[];
+  /**
+   * Lets the page start the installed app's worker. The other journeys go without it, as the app
+   * does on a plain-http LAN page, and their routes and throttles see every request.
+   */
+  serviceWorkers?: boolean;
+  /** The web client's folder, when not the build's own. */
+  webDir?: string;
 }
 
 /** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page, or a desktop's. */
-export async function startJourney(name: string, { desktop = false, allowedHosts, chromiumArgs }: JourneyOptions = {}): Promise<Journey> {
-  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+export async function startJourney(
+  name: string,
+  { desktop = false, allowedHosts, chromiumArgs, serviceWorkers = false, webDir = WEB_DIR }: JourneyOptions = {},
+): Promise<Journey> {
+  if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('The web client is not built: run npm run build:web');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-journey-'));
-  const server = await startTestServer({ seed: true, webDir: WEB_DIR, database: { path: join(dataDir, 'tramora.db') }, allowedHosts });
-  let browser: Browser | undefined;
+  const server = await startTestServer({ seed: true, webDir, database: { path: join(dataDir, 'tramora.db') }, allowedHosts });
+  let context: BrowserContext | undefined;
   try {
-    browser = await launchChromium(chromiumArgs);
-    const context = await browser.newContext(
-      desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-    );
+    const device = desktop ? { viewport: DESKTOP } : { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
+    // Chromium installs nothing from a private window: the installed app's journeys get a profile.
+    context = serviceWorkers
+      ? await launchChromiumProfile(join(dataDir, 'profile'), { ...device, serviceWorkers: 'allow' }, chromiumArgs)
+      : await (await launchChromium(chromiumArgs)).newContext({ ...device, serviceWorkers: 'block' });
     const page = await context.newPage();
     let stepCount = 0;
-    const openBrowser = browser;
+    const openContext = context;
     return {
       page,
       server,
@@ -79,13 +90,13 @@ export async function startJourney(name: string, { desktop = false, allowedHosts
         await page.getByTestId('tab-diary').waitFor();
       },
       async close() {
-        await openBrowser.close();
+        await closeChromium(openContext);
         await server.close();
         rmSync(dataDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
-    await browser?.close();
+    if (context) await closeChromium(context);
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
     throw error;

@@ -45,3 +45,18 @@ for (const [file, size] of [['favicon.png', 48], ['apple-touch-icon.png', 180]])
   await sharp(favicon, { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
   console.log(`public/${file}`);
 }
+
+// The installed web app's icons (public/manifest.webmanifest). The maskable one fills its square
+// with the ground and keeps the bag inside the middle 80%, which every launcher's mask leaves.
+const maskable = favicon
+  .toString()
+  .replace(' rx="22"', '')
+  .replace('<g transform="', '<g transform="translate(50 50) scale(0.8) translate(-50 -50) ');
+for (const [file, source, size] of [
+  ['icon-192.png', favicon, 192],
+  ['icon-512.png', favicon, 512],
+  ['icon-maskable-512.png', new TextEncoder().encode(maskable), 512],
+]) {
+  await sharp(source, { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
+  console.log(`public/${file}`);
+}
