@@ -125,6 +125,15 @@ const worker = await generateSW({
   // A screen's address opens the page, as the server answers it; the calls and files are not screens.
   navigateFallback: '/index.html',
   navigateFallbackDenylist: [/^\/tramoraapp\//, /^\/_expo\//, /\.[^/]*$/],
+  // The thumbnails of the cards and tiles last seen, for a start without a network; the page
+  // empties this cache when the seller signs out (src/platform/keptPages.web.ts names it too).
+  runtimeCaching: [
+    {
+      urlPattern: /\/tramoraapp\/public\/uploads\/thumbs\//,
+      handler: 'NetworkFirst',
+      options: { cacheName: 'tramora-thumbs', expiration: { maxEntries: 1000 } },
+    },
+  ],
 });
 for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
 console.log(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(0)} KiB`);

@@ -45,7 +45,7 @@ import {
   type PhotoBook,
   type StartedUpload,
 } from './photoBook';
-import { tryWithRetries, type TryOutcome } from './uploadRetry';
+import { tryWithRetries, type TryOutcome } from '../api/retry';
 import {
   EDIT_CHECK_DELAY_MS,
   failedState,

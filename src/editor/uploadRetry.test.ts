@@ -2,7 +2,7 @@ import { createAppStore } from '../store/store';
 import { configureSettings } from '../platform/settings';
 import { createEditor } from './editorModel';
 import { fakeServices, flush } from './testing/fakeServices';
-import { retryWaitMs, UPLOAD_TRIES } from './uploadRetry';
+import { retryWaitMs, UPLOAD_TRIES } from '../api/retry';
 
 beforeAll(() => configureSettings({ baseUrl: 'http://server/tramoraapp/public/' }));
 beforeEach(() => jest.useFakeTimers());

@@ -14,6 +14,7 @@ import { useAppDispatch } from '../store/hooks';
 import { createBackPressRule } from './backPressRule';
 import { DiaryTab } from './diaryScreens';
 import { lazyScreen } from './lazyScreen';
+import { OfflineBanner } from './OfflineBanner';
 import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
 import { sceneTable } from '../navigation/sceneTable';
@@ -104,9 +105,11 @@ export default function MainTabScreen() {
   }
 
   return (
-    // Tabs keep no history of their own: going back leaves `main`, as the back key's rule wants,
-    // and on the web a tab change adds no browser history entry.
-    <Tabs.Navigator
+    <View style={styles.content}>
+      <OfflineBanner />
+      {/* Tabs keep no history of their own: going back leaves `main`, as the back key's rule wants,
+          and on the web a tab change adds no browser history entry. */}
+      <Tabs.Navigator
       backBehavior="none"
       initialRouteName={start.tab?.key}
       tabBar={TabBar}
@@ -138,7 +141,8 @@ export default function MainTabScreen() {
           {() => <TabContent tab={tab.key} onPostSent={setTimeLine} />}
         </Tabs.Screen>
       ))}
-    </Tabs.Navigator>
+      </Tabs.Navigator>
+    </View>
   );
 }
 

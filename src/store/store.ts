@@ -1,8 +1,14 @@
 import { combineReducers, configureStore, createListenerMiddleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { connectionReducer } from './connection';
 import { keptPostReducer, postReducer } from './post';
 import { timeLinesReducer } from './timeLines';
 
-const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postReducer, keptPost: keptPostReducer });
+const rootReducer = combineReducers({
+  timeLines: timeLinesReducer,
+  post: postReducer,
+  keptPost: keptPostReducer,
+  connection: connectionReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 
