@@ -43,6 +43,7 @@ export interface Tables {
     created: number;
   };
   upload_keys: { seller_id: number; key: string; digest: string; answer: string; created: number };
+  post_keys: { seller_id: number; key: string; digest: string; answer: string; created: number };
 }
 
 export type Engine = 'sqlite' | 'postgres';
@@ -340,6 +341,22 @@ CREATE TABLE server_secrets (
 `,
 };
 
+/**
+ * The answers of posts sent with an `Idempotency-Key`, as the upload keys' are kept. A SQLite
+ * file from before the migrations' record runs every migration again: it may be there already.
+ */
+const POST_KEYS = `
+CREATE TABLE IF NOT EXISTS post_keys (
+  seller_id INTEGER NOT NULL REFERENCES accounts(id),
+  key TEXT NOT NULL,
+  digest TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created BIGINT NOT NULL,
+  PRIMARY KEY (seller_id, key)
+);
+CREATE INDEX IF NOT EXISTS post_keys_by_age ON post_keys(created);
+`;
+
 // One statement at a time: neither driver takes several in one query.
 function statements(schema: string): Migration {
   return {
@@ -353,6 +370,7 @@ function migrations(engine: Engine): Record<string, Migration> {
   return {
     '001-tables': statements(engine === 'sqlite' ? SQLITE_SCHEMA : POSTGRES_SCHEMA),
     '002-device-tokens': statements(DEVICE_TOKENS[engine]),
+    '003-post-keys': statements(POST_KEYS),
   };
 }
 

@@ -27,6 +27,7 @@ const TABLES: readonly Table[] = [
   'item_options',
   'orders',
   'upload_keys',
+  'post_keys',
 ];
 // The tables whose ids PostgreSQL hands out: their next id follows the copied ones.
 const IDENTITIES: readonly Table[] = ['accounts', 'login_failures', 'device_failures', 'items', 'images', 'orders'];
