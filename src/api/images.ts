@@ -16,7 +16,7 @@ export async function getPhoto(page: number): Promise<ImageRecord[] | undefined>
 }
 
 export interface UploadOptions {
-  /** Sent as the `Idempotency-Key` header: the server answers a repeat with the first answer and stores nothing new. */
+  /** Sent as the `Idempotency-Key` header: the server answers a repeat with the first answer and stores nothing new (an upload's, a post's). */
   idempotencyKey?: string;
 }
 

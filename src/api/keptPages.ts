@@ -1,6 +1,7 @@
-// The pages a seller last read, kept on the device for that seller alone: a start without a
-// network shows them in place of the server's. Only a request that got no answer falls back on
-// them; the server's refusals and failures stay what they are.
+// The pages a seller last read (the diary's, the gallery's, the orders', the catalogue the editor
+// offers), kept on the device for that seller alone: without a network they stand in for the
+// server's. Only a request that got no answer falls back on them; the server's refusals and
+// failures stay what they are.
 import { forgetKeptPages, keepPage, readKeptPage } from '../platform/keptPages';
 import { log } from '../platform/log';
 import { getBaseUrl } from '../platform/settings';
@@ -22,12 +23,14 @@ export async function forgetPagesOf(email: string): Promise<void> {
   await forgetKeptPages(email);
 }
 
-/** A page's GET: its answer is kept for the seller; without an answer, the kept one stands in. */
-export async function keptGet(url: string): Promise<JsonValue> {
+/**
+ * A read whose answer is kept for the seller under `key` (its address, and the body of a POST
+ * that reads); without an answer, the kept one stands in.
+ */
+export async function keptAnswer(key: string, request: () => Promise<JsonValue>): Promise<JsonValue> {
   const owner = seller;
-  const key = url.startsWith(getBaseUrl()) ? url.slice(getBaseUrl().length) : url;
   try {
-    const value = await plainGet(url);
+    const value = await request();
     // A seller who signed out meanwhile leaves nothing behind.
     if (owner !== null && seller === owner) keepPage(owner, key, writeJson(value)).catch((failure: unknown) => log('error kept page', failure));
     return value;
@@ -38,4 +41,15 @@ export async function keptGet(url: string): Promise<JsonValue> {
     if (value === undefined) throw failure;
     return value;
   }
+}
+
+/** The address without the base, which may differ between runs. */
+export function keptKey(url: string, body?: JsonValue): string {
+  const path = url.startsWith(getBaseUrl()) ? url.slice(getBaseUrl().length) : url;
+  return body === undefined ? path : `${path} ${writeJson(body)}`;
+}
+
+/** A page's GET in the plain style, kept. */
+export function keptGet(url: string): Promise<JsonValue> {
+  return keptAnswer(keptKey(url), () => plainGet(url));
 }

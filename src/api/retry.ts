@@ -25,17 +25,37 @@ export function retryWaitMs(failedTries: number, random: () => number): number {
   return step / 2 + (random() * step) / 2;
 }
 
+/**
+ * Calls `then` once, when the device is back online or `ms` has passed (when given), whichever
+ * comes first; returns its cancelling.
+ */
+export function onNetworkOrLater(whenOnline: WhenOnline, ms: number | undefined, then: () => void): () => void {
+  let over = false;
+  const cancel = () => {
+    over = true;
+    clearTimeout(timer);
+    stopListening();
+  };
+  const done = () => {
+    if (over) return;
+    cancel();
+    then();
+  };
+  const timer = ms === undefined ? undefined : setTimeout(done, ms);
+  const stopListening = whenOnline(done);
+  return cancel;
+}
+
+/**
+ * After a run of tries that all failed: the next run begins when the device comes back online,
+ * or after the longest wait, since a server that was away may be back on a network that never
+ * went (no return of the network is heard then).
+ */
+export const NEXT_RUN_MS = LONGEST_WAIT_MS;
+
 /** Until the device is back online, or `ms` has passed when it is given. */
 function wait(whenOnline: WhenOnline, ms?: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      stopListening();
-      resolve();
-    };
-    const timer = ms === undefined ? undefined : setTimeout(done, ms);
-    const stopListening = whenOnline(done);
-  });
+  return new Promise((resolve) => onNetworkOrLater(whenOnline, ms, resolve));
 }
 
 export interface RetryOptions {

@@ -8,6 +8,7 @@ import { wholeNumberOf } from '../api/wholeNumbers';
 import type { ItemRecord } from '../api/records';
 import { openScene } from '../navigation/navigator';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
+import { OutboxCards } from './OutboxCards';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { afterLayersClosed } from '../platform/backLayer';
 import { showNotice } from '../platform/notice';
@@ -123,6 +124,7 @@ export function Timeline({ sendData }: Props) {
 
   return (
     <>
+      <OutboxCards />
       <PagedList ref={list} testID="timeline" requestPage={getAllDiary} renderEntry={renderEntry} contentContainerStyle={styles.content} />
       <PostActionSheet
         visible={visibleModal}

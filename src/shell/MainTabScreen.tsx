@@ -10,7 +10,11 @@ import { scaleFonts } from '../platform/textSize';
 import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
-import { useAppDispatch } from '../store/hooks';
+import { useAppDispatch, useAppStore } from '../store/hooks';
+import { hideOutbox } from '../store/outboxCards';
+import { readStoredAccount } from '../platform/storedAccount';
+import { log } from '../platform/log';
+import type { AppStore } from '../store/store';
 import { createBackPressRule } from './backPressRule';
 import { DiaryTab } from './diaryScreens';
 import { lazyScreen } from './lazyScreen';
@@ -69,8 +73,42 @@ function tabIcon(name: ImageName) {
   };
 }
 
+/**
+ * The signed-in seller's outbox, for as long as the main screen is: its posts go while the stored
+ * sign-in holds, and go on as soon as it passes again. Its sending comes in a chunk of its own.
+ */
+function useOutbox(store: AppStore) {
+  useEffect(() => {
+    let closed = false;
+    let stopWatching: (() => void) | undefined;
+    const canSend = () => !store.getState().connection.offline;
+    Promise.all([readStoredAccount(), import('../store/outbox')])
+      .then(([stored, outbox]) => {
+        if (closed || !stored) return;
+        outbox.startOutbox(stored.email, store, canSend);
+        let could = canSend();
+        const unsubscribe = store.subscribe(() => {
+          const can = canSend();
+          if (can && !could) outbox.kickOutbox();
+          could = can;
+        });
+        stopWatching = () => {
+          unsubscribe();
+          outbox.stopOutbox();
+        };
+      })
+      .catch((failure: unknown) => log('error outbox', failure));
+    return () => {
+      closed = true;
+      stopWatching?.();
+      hideOutbox(store.dispatch);
+    };
+  }, [store]);
+}
+
 export default function MainTabScreen() {
   const dispatch = useAppDispatch();
+  useOutbox(useAppStore());
   const selectTab = useRef<(key: MainTabKey) => void>(() => undefined);
   // The first main screen comes back to the place of the address the page was opened at.
   const [start] = useState(() => {

@@ -14,7 +14,8 @@ import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
 import { isUnreachable, signInWhenBack } from './signInWhenBack';
 import { keepPagesFor } from '../api/keptPages';
-import { reloadData, setOffline } from '../store/actions';
+import { askDiaryReload, setOffline } from '../store/actions';
+import { dropDiaryAhead } from '../store/diaryAhead';
 import { useAppDispatch } from '../store/hooks';
 import type { AppDispatch } from '../store/store';
 
@@ -46,8 +47,11 @@ export default function SplashScreen() {
       openScene('main');
       signInWhenBack(stored, {
         accepted: () => {
+          // The diary's first load came from the device: the page asked with this sign-in is
+          // no first load's answer, and would stand in for the reload's.
+          dropDiaryAhead();
           dispatch(setOffline(false));
-          dispatch(reloadData());
+          dispatch(askDiaryReload());
         },
         refused: (message) => {
           dispatch(setOffline(false));

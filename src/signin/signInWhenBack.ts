@@ -1,7 +1,7 @@
 // A start without a network enters the main screen on the pages the device kept; the stored
 // sign-in is tried again by itself, as the uploads are, until the server answers it.
 import { RequestFailure } from '../api/failure';
-import { tryWithRetries, type TryOutcome } from '../api/retry';
+import { NEXT_RUN_MS, onNetworkOrLater, tryWithRetries, type TryOutcome } from '../api/retry';
 import { isOnline, whenOnline } from '../platform/network';
 import type { StoredAccount } from '../platform/storedAccount';
 import { signIn } from './signIn';
@@ -20,7 +20,7 @@ export function isUnreachable(failure: unknown): boolean {
 
 /**
  * Signs in again with `stored` whenever the network is back, until the server accepts or refuses
- * it; a run of failed tries ends, and the next return of the network begins another.
+ * it; a run of failed tries ends, and the next return of the network (or a while) begins another.
  */
 export function signInWhenBack(stored: StoredAccount, whenBack: WhenBack): void {
   stopSignInWhenBack();
@@ -52,10 +52,7 @@ export function signInWhenBack(stored: StoredAccount, whenBack: WhenBack): void 
       stopCurrent = undefined;
       whenBack.refused(outcome.text);
     } else {
-      stopListening = whenOnline(() => {
-        stopListening?.();
-        void run();
-      });
+      stopListening = onNetworkOrLater(whenOnline, NEXT_RUN_MS, () => void run());
     }
   };
   void run();

@@ -11,3 +11,4 @@ export const PUT_BACK_POST = 'PUT_BACK_POST';
 export const KEEP_POST_ASIDE = 'KEEP_POST_ASIDE';
 export const EMPTY_KEPT_POST = 'EMPTY_KEPT_POST';
 export const SET_OFFLINE = 'SET_OFFLINE';
+export const OUTBOX_SHOWN = 'OUTBOX_SHOWN';

@@ -5,6 +5,14 @@ import type { PostState } from './post';
 import { asHeldRecord } from './records';
 
 export const reloadData = createAction(RELOAD_DATA);
+
+/**
+ * Raises the diary's reload flag unless it is raised already: the flag turns over, so a second
+ * RELOAD_DATA before the timeline looks would lower it again and no reload would come.
+ */
+export const askDiaryReload = (): ThunkAction<void, { timeLines: { refreshData: boolean } }, unknown, UnknownAction> => (dispatch, getState) => {
+  if (!getState().timeLines.refreshData) dispatch(reloadData());
+};
 export const deleteAllPost = createAction(DELETE_ALL);
 
 /** Whether the seller works from what the device kept, the stored sign-in waiting for the server. */

@@ -9,12 +9,13 @@ const size = { id: 7, type: 1, name: 'Kích cỡ', attr: [], value: 'M' };
 const colour = { id: '8', type: 1, name: 'Màu', attr: [], value: 'Đỏ' };
 const warranty = { id: 9, type: 3, name: 'Bảo hành', attr: [], value: '12 tháng' };
 
-const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] }, keptPost: null, connection: { offline: false } };
+const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] }, keptPost: null, connection: { offline: false }, outbox: { cards: [] } };
 const composed: RootState = {
   timeLines: { refreshData: false },
   post: { cate: fashion, tradeMark: nike, option: [size, colour, warranty] },
   keptPost: null,
   connection: { offline: false },
+  outbox: { cards: [] },
 };
 
 type Issued = UnknownAction | AppThunk;

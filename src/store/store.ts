@@ -1,5 +1,6 @@
 import { combineReducers, configureStore, createListenerMiddleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { connectionReducer } from './connection';
+import { outboxReducer } from './outboxCards';
 import { keptPostReducer, postReducer } from './post';
 import { timeLinesReducer } from './timeLines';
 
@@ -8,6 +9,7 @@ const rootReducer = combineReducers({
   post: postReducer,
   keptPost: keptPostReducer,
   connection: connectionReducer,
+  outbox: outboxReducer,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
