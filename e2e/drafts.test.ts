@@ -202,11 +202,11 @@ test('the network cut during uploads and brought back: every photo arrives once,
     await page.getByLabel(/đang chờ mạng để tải lên/).first().waitFor();
   });
 
-  await step('the network comes back: the waiting send goes by itself', async () => {
+  await step('sent without a network, the post waits in the outbox; the network comes back: it goes by itself', async () => {
     await page.getByTestId('send').click();
-    await page.getByText('Đang tải lên...').waitFor();
+    await page.getByTestId('outbox').getByText('Đang chờ gửi', { exact: true }).waitFor();
     await page.context().setOffline(false);
-    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('outbox').waitFor({ state: 'detached', timeout: 60_000 });
     const newest = await newestPost();
     expect(newest.title).toBe('Son môi');
     expect(newest.images).toHaveLength(10);
