@@ -1,6 +1,7 @@
 // A seller whose network is gone opens the installed app on what it last showed them.
 import type { Page } from 'playwright-core';
 import { startJourney, type Journey } from './journey';
+import { storedCount } from './pageStorage';
 
 let journey: Journey;
 // A failed step must not leave the next steps without a network.
@@ -65,17 +66,7 @@ test('a reload without a network opens the main screen with the last diary, gall
     await page.getByRole('button', { name: 'Đăng xuất' }).click();
     await page.getByRole('button', { name: 'Có' }).click();
     await page.getByTestId('email').waitFor();
-    const kept = await page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('tramora-pages');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const counting = opening.result.transaction('pages').objectStore('pages').count();
-          counting.onsuccess = () => resolve(counting.result);
-        };
-      }),
-  );
+    const kept = await storedCount(page, 'tramora-pages', 'pages');
     expect({ kept, thumbnails: await page.evaluate(() => caches.has('tramora-thumbs')) }).toEqual({ kept: 0, thumbnails: false });
   });
 });

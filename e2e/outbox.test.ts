@@ -2,7 +2,7 @@
 // once when the network returns, also when the answer to a send was lost.
 import type { BrowserContext, Page } from 'playwright-core';
 import { choose, pickThrough, shows, type Photo } from './editorSteps';
-import { startJourney, type Journey } from './journey';
+import { startJourney, type Journey, type JourneyOptions } from './journey';
 import { photo } from '../server/testPhoto';
 
 let shade = 0;
@@ -41,17 +41,27 @@ async function sendOffline(page: Page, context: BrowserContext, title: string) {
   await page.getByTestId('outbox').getByText(title, { exact: true }).waitFor();
 }
 
-const waitingCards = (page: Page) => page.getByTestId('outbox').getByText('Đang chờ gửi', { exact: true });
-
-describe('with the installed app’s worker', () => {
-  let journey: Journey;
+/** A journey of its own for the tests of one block, the network given back after each. */
+function journeyOf(name: string, options: JourneyOptions = {}): () => Journey {
+  let journey: Journey | undefined;
   beforeAll(async () => {
-    journey = await startJourney('outbox', { serviceWorkers: true });
+    journey = await startJourney(name, options);
   });
   afterAll(() => journey?.close());
   afterEach(() => journey && network(journey.page.context(), true));
+  return () => {
+    if (!journey) throw new Error(`the journey ${name} did not start`);
+    return journey;
+  };
+}
+
+const waitingCards = (page: Page) => page.getByTestId('outbox').getByText('Đang chờ gửi', { exact: true });
+
+describe('with the installed app’s worker', () => {
+  const journeyNow = journeyOf('outbox', { serviceWorkers: true });
 
   test('two posts sent offline wait at the diary’s top, outlive a reload, and are each stored once when the network returns', async () => {
+    const journey = journeyNow();
     const { page, step } = journey;
     const context = page.context();
     await step('sign in', () => journey.signInAsDemo());
@@ -85,14 +95,10 @@ describe('with the installed app’s worker', () => {
 });
 
 describe('without a worker, as on a plain-http LAN page', () => {
-  let journey: Journey;
-  beforeAll(async () => {
-    journey = await startJourney('outbox-lost-answer');
-  });
-  afterAll(() => journey?.close());
-  afterEach(() => journey && network(journey.page.context(), true));
+  const journeyNow = journeyOf('outbox-lost-answer');
 
   test('a post whose first answer is lost is sent again under its key and stored once', async () => {
+    const journey = journeyNow();
     const { page, step } = journey;
     const context = page.context();
     await step('sign in', () => journey.signInAsDemo());

@@ -69,6 +69,24 @@ export interface Store {
 /** Where the database is: a PostgreSQL URL, or a SQLite file (":memory:" for a throwaway one). */
 export type StoreLocation = { url: string } | { path: string };
 
+/**
+ * A table of the answers kept under the keys that requests carry (the uploads', the posts'), on
+ * either engine (an INTEGER of SQLite holds what PostgreSQL's BIGINT does).
+ */
+function keyTable(table: string, guard: '' | 'IF NOT EXISTS '): string {
+  return `
+CREATE TABLE ${guard}${table} (
+  seller_id INTEGER NOT NULL REFERENCES accounts(id),
+  key TEXT NOT NULL,
+  digest TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  created BIGINT NOT NULL,
+  PRIMARY KEY (seller_id, key)
+);
+CREATE INDEX ${guard}${table}_by_age ON ${table}(created);
+`;
+}
+
 /** The schema as today's SQLite files have it: a file made before the migrations opens as it is. */
 const SQLITE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS accounts (
@@ -298,16 +316,7 @@ CREATE TABLE orders (
   created BIGINT NOT NULL
 );
 CREATE INDEX orders_by_seller ON orders(seller_id, type, created, id);
-CREATE TABLE upload_keys (
-  seller_id INTEGER NOT NULL REFERENCES accounts(id),
-  key TEXT NOT NULL,
-  digest TEXT NOT NULL,
-  answer TEXT NOT NULL,
-  created BIGINT NOT NULL,
-  PRIMARY KEY (seller_id, key)
-);
-CREATE INDEX upload_keys_by_age ON upload_keys(created);
-`;
+${keyTable('upload_keys', '')}`;
 
 /**
  * Failed logins of a device token (its nonce), and the secret the tokens are signed with when no
@@ -345,17 +354,7 @@ CREATE TABLE server_secrets (
  * The answers of posts sent with an `Idempotency-Key`, as the upload keys' are kept. A SQLite
  * file from before the migrations' record runs every migration again: it may be there already.
  */
-const POST_KEYS = `
-CREATE TABLE IF NOT EXISTS post_keys (
-  seller_id INTEGER NOT NULL REFERENCES accounts(id),
-  key TEXT NOT NULL,
-  digest TEXT NOT NULL,
-  answer TEXT NOT NULL,
-  created BIGINT NOT NULL,
-  PRIMARY KEY (seller_id, key)
-);
-CREATE INDEX IF NOT EXISTS post_keys_by_age ON post_keys(created);
-`;
+const POST_KEYS = keyTable('post_keys', 'IF NOT EXISTS ');
 
 // One statement at a time: neither driver takes several in one query.
 function statements(schema: string): Migration {
