@@ -17,6 +17,4 @@ export const memoryOutbox = {
   reset(): void {
     kept.clear();
   },
-  /** The records waiting for the seller, in key order. */
-  records: (seller: string): string[] => [...(kept.get(seller)?.entries() ?? [])].sort(([a], [b]) => a.localeCompare(b)).map(([, post]) => post.record),
 };
