@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { uploadImg } from '../api/images';
 import { postProduct } from '../api/items';
 import { UNREACHABLE_TEXT } from '../api/failure';
-import { renderOnMain } from '../shell/testing/renderApp';
+import { renderOnMain, sceneStack } from '../shell/testing/renderApp';
 import { fakeNetwork } from '../platform/testing/fakeNetwork';
 import { fakePhotos } from '../platform/testing/fakePhotos';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
@@ -96,5 +96,24 @@ test('a refusal shows on its card with "Sửa" and "Xóa"; "Xóa" asks, then del
   await user.press(card.getByRole('button', { name: 'Xóa Áo mưa' }));
   const buttons = alert.mock.calls.at(-1)?.[2] ?? [];
   await act(async () => buttons.find((button) => button.text === 'Có')?.onPress?.());
+  await waitFor(() => expect(screen.queryByTestId('outbox')).toBeNull());
+});
+
+test('"Sửa" opens the refused post as a copy of what went up; once it is sent, its card goes', async () => {
+  fakeNetwork.goOffline();
+  await sendPost('Áo mưa', 'a');
+  post.mockImplementationOnce(async (...args) => args[8]('Danh mục không tồn tại', false));
+  await act(async () => fakeNetwork.goOnline());
+  const card = within(await screen.findByTestId('outbox'));
+  await user.press(await card.findByRole('button', { name: 'Sửa Áo mưa' }));
+  await screen.findByTestId('editor-duplicate');
+  expect(sceneStack()).toEqual(['main', 'update']);
+  expect(screen.getByTestId('name-product')).toHaveDisplayValue('Áo mưa');
+  expect(screen.getByTestId('photo-count')).toHaveTextContent('1/50');
+  // Still on the diary until the copy is sent: leaving the copy loses nothing.
+  expect(screen.getByTestId('outbox', { includeHiddenElements: true })).toBeOnTheScreen();
+  await user.press(screen.getByTestId('send'));
+  await waitFor(() => expect(sceneStack()).toEqual(['main']));
+  expect(post.mock.calls.at(-1)?.[4]).toEqual([nextPhotoId]);
   await waitFor(() => expect(screen.queryByTestId('outbox')).toBeNull());
 });

@@ -25,7 +25,7 @@ import { draftContent, draftOf } from './draftRecord';
 import { newPostKey, queueOutboxPost } from '../store/outbox';
 import type { OutboxRecord } from '../store/outboxRecord';
 import { tabPost, type PostState } from '../store/post';
-import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
+import { idValue, itemOptions, itemPhotos, thumbAddress, thumbPath } from './itemRecord';
 import {
   addBatch,
   beginPick,
@@ -391,7 +391,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       return;
     }
     const { title, cateId, subcateId, note, options } = sendValues(state, choice(), post().option);
-    const photos = keptPhotos(state.book).map((photo) => ({ uploadKey: photo.uploadKey, id: photo.id, thumb: 'url' in photo ? photo.url : '' }));
+    const photos = keptPhotos(state.book).map((photo) => ({ uploadKey: photo.uploadKey, id: photo.id, thumb: 'url' in photo ? thumbPath(photo.url) : '' }));
     try {
       await services.queuePost(seller, key, { title, cateId, subcateId, note, options, photos, draft: kept.record, refusal: null }, kept.files);
     } catch (failure) {

@@ -31,6 +31,8 @@ export function fakeServices() {
   const alerts: string[] = [];
   const toasts: string[] = [];
   const optionReads: [Id, Id][] = [];
+  // The key each new post was sent under.
+  const postKeys: (string | undefined)[] = [];
   // The posts put in the outbox, with their keys and files.
   const queued: { seller: string; key: string; record: OutboxRecord; files: Readonly<Record<string, string>> }[] = [];
   // The resized files freed after a send.
@@ -86,6 +88,7 @@ export function fakeServices() {
     },
     postProduct: async (...args) => {
       sends.push({ call: 'postProduct', args: args.slice(0, 7) });
+      postKeys.push(args[10]?.idempotencyKey);
       const [, , , , , , , onSuccess, onFailure] = args;
       deliver(() => onSuccess(''), onFailure);
     },
@@ -143,6 +146,7 @@ export function fakeServices() {
     optionReads,
     removed,
     queued,
+    postKeys,
     uploadedFiles: () => uploads.map((upload) => upload.file),
     uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),
     async succeed(file: string, id: Id): Promise<void> {
