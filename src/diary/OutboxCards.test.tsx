@@ -83,13 +83,19 @@ test('a send whose answer is lost is made again under the same key, and the post
   expect(sent()[0].key).toEqual(expect.any(String));
 });
 
-test('a refusal shows on its card with "Sửa" and "Xóa"; "Xóa" asks, then deletes it', async () => {
+/** A post sent offline, refused by the server once the network is back: its card. */
+async function refusedCard() {
   fakeNetwork.goOffline();
   await sendPost('Áo mưa', 'a');
-  post.mockImplementation(async (...args) => args[8]('Danh mục không tồn tại', false));
+  post.mockImplementationOnce(async (...args) => args[8]('Danh mục không tồn tại', false));
   await act(async () => fakeNetwork.goOnline());
   const card = within(await screen.findByTestId('outbox'));
   await card.findByText('Danh mục không tồn tại');
+  return card;
+}
+
+test('a refusal shows on its card with "Sửa" and "Xóa"; "Xóa" asks, then deletes it', async () => {
+  const card = await refusedCard();
   expect(waiting()).toHaveLength(0);
   expect(post).toHaveBeenCalledTimes(1);
   expect(card.getByRole('button', { name: 'Sửa Áo mưa' })).toBeOnTheScreen();
@@ -100,12 +106,8 @@ test('a refusal shows on its card with "Sửa" and "Xóa"; "Xóa" asks, then del
 });
 
 test('"Sửa" opens the refused post as a copy of what went up; once it is sent, its card goes', async () => {
-  fakeNetwork.goOffline();
-  await sendPost('Áo mưa', 'a');
-  post.mockImplementationOnce(async (...args) => args[8]('Danh mục không tồn tại', false));
-  await act(async () => fakeNetwork.goOnline());
-  const card = within(await screen.findByTestId('outbox'));
-  await user.press(await card.findByRole('button', { name: 'Sửa Áo mưa' }));
+  const card = await refusedCard();
+  await user.press(card.getByRole('button', { name: 'Sửa Áo mưa' }));
   await screen.findByTestId('editor-duplicate');
   expect(sceneStack()).toEqual(['main', 'update']);
   expect(screen.getByTestId('name-product')).toHaveDisplayValue('Áo mưa');
