@@ -8,6 +8,8 @@ import { fakeOrderNotices } from './src/platform/testing/fakeOrderNotices';
 import { fakePhotos } from './src/platform/testing/fakePhotos';
 import { memoryAccounts } from './src/platform/testing/memoryStoredAccount';
 import { memoryDrafts } from './src/platform/testing/memoryDrafts';
+import { memoryKeptPages } from './src/platform/testing/memoryKeptPages';
+import { memoryOutbox } from './src/platform/testing/memoryOutbox';
 import { hideHostToast } from './src/platform/toastState';
 
 // The phone's services that have no native side in tests, replaced where screens reach them.
@@ -17,6 +19,8 @@ jest.mock('./src/platform/links', () => jest.requireActual('./src/platform/testi
 jest.mock('./src/platform/clipboard', () => jest.requireActual('./src/platform/testing/fakeClipboard'));
 jest.mock('./src/platform/photos', () => jest.requireActual('./src/platform/testing/fakePhotos'));
 jest.mock('./src/platform/drafts', () => jest.requireActual('./src/platform/testing/memoryDrafts'));
+jest.mock('./src/platform/keptPages', () => jest.requireActual('./src/platform/testing/memoryKeptPages'));
+jest.mock('./src/platform/outbox', () => jest.requireActual('./src/platform/testing/memoryOutbox'));
 jest.mock('./src/platform/network', () => jest.requireActual('./src/platform/testing/fakeNetwork'));
 jest.mock('./src/platform/newsSocket', () => jest.requireActual('./src/platform/testing/fakeNewsSocket'));
 jest.mock('./src/platform/orderNotices', () => jest.requireActual('./src/platform/testing/fakeOrderNotices'));
@@ -24,6 +28,8 @@ jest.mock('./src/platform/orderNotices', () => jest.requireActual('./src/platfor
 beforeEach(() => {
   memoryAccounts.reset();
   memoryDrafts.reset();
+  memoryKeptPages.reset();
+  memoryOutbox.reset();
   fakeNetwork.reset();
   fakeNewsSocket.reset();
   fakeOrderNotices.reset();

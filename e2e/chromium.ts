@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -37,4 +37,18 @@ const CHROMIUM_ARGS = [
 /** The journeys' Chromium, with `args` besides the quiet ones. */
 export function launchChromium(args: readonly string[] = []): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...args] });
+}
+
+/** The journeys' Chromium on a profile of its own in `userDataDir`, as a seller's browser is. */
+export function launchChromiumProfile(
+  userDataDir: string,
+  options: BrowserContextOptions,
+  args: readonly string[] = [],
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { ...options, executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...args] });
+}
+
+/** Closes the context's Chromium, whichever way it was started. */
+export async function closeChromium(context: BrowserContext): Promise<void> {
+  await (context.browser() ?? context).close();
 }

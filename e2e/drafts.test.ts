@@ -2,6 +2,7 @@
 import type { Page, Request, Route } from 'playwright-core';
 import { choose, pickThrough, shows, type Photo } from './editorSteps';
 import { startJourney, type Journey } from './journey';
+import { storedCount } from './pageStorage';
 import { photo } from '../server/testPhoto';
 
 let journey: Journey;
@@ -87,24 +88,8 @@ test('a post composed, then the page reloaded, is back as it was and sends', asy
   });
 });
 
-/** How many photo files the device keeps with its drafts, read from IndexedDB as the page sees it. */
-function keptFiles(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const opening = indexedDB.open('tramora-drafts');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const reading = opening.result.transaction('files').objectStore('files').count();
-          reading.onsuccess = () => {
-            opening.result.close();
-            resolve(reading.result);
-          };
-          reading.onerror = () => reject(reading.error);
-        };
-      }),
-  );
-}
+/** How many photo files the device keeps with its drafts. */
+const keptFiles = (page: Page) => storedCount(page, 'tramora-drafts', 'files');
 
 /** Waits until the drafts keep `count` photo files: a write lands a moment after the change. */
 async function filesKept(page: Page, count: number): Promise<void> {
@@ -202,11 +187,11 @@ test('the network cut during uploads and brought back: every photo arrives once,
     await page.getByLabel(/đang chờ mạng để tải lên/).first().waitFor();
   });
 
-  await step('the network comes back: the waiting send goes by itself', async () => {
+  await step('sent without a network, the post waits in the outbox; the network comes back: it goes by itself', async () => {
     await page.getByTestId('send').click();
-    await page.getByTestId('upload-notice').getByText('Đang tải lên...').waitFor();
+    await page.getByTestId('outbox').getByText('Đang chờ gửi', { exact: true }).waitFor();
     await page.context().setOffline(false);
-    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('outbox').waitFor({ state: 'detached', timeout: 60_000 });
     const newest = await newestPost();
     expect(newest.title).toBe('Son môi');
     expect(newest.images).toHaveLength(10);

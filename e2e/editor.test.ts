@@ -208,7 +208,7 @@ test('a refused upload marks its tile, "Thử lại" uploads it, and "Xóa ảnh
   });
 });
 
-test('photos picked offline wait without a try or a dialog, and all go with the post once the network is back', async () => {
+test('photos picked offline wait without a try or a dialog, and all go with the post, sent offline, once the network is back', async () => {
   const { page, step } = journey;
   const context = page.context();
   let uploadsTried = 0;
@@ -247,8 +247,9 @@ test('photos picked offline wait without a try or a dialog, and all go with the 
     await shows(page, 'photo-count', '8/50');
     for (const position of [4, 5, 6, 7]) await page.getByLabel(`Ảnh ${position + 1} đang chờ mạng để tải lên`).waitFor();
     expect(await inView('photo-4')).toBe(true);
+    // Sent without a network, the post waits in the outbox, its photos with it.
     await page.getByTestId('send').click();
-    await page.getByTestId('upload-notice').getByText('Đang tải lên...').waitFor();
+    await page.getByTestId('outbox').getByText('Đang chờ gửi', { exact: true }).waitFor();
   });
 
   await step('the outage lasts past a few back-offs, and not one upload is tried', async () => {
@@ -261,7 +262,7 @@ test('photos picked offline wait without a try or a dialog, and all go with the 
   await step('the network is back: every photo goes at once and the post is sent, with no dialog', async () => {
     await context.setOffline(false);
     // The return is heard at once: no back-off is waited out.
-    await page.getByRole('heading', { name: 'Nhật ký' }).waitFor({ timeout: 8000 });
+    await page.getByTestId('outbox').waitFor({ state: 'detached', timeout: 8000 });
     expect(uploadsTried).toBe(8);
     const newest = await newestPost(page);
     expect(newest.title).toBe('Phấn phủ');

@@ -1,9 +1,9 @@
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { startTestServer } from '../server/testServer';
-import { launchChromium } from './chromium';
+import { closeChromium, launchChromium, launchChromiumProfile } from './chromium';
 
 type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -22,7 +22,7 @@ export interface Journey {
   close(): Promise<void>;
 }
 
-const WEB_DIR = resolve(__dirname, '..', 'dist');
+export const WEB_DIR = resolve(__dirname, '..', 'dist');
 const RESULTS_DIR = resolve(__dirname, '..', 'test-results');
 
 /** The element's drawn box on the page. */
@@ -47,32 +47,42 @@ export interface JourneyOptions {
   viewport?: { width: number; height: number };
   /** The browser's default font size in pixels, the reader's text-size setting (16 by default). */
   defaultFontSize?: number;
+  /**
+   * Lets the page start the installed app's worker. The other journeys go without it, as the app
+   * does on a plain-http LAN page, and their routes and throttles see every request.
+   */
+  serviceWorkers?: boolean;
+  /** The web client's folder, when not the build's own. */
+  webDir?: string;
 }
 
 /** A fresh reference server (its own data folder, the demo seed) and a phone-sized Chromium page, or a desktop's. */
 export async function startJourney(
   name: string,
-  { desktop = false, allowedHosts, chromiumArgs, permissions, viewport, defaultFontSize }: JourneyOptions = {},
+  { desktop = false, allowedHosts, chromiumArgs, permissions, viewport, defaultFontSize, serviceWorkers = false, webDir = WEB_DIR }: JourneyOptions = {},
 ): Promise<Journey> {
-  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+  if (!existsSync(join(webDir, 'index.html'))) {
     throw new Error('The web client is not built: run npm run build:web');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-journey-'));
-  const server = await startTestServer({ seed: true, webDir: WEB_DIR, database: { path: join(dataDir, 'tramora.db') }, allowedHosts });
-  let browser: Browser | undefined;
+  const server = await startTestServer({ seed: true, webDir, database: { path: join(dataDir, 'tramora.db') }, allowedHosts });
+  let context: BrowserContext | undefined;
   try {
-    browser = await launchChromium(chromiumArgs);
-    const context = await browser.newContext({
+    const device = {
       ...(desktop ? { viewport: viewport ?? DESKTOP } : { viewport: viewport ?? { width: 390, height: 844 }, hasTouch: true, isMobile: true }),
       permissions,
-    });
+    };
+    // Chromium installs nothing from a private window: the installed app's journeys get a profile.
+    context = serviceWorkers
+      ? await launchChromiumProfile(join(dataDir, 'profile'), { ...device, serviceWorkers: 'allow' }, chromiumArgs)
+      : await (await launchChromium(chromiumArgs)).newContext({ ...device, serviceWorkers: 'block' });
     const page = await context.newPage();
     if (defaultFontSize !== undefined) {
       const session = await context.newCDPSession(page);
       await session.send('Page.setFontSizes', { fontSizes: { standard: defaultFontSize } });
     }
     let stepCount = 0;
-    const openBrowser = browser;
+    const openContext = context;
     return {
       page,
       server,
@@ -96,13 +106,13 @@ export async function startJourney(
         await page.getByTestId('tab-diary').waitFor();
       },
       async close() {
-        await openBrowser.close();
+        await closeChromium(openContext);
         await server.close();
         rmSync(dataDir, { recursive: true, force: true });
       },
     };
   } catch (error) {
-    await browser?.close();
+    if (context) await closeChromium(context);
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
     throw error;

@@ -5,7 +5,8 @@ import { startJourney, type Journey } from './journey';
 let journey: Journey;
 
 beforeAll(async () => {
-  journey = await startJourney('security-policy');
+  // With the installed app's worker: the policy must let it start, and only it.
+  journey = await startJourney('security-policy', { serviceWorkers: true });
 });
 
 afterAll(async () => {

@@ -57,14 +57,25 @@ test('a seller signs in, is signed in again on the next start, and is never stuc
     await expect(page.getByTestId('email').count()).resolves.toBe(0);
   });
 
-  await step('an unreachable server shows "Có lỗi xảy ra", and a tap once it is back gets in', async () => {
-    await page.route('**/user/login', (route) => route.abort('connectionrefused'));
+  await step('a server in trouble shows "Có lỗi xảy ra", and a tap once it is well gets in', async () => {
+    await page.route('**/user/login', (route) => route.fulfill({ status: 503, body: '' }));
     await page.reload();
     await page.getByText('Có lỗi xảy ra').waitFor();
     await page.getByText('Chạm để thử lại', { exact: false }).waitFor();
     await page.unroute('**/user/login');
     await page.getByTestId('splash').click();
     await page.getByTestId('tab-diary').waitFor();
+  });
+
+  await step('an unreachable server opens the main screen marked "Không có mạng"; once it is back the sign-in passes by itself', async () => {
+    await page.route('**/user/login', (route) => route.abort('connectionrefused'));
+    await page.reload();
+    await page.getByText('Không có mạng', { exact: true }).waitFor();
+    await page.getByTestId('tab-diary').waitFor();
+    const signedIn = page.waitForResponse((answer) => answer.url().endsWith('user/login') && answer.ok());
+    await page.unroute('**/user/login');
+    await signedIn;
+    await page.getByText('Không có mạng', { exact: true }).waitFor({ state: 'detached' });
   });
 
   await step('the browser’s back button never returns to the replaced splash or login', async () => {

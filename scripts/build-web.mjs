@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transformSync } from 'esbuild';
+import { generateSW } from 'workbox-build';
 import { compressWeb } from './compress-web.mjs';
 import { splashDrawing } from './drawings.mjs';
 
@@ -98,5 +99,38 @@ html = html
     `${appScripts.map((address) => `<link rel="preload" as="script" fetchpriority="low" href="${address}" />`).join('')}</head>`,
   );
 writeFileSync(page, html);
+
+// The installed app's worker: it keeps what the page needs to start (the page, its scripts,
+// pictures and fonts by their hashed names), so that the app opens without a network. A new
+// build's worker waits until the page asks it to take over (src/platform/appUpdate.web.ts).
+const worker = await generateSW({
+  globDirectory: OUT,
+  globPatterns: ['**/*.{html,js,css,json,webmanifest,png,jpg,gif,webp,svg,ico,ttf,otf,woff,woff2}'],
+  globIgnores: ['sw.js', 'metadata.json'],
+  swDest: join(OUT, 'sw.js'),
+  mode: 'production',
+  sourcemap: false,
+  inlineWorkboxRuntime: true,
+  clientsClaim: true,
+  cleanupOutdatedCaches: true,
+  // Expo's photos of the app's own pictures and its chunks reach past Workbox's 2 MiB default.
+  maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+  // A name with its content's hash changes with its content: no revision of its own is needed.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\.[a-z0-9]+$/,
+  // A screen's address opens the page, as the server answers it; the calls and files are not screens.
+  navigateFallback: '/index.html',
+  navigateFallbackDenylist: [/^\/tramoraapp\//, /^\/_expo\//, /\.[^/]*$/],
+  // The thumbnails of the cards and tiles last seen, for a start without a network; the page
+  // empties this cache when the seller signs out (src/platform/keptPages.web.ts names it too).
+  runtimeCaching: [
+    {
+      urlPattern: /\/tramoraapp\/public\/uploads\/thumbs\//,
+      handler: 'NetworkFirst',
+      options: { cacheName: 'tramora-thumbs', expiration: { maxEntries: 1000 } },
+    },
+  ],
+});
+for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
+console.log(`service worker: ${worker.count} files precached, ${(worker.size / 1024).toFixed(0)} KiB`);
 
 compressWeb(OUT);

@@ -45,6 +45,12 @@ export function appIcon() {
   return square(`<rect width="100" height="100" fill="${colour}"/>${bag}`);
 }
 
+/** The installed web app's maskable icon: the ground to the edges, the bag within the middle 80%. */
+export function maskableIcon() {
+  const { colour, bag } = iconParts();
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 100 100"><rect width="100" height="100" fill="${colour}"/><g transform="translate(10 10) scale(0.8)">${bag}</g></svg>`;
+}
+
 /**
  * Android's adaptive icon: the bag alone, shrunk into the middle two thirds that every launcher's
  * mask keeps, over the teal ground the configuration gives.

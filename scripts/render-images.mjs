@@ -6,7 +6,7 @@ import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { adaptiveIcon, appIcon, favicon, groundColour, splashDrawing } from './drawings.mjs';
+import { adaptiveIcon, appIcon, favicon, groundColour, maskableIcon, splashDrawing } from './drawings.mjs';
 
 const imageDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'image');
 const svgDir = join(imageDir, 'svg');
@@ -41,10 +41,18 @@ for (const file of await readdir(imageDir)) {
   }
 }
 
-// The web page's icons, from their own source in public/.
+// The web page's icons, from their own source in public/, and the installed web app's
+// (public/manifest.webmanifest): its maskable one keeps the bag inside the middle 80% that every
+// launcher's mask leaves.
 const publicDir = join(imageDir, '..', '..', 'public');
-for (const [file, size] of [['favicon.png', 48], ['apple-touch-icon.png', 180]]) {
-  await sharp(favicon(), { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
+for (const [file, svg, size] of [
+  ['favicon.png', favicon(), 48],
+  ['apple-touch-icon.png', favicon(), 180],
+  ['icon-192.png', favicon(), 192],
+  ['icon-512.png', favicon(), 512],
+  ['icon-maskable-512.png', Buffer.from(maskableIcon()), 512],
+]) {
+  await sharp(svg, { density: (72 * size) / 48 }).resize(size, size).png({ compressionLevel: 9 }).toFile(join(publicDir, file));
   console.log(`public/${file}`);
 }
 

@@ -36,6 +36,7 @@ const MOVES: { [T in Table]: TableMove } = {
   orders: { identity: true },
   order_events: { identity: true },
   upload_keys: {},
+  post_keys: {},
 };
 const TABLES = Object.keys(MOVES) as Table[];
 const DEFAULT_BATCH = 500;

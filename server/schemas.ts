@@ -88,7 +88,13 @@ const postRequired = ['title', 'cate_id', 'subcate_id', 'arr_img', 'option'];
 
 export const itemSchemas = {
   post: sellerCall('items', 'Post a new product: status 1, or status 0 and the reason (at HTTP 200)', {
-    form: { fields: object({ ...postFields, type: text('1 (not read)'), thumb_size: text(`${THUMB_SIZE} (not read)`) }, postRequired) },
+    form: {
+      fields: object({ ...postFields, type: text('1 (not read)'), thumb_size: text(`${THUMB_SIZE} (not read)`) }, postRequired),
+      headers: object(
+        { 'idempotency-key': text('printable ASCII, at most 200 characters: the same post under the same key within 24 hours gets the first answer again and is stored once') },
+        [],
+      ),
+    },
   }),
   edit: sellerCall('items', 'Change a post: status 1, or a 4xx with status 0 and the reason', {
     form: {

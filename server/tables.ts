@@ -42,6 +42,7 @@ export interface Tables {
     created: number;
   };
   upload_keys: { seller_id: number; key: string; digest: string; answer: string; created: number };
+  post_keys: { seller_id: number; key: string; digest: string; answer: string; created: number };
   order_events: { id: Generated<number>; seller_id: number; order_id: number; type: number; created: number };
 }
 

@@ -1,6 +1,6 @@
-// The answers of uploads sent with an `Idempotency-Key`, kept per seller for a day: a client
-// whose answer was lost sends the same photo again under the same key, and gets the first
-// answer back instead of a second copy in the gallery.
+// The answers of uploads and posts sent with an `Idempotency-Key`, kept per seller for a day: a
+// client whose answer was lost sends the same photo or post again under the same key, and gets
+// the first answer back instead of a second copy in the gallery or the diary.
 import { createHash } from 'node:crypto';
 import type { Query } from './db';
 
@@ -11,11 +11,19 @@ const KEY_FORM = /^[\x21-\x7e]{1,200}$/;
 export type JsonAnswer = Record<string, unknown>;
 
 export const REUSED_KEY_TEXT = 'Mã tải lên này đã dùng cho một ảnh khác';
+export const REUSED_POST_KEY_TEXT = 'Mã gửi này đã dùng cho một bài đăng khác';
+
+/** A request whose key another request took meanwhile: its answer is the one to give. */
+export class AnsweredBefore extends Error {
+  constructor(readonly answer: JsonAnswer) {
+    super('the key was answered before');
+  }
+}
 
 export interface UploadKey {
   sellerId: number;
   key: string;
-  /** The SHA-256 of the upload's bytes, in hex. */
+  /** The SHA-256 of the upload's bytes (a post's: of its content as read), in hex. */
   digest: string;
 }
 
@@ -26,7 +34,7 @@ export function uploadKeyOf(header: string | string[] | undefined): string | und
   return header;
 }
 
-export function digestOf(bytes: Buffer): string {
+export function digestOf(bytes: Buffer | string): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
@@ -43,24 +51,26 @@ export interface UploadKeys {
   keep(trx: Query, upload: UploadKey, answer: JsonAnswer): Promise<void>;
 }
 
-export function uploadKeys(now: () => number): UploadKeys {
+type KeyTable = 'upload_keys' | 'post_keys';
+
+function answerKeys(table: KeyTable, reusedText: string, now: () => number): UploadKeys {
   return {
     async kept(db, { sellerId, key, digest }) {
       const row = await db
-        .selectFrom('upload_keys')
+        .selectFrom(table)
         .select(['digest', 'answer'])
         .where('seller_id', '=', sellerId)
         .where('key', '=', key)
         .where('created', '>', now() - KEPT_MS)
         .executeTakeFirst();
       if (!row) return undefined;
-      return row.digest === digest ? (JSON.parse(row.answer) as JsonAnswer) : { status: 0, error: REUSED_KEY_TEXT };
+      return row.digest === digest ? (JSON.parse(row.answer) as JsonAnswer) : { status: 0, error: reusedText };
     },
     async claim(trx, { sellerId, key, digest }) {
       const at = now();
-      await trx.deleteFrom('upload_keys').where('created', '<=', at - KEPT_MS).execute();
+      await trx.deleteFrom(table).where('created', '<=', at - KEPT_MS).execute();
       const claimed = await trx
-        .insertInto('upload_keys')
+        .insertInto(table)
         .values({ seller_id: sellerId, key, digest, answer: '', created: at })
         .onConflict((oc) => oc.columns(['seller_id', 'key']).doNothing())
         .returning('seller_id')
@@ -69,7 +79,7 @@ export function uploadKeys(now: () => number): UploadKeys {
     },
     async keep(trx, { sellerId, key }, answer) {
       await trx
-        .updateTable('upload_keys')
+        .updateTable(table)
         .set({ answer: JSON.stringify(answer) })
         .where('seller_id', '=', sellerId)
         .where('key', '=', key)
@@ -77,3 +87,6 @@ export function uploadKeys(now: () => number): UploadKeys {
     },
   };
 }
+
+export const uploadKeys = (now: () => number): UploadKeys => answerKeys('upload_keys', REUSED_KEY_TEXT, now);
+export const postKeys = (now: () => number): UploadKeys => answerKeys('post_keys', REUSED_POST_KEY_TEXT, now);

@@ -4,6 +4,7 @@ import type { Engine } from '../db';
 import * as tables from './001-tables';
 import * as deviceTokens from './002-device-tokens';
 import * as orderEvents from './003-order-events';
+import * as postKeys from './004-post-keys';
 
 interface Change {
   up(db: Kysely<unknown>, engine: Engine): Promise<void>;
@@ -14,6 +15,7 @@ const CHANGES: Record<string, Change> = {
   '001-tables': tables,
   '002-device-tokens': deviceTokens,
   '003-order-events': orderEvents,
+  '004-post-keys': postKeys,
 };
 
 export function migrations(engine: Engine): Record<string, Migration> {

@@ -8,7 +8,7 @@ import { imageRecord } from '../records';
 import { checkedInput } from '../routeInput';
 import { imageSchemas } from '../schemas';
 import { Refusal, texts } from '../errors';
-import { digestOf, uploadKeyOf, uploadKeys, type JsonAnswer, type UploadKey } from '../uploadKeys';
+import { AnsweredBefore, digestOf, uploadKeyOf, uploadKeys, type JsonAnswer, type UploadKey } from '../uploadKeys';
 
 const GALLERY_PAGE_SIZE = 30;
 
@@ -17,13 +17,6 @@ const uploadTexts = {
   oversized: 'Kích thước ảnh quá lớn',
   tooLarge: 'Ảnh quá lớn (tối đa 15 MB)',
 } as const;
-
-/** An upload whose key another upload took meanwhile: its answer is the one to give. */
-class AnsweredBefore extends Error {
-  constructor(readonly answer: JsonAnswer) {
-    super('the upload key was answered before');
-  }
-}
 
 export function registerImageRoutes(app: FastifyInstance, { store, photos, now, records }: ServerContext): void {
   const { db } = store;

@@ -7,6 +7,7 @@ import { readForm } from '../form';
 import { requireId } from '../input';
 import { parseOptionEntries } from '../optionEntries';
 import { itemSchemas } from '../schemas';
+import { AnsweredBefore, digestOf, postKeys, uploadKeyOf, type JsonAnswer, type UploadKey } from '../uploadKeys';
 import { catalogueTexts } from './catalogue';
 import { itemTexts } from './diary';
 
@@ -70,6 +71,7 @@ function readPost(fields: Map<string, string>): Post {
 }
 
 export function registerItemRoutes(app: FastifyInstance, { store, now }: ServerContext): void {
+  const { db } = store;
   async function checkAgainstDatabase(trx: Query, post: Post, sellerId: number) {
     const category = await trx.selectFrom('categories').select('id').where('id', '=', post.cateId).executeTakeFirst();
     if (!category) throw new Refusal(404, catalogueTexts.cateNotFound);
@@ -102,19 +104,47 @@ export function registerItemRoutes(app: FastifyInstance, { store, now }: ServerC
     }
   }
 
+  const keys = postKeys(now);
+
+  /**
+   * Stores the post, once for a key: a post sent again under its key (its first answer lost, or
+   * sent by a device's outbox twice) gets the first answer, and the diary holds it once. A
+   * refusal keeps nothing: the same post sent again is judged again.
+   */
+  async function storePost(sellerId: number, post: Post, key: UploadKey | undefined): Promise<JsonAnswer> {
+    const kept = key && (await keys.kept(db, key));
+    if (kept) return kept;
+    try {
+      return await store.atomic(async (trx) => {
+        if (key && !(await keys.claim(trx, key))) {
+          const first = await keys.kept(trx, key);
+          if (!first) throw new Error('a post key was taken and its answer is missing');
+          throw new AnsweredBefore(first);
+        }
+        await checkAgainstDatabase(trx, post, sellerId);
+        const { id } = await trx
+          .insertInto('items')
+          .values({ seller_id: sellerId, title: post.title, note: post.note, cate_id: post.cateId, subcate_id: post.subcateId, created: now() })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await writeContent(trx, id, post);
+        const answer = { status: 1, error: postTexts.posted };
+        if (key) await keys.keep(trx, key, answer);
+        return answer;
+      });
+    } catch (error) {
+      if (error instanceof AnsweredBefore) return error.answer;
+      throw error;
+    }
+  }
+
   app.post('/item/postItem', { schema: itemSchemas.post, config: { refuseWith200: true } }, async (request) => {
+    const key = uploadKeyOf(request.headers['idempotency-key']);
+    if (key === 'malformed') throw new Refusal(400, texts.badInput);
     const { fields } = await readForm(request);
     const post = readPost(fields);
-    await store.atomic(async (trx) => {
-      await checkAgainstDatabase(trx, post, request.sellerId);
-      const { id } = await trx
-        .insertInto('items')
-        .values({ seller_id: request.sellerId, title: post.title, note: post.note, cate_id: post.cateId, subcate_id: post.subcateId, created: now() })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await writeContent(trx, id, post);
-    });
-    return { status: 1, error: postTexts.posted };
+    const postKey = key === undefined ? undefined : { sellerId: request.sellerId, key, digest: digestOf(JSON.stringify(post)) };
+    return storePost(request.sellerId, post, postKey);
   });
 
   // Refused with 4xx: the client counts any 200 answer to an edit as saved.

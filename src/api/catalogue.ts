@@ -3,13 +3,19 @@
 import { log } from '../platform/log';
 import { address } from './address';
 import { fieldOf } from './answer';
-import { clientRequest } from './clientRequest';
+import { clientRequest, type ClientRequest } from './clientRequest';
 import { RequestFailure, SERVER_FAILURE_TEXT } from './failure';
 import { settle } from './settle';
 import { listOf, type Guard } from './guards';
-import { plainGet } from './plainRequest';
+import { keptAnswer, keptGet, keptKey } from './keptPages';
 import { isAttributeRecord, isCategoryRecord, isCategoryWithChildren, isOptionRecord } from './recordGuards';
 import type { AttributeRecord, CategoryRecord, Id, JsonValue, OptionRecord, SubcategoryRecord } from './records';
+
+/** A catalogue read, kept for the seller: an editor without a network still offers what it offered. */
+function keptRead(request: ClientRequest): Promise<JsonValue> {
+  const body = request.body instanceof FormData ? undefined : request.body;
+  return keptAnswer(keptKey(request.url, body), () => clientRequest(request));
+}
 
 /** The answer's `data`, which these reads cannot do without. */
 function dataOf<T>(answer: JsonValue, guard: Guard<T>): T {
@@ -21,7 +27,7 @@ function dataOf<T>(answer: JsonValue, guard: Guard<T>): T {
 /** The options offered for a category and subcategory; ids go as they are given. */
 export async function getOptionByCate(cateId: Id, subcateId: Id, onResult: (options: OptionRecord[]) => void): Promise<void> {
   const result = await settle(
-    clientRequest({ method: 'POST', url: address('option/getOption'), body: { cate_id: cateId, subcate_id: subcateId } }).then(
+    keptRead({ method: 'POST', url: address('option/getOption'), body: { cate_id: cateId, subcate_id: subcateId } }).then(
       (answer) => dataOf(answer, listOf(isOptionRecord)),
     ),
   );
@@ -32,7 +38,7 @@ export async function getOptionByCate(cateId: Id, subcateId: Id, onResult: (opti
 /** The attributes of one option, for the classification screen. */
 export async function getDetailOptionByID(optionId: Id, onResult: (attributes: AttributeRecord[]) => void): Promise<void> {
   const result = await settle(
-    clientRequest({ method: 'GET', url: address('option/getAttr', [optionId]) }).then((answer) =>
+    keptRead({ method: 'GET', url: address('option/getAttr', [optionId]) }).then((answer) =>
       dataOf(answer, listOf(isAttributeRecord)),
     ),
   );
@@ -42,7 +48,7 @@ export async function getDetailOptionByID(optionId: Id, onResult: (attributes: A
 
 /** The attributes of one option, or nothing when the read fails. */
 export async function getAttr(optionId: Id): Promise<AttributeRecord[] | undefined> {
-  const result = await settle(plainGet(address('option/getAttr', [optionId])).then((answer) => dataOf(answer, listOf(isAttributeRecord))));
+  const result = await settle(keptGet(address('option/getAttr', [optionId])).then((answer) => dataOf(answer, listOf(isAttributeRecord))));
   if (result.ok) return result.value;
   log('error getAttr', result.failure.message);
   return undefined;
@@ -51,7 +57,7 @@ export async function getAttr(optionId: Id): Promise<AttributeRecord[] | undefin
 /** Every category, or nothing when the read fails. */
 export async function getAllCate(): Promise<CategoryRecord[] | undefined> {
   const result = await settle(
-    clientRequest({ method: 'GET', url: address('cate/getAll') }).then((answer) => dataOf(answer, listOf(isCategoryRecord))),
+    keptRead({ method: 'GET', url: address('cate/getAll') }).then((answer) => dataOf(answer, listOf(isCategoryRecord))),
   );
   if (result.ok) return result.value;
   log('error getAllCate', result.failure.message);
@@ -61,7 +67,7 @@ export async function getAllCate(): Promise<CategoryRecord[] | undefined> {
 /** The subcategories of one category. */
 export async function getCateById(cateId: Id, onResult: (subcategories: SubcategoryRecord[]) => void): Promise<void> {
   const result = await settle(
-    clientRequest({ method: 'GET', url: address('cate/getSubCate', [cateId]) }).then(
+    keptRead({ method: 'GET', url: address('cate/getSubCate', [cateId]) }).then(
       (answer) => dataOf(answer, isCategoryWithChildren).child,
     ),
   );

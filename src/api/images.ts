@@ -5,19 +5,19 @@ import { clientRequest } from './clientRequest';
 import { isTransient, SERVER_FAILURE_TEXT } from './failure';
 import { settle } from './settle';
 import { isObject } from './guards';
-import { plainGet } from './plainRequest';
 import { THUMB_SIZE } from './postLimits';
+import { keptGet } from './keptPages';
 import { isImageRecord, isUploadedImage } from './recordGuards';
 import type { Id, ImageRecord, JsonValue } from './records';
 
 /** One page of the seller's photos (the answer's `data`'s `data`); an empty list or none means there are no more. */
 export async function getPhoto(page: number): Promise<ImageRecord[] | undefined> {
-  const { data } = wholeAnswer(await plainGet(address('user/getImages', [], { page })));
+  const { data } = wholeAnswer(await keptGet(address('user/getImages', [], { page })));
   return isObject(data) ? listIn(data, 'data', isImageRecord) : undefined;
 }
 
 export interface UploadOptions {
-  /** Sent as the `Idempotency-Key` header: the server answers a repeat with the first answer and stores nothing new. */
+  /** Sent as the `Idempotency-Key` header: the server answers a repeat with the first answer and stores nothing new (an upload's, a post's). */
   idempotencyKey?: string;
 }
 

@@ -3,6 +3,8 @@
 import { address } from './address';
 import { acceptsLoosely, messageOf } from './answer';
 import { clientRequest } from './clientRequest';
+import { isTransient } from './failure';
+import type { UploadOptions } from './images';
 import { settle } from './settle';
 import { wholeNumberOf } from './wholeNumbers';
 import { isObject } from './guards';
@@ -40,8 +42,9 @@ export async function postProduct(
   options: readonly OptionEntry[],
   type: number | string,
   onSuccess: (message: string) => void,
-  onFailure: (text: string) => void,
+  onFailure: (text: string, transient: boolean) => void,
   onProgress: (fraction: number) => void,
+  { idempotencyKey }: UploadOptions = {},
 ): Promise<void> {
   const body = form([
     ['title', title],
@@ -53,10 +56,12 @@ export async function postProduct(
     ['type', String(type)],
     ['thumb_size', String(THUMB_SIZE)],
   ]);
-  const result = await settle(clientRequest({ method: 'POST', url: address('item/postItem'), body, onProgress }));
-  if (!result.ok) return onFailure(result.failure.message);
+  // Under its key, a post sent again (its answer lost) is stored once, and answered as the first time.
+  const headers: Record<string, string> = idempotencyKey === undefined ? {} : { 'Idempotency-Key': idempotencyKey };
+  const result = await settle(clientRequest({ method: 'POST', url: address('item/postItem'), body, onProgress, headers }));
+  if (!result.ok) return onFailure(result.failure.message, isTransient(result.failure));
   const answer = isObject(result.value) ? result.value : {};
-  if (!acceptsLoosely(answer)) return onFailure(messageOf(answer));
+  if (!acceptsLoosely(answer)) return onFailure(messageOf(answer), false);
   onSuccess(typeof answer.error === 'string' ? answer.error : '');
 }
 

@@ -2,13 +2,14 @@ import { log } from '../platform/log';
 import { address } from './address';
 import { fieldOf, listIn, wholeAnswer } from './answer';
 import { settle } from './settle';
+import { keptGet } from './keptPages';
 import { plainGet, plainPost } from './plainRequest';
 import { isOrderDetail, isOrderRecord } from './recordGuards';
 import type { Id, JsonValue, OrderDetail, OrderListType, OrderRecord } from './records';
 
 /** One page of the new (1) or the cancelled (3) orders; nothing when the answer carries no list. */
 export async function listOrder(type: OrderListType, page: number): Promise<OrderRecord[] | undefined> {
-  return listIn(wholeAnswer(await plainGet(address('user/listOrder', [type], { page }))), 'data', isOrderRecord);
+  return listIn(wholeAnswer(await keptGet(address('user/listOrder', [type], { page }))), 'data', isOrderRecord);
 }
 
 /**

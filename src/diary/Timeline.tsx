@@ -11,6 +11,7 @@ import { PagedList, type PagedListHandle } from '../ui/PagedList';
 import { sceneTitle } from '../ui/SceneHeader';
 import { useEntryFocus } from '../ui/useEntryFocus';
 import { sameId } from '../api/sameId';
+import { OutboxCards } from './OutboxCards';
 import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { afterLayersClosed } from '../platform/backLayer';
 import { announce } from '../platform/announce';
@@ -136,6 +137,7 @@ export function Timeline({ sendData }: Props) {
 
   return (
     <>
+      <OutboxCards />
       <PagedList ref={list} testID="timeline" requestPage={getAllDiary} renderEntry={renderEntry} contentContainerStyle={styles.content} />
       <PostActionSheet
         visible={visibleModal}

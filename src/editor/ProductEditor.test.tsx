@@ -313,7 +313,7 @@ describe('the tab’s editor', () => {
     expect(count()).toHaveTextContent('2/50');
   });
 
-  test('offline, a photo waits with "Chờ mạng..." and sends nothing; back online, it goes and the waiting post is sent', async () => {
+  test('offline, a photo waits with "Chờ mạng..." and sends nothing; back online, it goes and the post the seller pressed for is sent', async () => {
     await openTabToSend();
     fakeNetwork.goOffline();
     await pick('a');
@@ -324,9 +324,9 @@ describe('the tab’s editor', () => {
     expect(alert.mock.calls.at(-1)?.slice(1, 2)).toEqual(['Ảnh này đang chờ để tải lên.']);
     expect(alert.mock.calls.at(-1)?.[2]?.map((button) => button.text)).toEqual(['Thay ảnh', 'Xóa ảnh', 'Hủy']);
     alert.mockClear();
+    await act(async () => fakeNetwork.goOnline());
     await user.press(screen.getByTestId('send'));
     expect(screen.getByText('Đang tải lên...')).toBeOnTheScreen();
-    await act(async () => fakeNetwork.goOnline());
     await uploadOf('a').succeed(7);
     expect(post.mock.calls.map((call) => call[4])).toEqual([[7]]);
     expect(alert).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { afterLayersClosed } from '../platform/backLayer';
 import { showDialog } from '../platform/dialogs';
 import type { SceneProps } from '../navigation/sceneTable';
 import { deleteAllPost, keepPostAside, putBackPost } from '../store/actions';
+import { deleteOutboxPost } from '../store/outboxCards';
 import type { AppStore } from '../store/store';
 import type { Editor } from './editorModel';
 import { ProductEditor } from './ProductEditor';
@@ -68,5 +69,12 @@ export default function UpdateScreen({ params }: SceneProps<'update'>) {
   // to it with its changes; only the edit's own leaving asks.
   useLeaveGuard(askToLeave);
 
-  return <ProductEditor mode={params.isUpdate ? 'edit' : 'duplicate'} oldData={oldData} close={leave} onEditor={onEditor} />;
+  // A refused post of the outbox, mended and sent here, leaves the outbox.
+  const { outboxKey } = params;
+  const sent = useCallback(() => {
+    if (outboxKey !== undefined) void deleteOutboxPost(outboxKey);
+    leave();
+  }, [outboxKey, leave]);
+
+  return <ProductEditor mode={params.isUpdate ? 'edit' : 'duplicate'} oldData={oldData} close={sent} onEditor={onEditor} />;
 }

@@ -23,14 +23,17 @@ import { removeTempPhotos } from '../platform/photos';
 import { randomKey } from '../platform/randomKey';
 import { deleteAllOption, deleteAllPost, emptyKeptPost, putBackPost, reloadData, updateOption } from '../store/actions';
 import { draftContent, draftOf } from './draftRecord';
+import { newPostKey, queueOutboxPost } from '../store/outbox';
+import type { OutboxRecord } from '../store/outboxRecord';
 import { tabPost, type PostState } from '../store/post';
-import { idValue, itemOptions, itemPhotos, thumbAddress } from './itemRecord';
+import { idValue, itemOptions, itemPhotos, thumbAddress, thumbPath } from './itemRecord';
 import {
   addBatch,
   beginPick,
   bookFromDraft,
   bookFromItem,
   deletePhoto,
+  keptPhotos,
   failureNotice,
   pickPhotoReady,
   pickPhotoUnread,
@@ -46,7 +49,7 @@ import {
   type PhotoBook,
   type StartedUpload,
 } from './photoBook';
-import { tryWithRetries, type TryOutcome } from './uploadRetry';
+import { tryWithRetries, type TryOutcome } from '../api/retry';
 import {
   EDIT_CHECK_DELAY_MS,
   failedState,
@@ -79,6 +82,8 @@ export interface EditorServices {
   /** The jitter of the retries' back-off. */
   random: () => number;
   drafts: DraftServices;
+  /** Keeps a new post in the seller's outbox, to be sent once the network is back. */
+  queuePost: (seller: string, key: string, record: OutboxRecord, files: Readonly<Record<string, string>>) => Promise<void>;
 }
 
 /** Where the tab's post is kept between runs, and for whom. */
@@ -114,7 +119,10 @@ const defaultServices: EditorServices = {
   whenOnline,
   random: Math.random,
   drafts: deviceDrafts,
+  queuePost: queueOutboxPost,
 };
+
+export const QUEUED_TEXT = 'Chưa có mạng: bài đăng sẽ tự gửi khi có mạng trở lại';
 
 // Uploads on the wire at once, for the whole client: the first photos finish early, each
 // tile's progress means something, and a dropped connection loses little.
@@ -339,6 +347,11 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       store.dispatch(reloadData());
       return;
     }
+    cleared();
+  }
+
+  /** The post has gone (sent, or into the outbox): the editor is free for the next one. */
+  function cleared(): void {
     set(sentState(state, mode));
     announce(mode === 'edit' ? SAVED_TEXT : SENT_TEXT);
     const made = files;
@@ -358,12 +371,45 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     }
   }
 
-  function failed(text: string): void {
+  function failed(text: string, transient = false, key?: string): void {
     sending = false;
     // Scene `update` was left before the answer: the seller must not believe the edit was saved.
     if (disposed) return services.toast(LATE_FAILURE_TEXT);
     set(failedState(state));
+    // A new post that got no answer goes to the outbox under the key it was sent with: if the
+    // server did store it, the outbox's send gets the first answer and stores nothing more.
+    if (transient && key !== undefined && !services.isOnline()) return void toOutbox(key);
     services.alert(text);
+  }
+
+  /**
+   * Keeps the tab's post in the seller's outbox, photos not yet uploaded included, and frees the
+   * editor; the outbox sends it once the network is back.
+   */
+  async function toOutbox(key: string): Promise<void> {
+    sending = true;
+    const kept = draftOf(state.nameProduct, state.note, state.book, post());
+    const seller = await services.drafts.seller().catch(() => null);
+    if (!kept || seller === null || disposed) {
+      sending = false;
+      if (!disposed) services.alert(UNREACHABLE_TEXT);
+      return;
+    }
+    const { title, cateId, subcateId, note, options } = sendValues(state, choice(), post().option);
+    const photos = keptPhotos(state.book).map((photo) => ({ uploadKey: photo.uploadKey, id: photo.id, thumb: 'url' in photo ? thumbPath(photo.url) : '' }));
+    try {
+      await services.queuePost(seller, key, { title, cateId, subcateId, note, options, photos, draft: kept.record, refusal: null }, kept.files);
+    } catch (failure) {
+      sending = false;
+      log('error outbox', failure);
+      set(failedState(state));
+      services.alert(UNREACHABLE_TEXT);
+      return;
+    }
+    sending = false;
+    if (disposed) return;
+    services.toast(QUEUED_TEXT);
+    cleared();
   }
 
   /** Makes the send from `from`, at most once: a send already on its way blocks the waiting rule. */
@@ -377,7 +423,10 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       void services.editPostProduct(oldData.id, title, cateId, subcateId, note, imageIds, imagesNumber, options, succeeded, failed, ignoreProgress);
     } else {
       const { title, cateId, subcateId, note, imageIds, options } = values;
-      void services.postProduct(title, cateId, subcateId, note, imageIds, options, 1, succeeded, failed, ignoreProgress);
+      // A new post carries a key, so that one sent again (by the outbox) is stored once.
+      const key = mode === 'new' ? newPostKey() : undefined;
+      const onFailure = (text: string, transient: boolean) => failed(text, transient, key);
+      void services.postProduct(title, cateId, subcateId, note, imageIds, options, 1, succeeded, onFailure, ignoreProgress, { idempotencyKey: key });
     }
   }
 
@@ -441,6 +490,8 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       // A send made by the waiting rule after a refusal runs with the notice hidden.
       if (sending) return;
       const { state: pressed, next } = pressSend(state, mode, choice());
+      // Without a network a new post, complete but for its uploads, waits in the outbox.
+      if (mode === 'new' && !services.isOnline() && (next.kind === 'send' || next.kind === 'wait')) return void toOutbox(newPostKey());
       if (next.kind === 'send') return send(pressed);
       set(pressed);
       if (next.kind === 'missing') services.toast(missingText(next.parts));

@@ -16,6 +16,12 @@ export function thumbAddress(thumb: unknown): string {
   return path !== '' ? pictureAddress(path) : '';
 }
 
+/** A thumbnail's path on the server, from its address (as the editor shows it) or its path. */
+export function thumbPath(address: string): string {
+  const base = pictureAddress('');
+  return address.startsWith(base) ? address.slice(base.length) : address;
+}
+
 /** The item's photos in its order: each id and its thumbnail's address. */
 export function itemPhotos(item: ItemRecord): { id: Id; url: string }[] {
   const images = Array.isArray(item.images) ? item.images.filter(isImageRecord) : [];

@@ -2,7 +2,7 @@ import { createAppStore } from '../store/store';
 import { configureSettings } from '../platform/settings';
 import { createEditor } from './editorModel';
 import { fakeServices, flush } from './testing/fakeServices';
-import { retryWaitMs, UPLOAD_TRIES } from './uploadRetry';
+import { retryWaitMs, UPLOAD_TRIES } from '../api/retry';
 
 beforeAll(() => configureSettings({ baseUrl: 'http://server/tramoraapp/public/' }));
 beforeEach(() => jest.useFakeTimers());
@@ -115,12 +115,12 @@ describe('an outage', () => {
     const { fake, editor, phase } = setUp();
     fake.goOffline();
     editor.addPhotos(['a', 'b', 'c']);
-    editor.press();
     await pass(10 * 60_000);
     expect(fake.uploadedFiles()).toEqual([]);
     expect([0, 1, 2].map(phase)).toEqual(['waiting', 'waiting', 'waiting']);
     expect(fake.alerts).toEqual([]);
     fake.goOnline();
+    editor.press();
     await flush();
     expect(fake.uploadedFiles()).toEqual(['a', 'b', 'c']);
     for (const [file, id] of [['a', 1], ['b', 2], ['c', 3]] as const) await fake.succeed(file, id);
@@ -173,9 +173,9 @@ describe('an outage', () => {
     const { fake, editor, tries } = setUp();
     fake.goOffline();
     editor.addPhotos(['a', 'b']);
-    editor.press();
     await pass(30_000);
     fake.goOnline();
+    editor.press();
     await flush();
     await fake.succeed('a', 1);
     fake.goOffline();

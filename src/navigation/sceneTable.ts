@@ -26,7 +26,7 @@ export type SceneParams = {
   warraty: { optionID: Id; attr: unknown[]; title: string };
   subCateProduct: { index: 0 | 1; cateID: Id | undefined; trademarkID?: Id };
   version: { optionID: Id; attr: unknown[]; title: string };
-  update: { isUpdate?: boolean; isDuplicate?: boolean; oldData: Record<string, unknown>; title: string };
+  update: { isUpdate?: boolean; isDuplicate?: boolean; oldData: Record<string, unknown>; title: string; /** A refused post of the outbox, mended here: it goes once this one is sent. */ outboxKey?: string };
   /** `number` and `price`: the row's texts, shown again in the detail (absent, the detail shows no such line). */
   order: { idOrder: Id; title: string; number?: string; price?: string };
 };

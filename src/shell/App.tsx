@@ -8,6 +8,7 @@ import { ToastHost } from '../platform/ToastHost';
 import { createAppStore, type AppStore } from '../store/store';
 import { fetchDiaryCodeAhead } from './diaryCode';
 import { SceneContainer } from './SceneContainer';
+import { UpdatePrompt } from './UpdatePrompt';
 import { COLUMN_MAX_WIDTH } from '../ui/column';
 import { activeTab } from '../ui/theme';
 import { webHistory } from './webHistory';
@@ -25,6 +26,7 @@ export default function App({ store: given }: { store?: AppStore }) {
         <View style={styles.root}>
           <StatusBar style="light" />
           <View style={styles.column}>
+            <UpdatePrompt />
             <SceneContainer linking={Platform.OS === 'web' ? webHistory : undefined} />
             <DialogHost />
             <ToastHost />

@@ -11,12 +11,17 @@ import { scaleFonts } from '../platform/textSize';
 import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
-import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
+import { hideOutbox } from '../store/outboxCards';
+import { readStoredAccount } from '../platform/storedAccount';
+import { log } from '../platform/log';
+import type { AppStore } from '../store/store';
 import { createBackPressRule } from './backPressRule';
 import { newOrdersText } from './newOrdersText';
 import { useOrderNews } from './useOrderNews';
 import { DiaryTab } from './diaryScreens';
 import { lazyScreen } from './lazyScreen';
+import { OfflineBanner } from './OfflineBanner';
 import { startPlace, startPlaceReached } from '../navigation/address';
 import { currentSceneKey, openScene, refreshScene } from '../navigation/navigator';
 import { sceneTable } from '../navigation/sceneTable';
@@ -76,9 +81,43 @@ function tabIcon(name: ImageName, short: boolean) {
 // Past two digits the badge would cover the tab's label.
 const MOST_COUNTED = 99;
 
+/**
+ * The signed-in seller's outbox, for as long as the main screen is: its posts go while the stored
+ * sign-in holds, and go on as soon as it passes again. Its sending comes in a chunk of its own.
+ */
+function useOutbox(store: AppStore) {
+  useEffect(() => {
+    let closed = false;
+    let stopWatching: (() => void) | undefined;
+    const canSend = () => !store.getState().connection.offline;
+    Promise.all([readStoredAccount(), import('../store/outbox')])
+      .then(([stored, outbox]) => {
+        if (closed || !stored) return;
+        outbox.startOutbox(stored.email, store, canSend);
+        let could = canSend();
+        const unsubscribe = store.subscribe(() => {
+          const can = canSend();
+          if (can && !could) outbox.kickOutbox();
+          could = can;
+        });
+        stopWatching = () => {
+          unsubscribe();
+          outbox.stopOutbox();
+        };
+      })
+      .catch((failure: unknown) => log('error outbox', failure));
+    return () => {
+      closed = true;
+      stopWatching?.();
+      hideOutbox(store.dispatch);
+    };
+  }, [store]);
+}
+
 export default function MainTabScreen() {
   const dispatch = useAppDispatch();
   useOrderNews();
+  useOutbox(useAppStore());
   const newOrders = useAppSelector((state) => state.orderNews.unseen.length);
   const selectTab = useRef<(key: MainTabKey) => void>(() => undefined);
   // The first main screen comes back to the place of the address the page was opened at.
@@ -118,9 +157,11 @@ export default function MainTabScreen() {
   }
 
   return (
-    // Tabs keep no history of their own: going back leaves `main`, as the back key's rule wants,
-    // and on the web a tab change adds no browser history entry.
-    <Tabs.Navigator
+    <View style={styles.content}>
+      <OfflineBanner />
+      {/* Tabs keep no history of their own: going back leaves `main`, as the back key's rule wants,
+          and on the web a tab change adds no browser history entry. */}
+      <Tabs.Navigator
       backBehavior="none"
       initialRouteName={start.tab?.key}
       tabBar={TabBar}
@@ -162,7 +203,8 @@ export default function MainTabScreen() {
           {() => <TabContent tab={tab.key} onPostSent={setTimeLine} />}
         </Tabs.Screen>
       ))}
-    </Tabs.Navigator>
+      </Tabs.Navigator>
+    </View>
   );
 }
 

@@ -4,7 +4,7 @@ import { showConfirmDialog } from '../ui/ConfirmDialog';
 import { NOTICE_TITLE } from '../platform/noticeTexts';
 import { Icon } from '../ui/Icon';
 import { useShortWindow } from '../ui/shortWindow';
-import { deleteAllPost } from '../store/actions';
+import { deleteAllPost, setOffline } from '../store/actions';
 import { useAppDispatch } from '../store/hooks';
 import { signOut, signOutQuestion } from './signOut';
 
@@ -17,6 +17,7 @@ export function SignOutButton() {
     showConfirmDialog(NOTICE_TITLE, await signOutQuestion(), () => {
       // A half-composed post is this seller's: the next one to sign in starts on an empty one.
       dispatch(deleteAllPost());
+      dispatch(setOffline(false));
       void signOut();
     });
   }

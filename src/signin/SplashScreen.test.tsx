@@ -1,6 +1,8 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 import { userLogin } from '../api/account';
 import { RequestFailure } from '../api';
+import { unreachableFailure } from '../api/failure';
+import { fakeNetwork } from '../platform/testing/fakeNetwork';
 import { renderApp, sceneStack } from '../shell/testing/renderApp';
 import { clearLog, logLines } from '../platform/log';
 import { memoryAccounts } from '../platform/testing/memoryStoredAccount';
@@ -72,9 +74,12 @@ test.each([
   expect(screen.getByTestId('password')).toHaveDisplayValue('');
 });
 
-test('an unreachable server keeps the splash with a hint, and a tap tries again', async () => {
+// The server answered, but not with a sign-in's answer: its trouble is no reason to go on offline.
+const serverFailure = () => new RequestFailure('Internal Server Error', { status: 500, statusText: 'Internal Server Error', body: '' });
+
+test('a sign-in that the server fails keeps the splash with a hint, and a tap tries again', async () => {
   memoryAccounts.seed([seller]);
-  login.mockRejectedValueOnce(new RequestFailure('Network Error'));
+  login.mockRejectedValueOnce(serverFailure());
   await startAndWait();
   expect(screen.getByRole('alert')).toHaveTextContent('Có lỗi xảy ra');
   expect(screen.getByText(/Chạm để thử lại/)).toBeOnTheScreen();
@@ -92,7 +97,7 @@ test('an unreachable server keeps the splash with a hint, and a tap tries again'
 
 test('a tap while a retry is under way sends no second one', async () => {
   memoryAccounts.seed([seller]);
-  login.mockRejectedValueOnce(new RequestFailure('Network Error'));
+  login.mockRejectedValueOnce(serverFailure());
   await startAndWait();
   expect(screen.getByText(/Chạm để thử lại/)).toBeOnTheScreen();
   // The retry is held: the hint stays and a second tap lands while it runs.
@@ -101,6 +106,54 @@ test('a tap while a retry is under way sends no second one', async () => {
   await user.press(screen.getByTestId('splash'));
   await user.press(screen.getByTestId('splash'));
   expect(login).toHaveBeenCalledTimes(2);
+});
+
+describe('a stored account whose sign-in gets no answer (no network)', () => {
+  async function startOffline() {
+    memoryAccounts.seed([seller]);
+    fakeNetwork.goOffline();
+    login.mockRejectedValueOnce(unreachableFailure());
+    await startAndWait();
+  }
+
+  test('enters the main screen marked as offline, and no try is made while the network is away', async () => {
+    await startOffline();
+    expect(sceneStack()).toEqual(['main']);
+    expect(screen.getByText('Không có mạng')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
+    expect(login).toHaveBeenCalledTimes(1);
+  });
+
+  test('signs in again by itself when the network returns, and the banner goes', async () => {
+    await startOffline();
+    login.mockResolvedValueOnce({ status: 1, error: '' });
+    await act(async () => fakeNetwork.goOnline());
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(login).toHaveBeenLastCalledWith(seller.email, seller.password);
+    expect(screen.queryByText('Không có mạng')).toBeNull();
+    expect(sceneStack()).toEqual(['main']);
+  });
+
+  test('a failed try back online is tried again after a wait, until it passes', async () => {
+    await startOffline();
+    login.mockRejectedValueOnce(serverFailure()).mockResolvedValueOnce({ status: 1, error: '' });
+    await act(async () => fakeNetwork.goOnline());
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Không có mạng')).toBeOnTheScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(login).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('Không có mạng')).toBeNull();
+  });
+
+  test('refused once the network is back: the refusal shows and the login opens with the address', async () => {
+    await startOffline();
+    login.mockResolvedValueOnce({ status: 0, error: 'Sai mật khẩu' });
+    await act(async () => fakeNetwork.goOnline());
+    expect(screen.getByRole('alert')).toHaveTextContent('Sai mật khẩu');
+    expect(sceneStack()).toEqual(['login']);
+    expect(screen.getByTestId('email')).toHaveDisplayValue(seller.email);
+    expect(screen.queryByText('Không có mạng')).toBeNull();
+  });
 });
 
 test('of two stored accounts, the one that signed in last is used', async () => {

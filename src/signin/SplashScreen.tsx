@@ -12,15 +12,22 @@ import type { StoredAccount } from '../platform/storedAccount';
 import { hideToast, showToast } from '../platform/toast';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { signIn } from './signIn';
+import { isUnreachable, signInWhenBack } from './signInWhenBack';
+import { keepPagesFor } from '../api/keptPages';
+import { askDiaryReload, setOffline } from '../store/actions';
+import { dropDiaryAhead } from '../store/diaryAhead';
+import { useAppDispatch } from '../store/hooks';
+import type { AppDispatch } from '../store/store';
 
 export const SPLASH_MS = 2500;
 
 export default function SplashScreen() {
+  const dispatch = useAppDispatch();
   const [failed, setFailed] = useState(false);
   const account = useRef<StoredAccount | null>(null);
   const signingIn = useRef(false);
 
-  async function login(stored: StoredAccount) {
+  async function login(stored: StoredAccount, dispatch: AppDispatch) {
     signingIn.current = true;
     const outcome = await signIn(stored.email, stored.password);
     signingIn.current = false;
@@ -32,6 +39,26 @@ export default function SplashScreen() {
       showToast(outcome.message, { duration: 'long' });
       // A refused account (changed password, closed account) must not trap the seller here.
       openScene('login', { email: stored.email });
+    } else if (isUnreachable(outcome.failure)) {
+      // No network (or no server): the seller works on from what the device kept for them.
+      log('error spla', outcome.failure);
+      keepPagesFor(stored.email);
+      dispatch(setOffline(true));
+      openScene('main');
+      signInWhenBack(stored, {
+        accepted: () => {
+          // The diary's first load came from the device: the page asked with this sign-in is
+          // no first load's answer, and would stand in for the reload's.
+          dropDiaryAhead();
+          dispatch(setOffline(false));
+          dispatch(askDiaryReload());
+        },
+        refused: (message) => {
+          dispatch(setOffline(false));
+          showToast(message, { duration: 'long' });
+          openScene('login', { email: stored.email });
+        },
+      });
     } else {
       log('error spla', outcome.failure);
       showToast(GENERAL_FAILURE_TEXT, { duration: 'long' });
@@ -54,7 +81,7 @@ export default function SplashScreen() {
             return;
           }
           account.current = stored;
-          void login(stored);
+          void login(stored, dispatch);
         }, Math.max(0, SPLASH_MS - waited));
       },
       (failure: unknown) => {
@@ -68,10 +95,10 @@ export default function SplashScreen() {
       clearTimeout(timer);
       hideBootSplash();
     };
-  }, []);
+  }, [dispatch]);
 
   function retry() {
-    if (failed && account.current && !signingIn.current) void login(account.current);
+    if (failed && account.current && !signingIn.current) void login(account.current, dispatch);
   }
 
   return (

@@ -1,6 +1,7 @@
 // The login call, and the diary's first page after it: the rest of the api layer (and axios) stays out of the first download.
 import { loginAccepted, userLogin } from '../api/account';
 import { errorTextOf } from '../api/answer';
+import { keepPagesFor } from '../api/keptPages';
 import { GENERAL_FAILURE_TEXT } from '../platform/noticeTexts';
 import { askDiaryAhead, dropDiaryAhead } from '../store/diaryAhead';
 
@@ -16,7 +17,8 @@ export async function signIn(email: string, password: string): Promise<SignInOut
   try {
     const answer = await userLogin(email, password);
     if (loginAccepted(answer)) {
-      // The diary comes next: its first page is asked for now, beside its code.
+      // Kept for this seller from the first page on, which is asked for now, beside the diary's code.
+      keepPagesFor(email);
       askDiaryAhead();
       return { kind: 'accepted' };
     }

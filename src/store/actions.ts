@@ -1,11 +1,22 @@
 import { createAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { DELETE_ALL, DELETE_ALL_OPTION, EMPTY_KEPT_POST, KEEP_POST_ASIDE, PUT_BACK_POST, RELOAD_DATA, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
+import { DELETE_ALL, DELETE_ALL_OPTION, EMPTY_KEPT_POST, KEEP_POST_ASIDE, PUT_BACK_POST, RELOAD_DATA, SET_OFFLINE, UPDATE_CATE, UPDATE_OPTION, UPDATE_TRADEMARK } from './actionTypes';
 import type { OptionEntry } from '../api/records';
 import type { PostState } from './post';
 import { asHeldRecord } from './records';
 
 export const reloadData = createAction(RELOAD_DATA);
+
+/**
+ * Raises the diary's reload flag unless it is raised already: the flag turns over, so a second
+ * RELOAD_DATA before the timeline looks would lower it again and no reload would come.
+ */
+export const askDiaryReload = (): ThunkAction<void, { timeLines: { refreshData: boolean } }, unknown, UnknownAction> => (dispatch, getState) => {
+  if (!getState().timeLines.refreshData) dispatch(reloadData());
+};
 export const deleteAllPost = createAction(DELETE_ALL);
+
+/** Whether the seller works from what the device kept, the stored sign-in waiting for the server. */
+export const setOffline = createAction<boolean>(SET_OFFLINE);
 export const deleteAllOption = createAction(DELETE_ALL_OPTION);
 
 export const updateTrademark = createAction(UPDATE_TRADEMARK, (record: object) => ({

@@ -10,12 +10,21 @@ const colour = { id: '8', type: 1, name: 'Màu', attr: [], value: 'Đỏ' };
 const warranty = { id: 9, type: 3, name: 'Bảo hành', attr: [], value: '12 tháng' };
 
 const unwatched = { unseen: [], watching: false };
-const initial: RootState = { timeLines: { refreshData: false }, post: { cate: null, tradeMark: null, option: [] }, keptPost: null, orderNews: unwatched };
+const initial: RootState = {
+  timeLines: { refreshData: false },
+  post: { cate: null, tradeMark: null, option: [] },
+  keptPost: null,
+  orderNews: unwatched,
+  connection: { offline: false },
+  outbox: { cards: [] },
+};
 const composed: RootState = {
   timeLines: { refreshData: false },
   post: { cate: fashion, tradeMark: nike, option: [size, colour, warranty] },
   keptPost: null,
   orderNews: unwatched,
+  connection: { offline: false },
+  outbox: { cards: [] },
 };
 
 type Issued = UnknownAction | AppThunk;

@@ -1,9 +1,18 @@
 import { combineReducers, configureStore, createListenerMiddleware, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { connectionReducer } from './connection';
 import { orderNewsReducer } from './orderNews';
+import { outboxReducer } from './outboxCards';
 import { keptPostReducer, postReducer } from './post';
 import { timeLinesReducer } from './timeLines';
 
-const rootReducer = combineReducers({ timeLines: timeLinesReducer, post: postReducer, keptPost: keptPostReducer, orderNews: orderNewsReducer });
+const rootReducer = combineReducers({
+  timeLines: timeLinesReducer,
+  post: postReducer,
+  keptPost: keptPostReducer,
+  orderNews: orderNewsReducer,
+  connection: connectionReducer,
+  outbox: outboxReducer,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 

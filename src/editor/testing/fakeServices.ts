@@ -1,6 +1,7 @@
 import type { Id, JsonValue, OptionRecord } from '../../api/records';
 import { UNREACHABLE_TEXT } from '../../api/failure';
 import type { KeptDraft } from '../../platform/draftsTypes';
+import type { OutboxRecord } from '../../store/outboxRecord';
 import type { EditorServices } from '../editorModel';
 
 interface UploadCall {
@@ -12,7 +13,7 @@ interface UploadCall {
   idempotencyKey?: string;
 }
 
-type Outcome = { ok: true } | { ok: false; text: string };
+type Outcome = { ok: true } | { ok: false; text: string; transient?: boolean };
 
 /** Lets the editor's promise chains (the upload limiter, the retries) run their course. */
 export async function flush(): Promise<void> {
@@ -30,18 +31,22 @@ export function fakeServices() {
   const alerts: string[] = [];
   const toasts: string[] = [];
   const optionReads: [Id, Id][] = [];
+  // The key each new post was sent under.
+  const postKeys: (string | undefined)[] = [];
+  // The posts put in the outbox, with their keys and files.
+  const queued: { seller: string; key: string; record: OutboxRecord; files: Readonly<Record<string, string>> }[] = [];
   // The resized files freed after a send.
   const removed: string[] = [];
   let sendOutcome: Outcome = { ok: true };
   let holding = false;
   const held: ((outcome: Outcome) => void)[] = [];
 
-  function answer(outcome: Outcome, onSuccess: () => void, onFailure: (text: string) => void): void {
+  function answer(outcome: Outcome, onSuccess: () => void, onFailure: (text: string, transient: boolean) => void): void {
     if (outcome.ok) onSuccess();
-    else onFailure(outcome.text);
+    else onFailure(outcome.text, outcome.transient === true);
   }
 
-  function deliver(onSuccess: () => void, onFailure: (text: string) => void): void {
+  function deliver(onSuccess: () => void, onFailure: (text: string, transient: boolean) => void): void {
     if (holding) held.push((outcome) => answer(outcome, onSuccess, onFailure));
     else answer(sendOutcome, onSuccess, onFailure);
   }
@@ -83,13 +88,14 @@ export function fakeServices() {
     },
     postProduct: async (...args) => {
       sends.push({ call: 'postProduct', args: args.slice(0, 7) });
+      postKeys.push(args[10]?.idempotencyKey);
       const [, , , , , , , onSuccess, onFailure] = args;
       deliver(() => onSuccess(''), onFailure);
     },
     editPostProduct: async (...args) => {
       sends.push({ call: 'editPostProduct', args: args.slice(0, 8) });
       const [, , , , , , , , onSuccess, onFailure] = args;
-      deliver(() => onSuccess({}), onFailure);
+      deliver(() => onSuccess({}), (text) => onFailure(text));
     },
     getOptionByCate: async (cateId, subcateId, onResult) => {
       optionReads.push([cateId, subcateId]);
@@ -126,6 +132,10 @@ export function fakeServices() {
         return () => hiddenListeners.delete(listener);
       },
     },
+    queuePost: async (owner, key, record, files) => {
+      await broken();
+      queued.push({ seller: owner, key, record, files });
+    },
   };
 
   return {
@@ -135,6 +145,8 @@ export function fakeServices() {
     toasts,
     optionReads,
     removed,
+    queued,
+    postKeys,
     uploadedFiles: () => uploads.map((upload) => upload.file),
     uploadKeys: () => uploads.map((upload) => upload.idempotencyKey),
     async succeed(file: string, id: Id): Promise<void> {

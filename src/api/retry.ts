@@ -1,7 +1,8 @@
-// When a failed upload is tried again. While the device is offline no try is made or counted:
-// the upload waits for the network. A failure of the server, or of a network the device still
-// believes it has, is tried again after a back-off with jitter, or at once when the device
-// comes back online; at most 8 such tries in all. A refusal of the photo is not tried again.
+// When a failed call is tried again (a photo's upload, the stored sign-in, a post kept while
+// offline). While the device is offline no try is made or counted: the call waits for the
+// network. A failure of the server, or of a network the device still believes it has, is tried
+// again after a back-off with jitter, or at once when the device comes back online; at most 8
+// such tries in all. A refusal is not tried again.
 import type { IsOnline, WhenOnline } from '../platform/networkTypes';
 
 export const UPLOAD_TRIES = 8;
@@ -24,32 +25,52 @@ export function retryWaitMs(failedTries: number, random: () => number): number {
   return step / 2 + (random() * step) / 2;
 }
 
+/**
+ * Calls `then` once, when the device is back online or `ms` has passed (when given), whichever
+ * comes first; returns its cancelling.
+ */
+export function onNetworkOrLater(whenOnline: WhenOnline, ms: number | undefined, then: () => void): () => void {
+  let over = false;
+  const cancel = () => {
+    over = true;
+    clearTimeout(timer);
+    stopListening();
+  };
+  const done = () => {
+    if (over) return;
+    cancel();
+    then();
+  };
+  const timer = ms === undefined ? undefined : setTimeout(done, ms);
+  const stopListening = whenOnline(done);
+  return cancel;
+}
+
+/**
+ * After a run of tries that all failed: the next run begins when the device comes back online,
+ * or after the longest wait, since a server that was away may be back on a network that never
+ * went (no return of the network is heard then).
+ */
+export const NEXT_RUN_MS = LONGEST_WAIT_MS;
+
 /** Until the device is back online, or `ms` has passed when it is given. */
 function wait(whenOnline: WhenOnline, ms?: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      stopListening();
-      resolve();
-    };
-    const timer = ms === undefined ? undefined : setTimeout(done, ms);
-    const stopListening = whenOnline(done);
-  });
+  return new Promise((resolve) => onNetworkOrLater(whenOnline, ms, resolve));
 }
 
 export interface RetryOptions {
   network: Network;
   random: () => number;
-  /** False once the photo was deleted, replaced or sent: no more tries. */
+  /** False once the call is no longer wanted (a photo deleted, replaced or sent): no more tries. */
   stillWanted: () => boolean;
-  /** The upload waits: for the network, or for its next try. */
+  /** The call waits: for the network, or for its next try. */
   onWaiting: () => void;
   /** A try begins. */
   onTrying: () => void;
 }
 
 /**
- * The last try's outcome, or nothing when the photo stopped being wanted while it waited. A try
+ * The last try's outcome, or nothing when the call stopped being wanted while it waited. A try
  * that fails while the device is offline (`attempt` may give up without sending when it finds
  * the device offline) is not counted: the next one waits for the network.
  */

@@ -1,0 +1,3 @@
+import { phoneOutboxCases } from './testing/outboxCases';
+
+phoneOutboxCases();
