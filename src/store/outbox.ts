@@ -26,7 +26,9 @@ function uploadOnce(file: string, uploadKey: string): Promise<TryOutcome<{ id: s
       file,
       (_error, id, thumb) => resolve({ ok: true, value: { id, thumb: typeof thumb === 'string' ? thumb : '' } }),
       () => undefined,
-      (text, transient) => resolve({ ok: false, text, transient }),
+      // A browser without a network may fail even the reading of the photo's own bytes: that
+      // is no refusal of the photo, and waits for the network as a lost answer does.
+      (text, transient) => resolve({ ok: false, text, transient: transient || !isOnline() }),
       { idempotencyKey: uploadKey },
     );
   });
