@@ -180,10 +180,8 @@ describe('the draft’s writes and reads', () => {
     expect(fake.draftOf(SELLER)).toBeDefined();
   });
 
-  test.each([
-    ['nameProduct', (editor: Editor) => editor.setName('Mới')],
-    ['note', (editor: Editor) => editor.setNote('Mới')],
-  ] as const)('a seller who begins typing the %s before the kept draft is read keeps it', async (field, type) => {
+  // A composed post kept when the app was hidden, and the app started again with it not yet read.
+  async function restartedWithKeptDraft() {
     const first = await composed();
     first.fake.hideApp();
     await flush();
@@ -193,6 +191,14 @@ describe('the draft’s writes and reads', () => {
     restarted.signedIn(SELLER);
     const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
     editor.start();
+    return { editor, restarted };
+  }
+
+  test.each([
+    ['nameProduct', (editor: Editor) => editor.setName('Mới')],
+    ['note', (editor: Editor) => editor.setNote('Mới')],
+  ] as const)('a seller who begins typing the %s before the kept draft is read keeps it', async (field, type) => {
+    const { editor, restarted } = await restartedWithKeptDraft();
     type(editor);
     await flush();
     expect(editor.getState()[field]).toBe('Mới');
@@ -201,15 +207,7 @@ describe('the draft’s writes and reads', () => {
   });
 
   test('a seller who picks a photo before the kept draft is read keeps it', async () => {
-    const first = await composed();
-    first.fake.hideApp();
-    await flush();
-    first.editor.dispose();
-    const restarted = fakeServices();
-    restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
-    restarted.signedIn(SELLER);
-    const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
-    editor.start();
+    const { editor, restarted } = await restartedWithKeptDraft();
     editor.addPhotos(['c']);
     await flush();
     expect({ name: editor.getState().nameProduct, photos: editor.getState().book.images.length }).toEqual({ name: '', photos: 1 });
