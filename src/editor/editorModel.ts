@@ -149,7 +149,7 @@ export interface Editor {
   setNote(text: string): void;
   /** `_addItemPhotos`: the resized files of one pick join the strip and upload. */
   addPhotos(files: readonly string[]): void;
-  /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass 50 photos. */
+  /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass the post's photo limit. */
   beginPick(count: number): string | undefined;
   /** A photo of the pick is resized: its upload starts now; the strip shows the pick once all are resized. */
   pickPhotoReady(batch: string, file: string): void;
