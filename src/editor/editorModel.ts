@@ -1,7 +1,7 @@
 // The product editor apart from its drawing: its state, its photos' uploads, following the
 // chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import pLimit from 'p-limit';
+import pLimit, { type Limit } from 'p-limit';
 import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
 import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
@@ -81,6 +81,8 @@ export interface EditorServices {
   whenOnline: WhenOnline;
   /** The jitter of the retries' back-off. */
   random: () => number;
+  /** Lets photos onto the wire, so many at a time. */
+  onTheWire: Limit;
   drafts: DraftServices;
   /** Keeps a new post in the seller's outbox, to be sent once the network is back. */
   queuePost: (seller: string, key: string, record: OutboxRecord, files: Readonly<Record<string, string>>) => Promise<void>;
@@ -107,6 +109,12 @@ const deviceDrafts: DraftServices = {
 // A change is kept this long after it, together with those that follow meanwhile.
 export const DRAFT_DEBOUNCE_MS = 400;
 
+/**
+ * Uploads on the wire at once, for the whole client: the first photos finish early, each
+ * tile's progress means something, and a dropped connection loses little.
+ */
+export const UPLOADS_AT_ONCE = 3;
+
 const defaultServices: EditorServices = {
   uploadImg,
   postProduct,
@@ -118,15 +126,12 @@ const defaultServices: EditorServices = {
   isOnline,
   whenOnline,
   random: Math.random,
+  onTheWire: pLimit(UPLOADS_AT_ONCE),
   drafts: deviceDrafts,
   queuePost: queueOutboxPost,
 };
 
 export const QUEUED_TEXT = 'Chưa có mạng: bài đăng sẽ tự gửi khi có mạng trở lại';
-
-// Uploads on the wire at once, for the whole client: the first photos finish early, each
-// tile's progress means something, and a dropped connection loses little.
-const onTheWire = pLimit(3);
 
 export interface EditorOptions {
   mode: EditorMode;
@@ -295,7 +300,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   function tryUpload({ key, batch, file, uploadKey }: StartedUpload): Promise<TryOutcome<{ id: Id; thumb: unknown }>> {
     const token: UploadToken = { key, batch };
     return new Promise((resolve) => {
-      void onTheWire(async () => {
+      void services.onTheWire(async () => {
         // Offline when its turn on the wire comes, or its photo gone meanwhile: nothing is sent,
         // and the try does not count.
         if (!services.isOnline() || !uploadWanted(state.book, key)) return resolve({ ok: false, text: UNREACHABLE_TEXT, transient: true });
