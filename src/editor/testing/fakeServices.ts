@@ -3,7 +3,8 @@ import { UNREACHABLE_TEXT } from '../../api/failure';
 import type { KeptDraft } from '../../platform/draftsTypes';
 import type { OutboxRecord } from '../../store/outboxRecord';
 import pLimit from 'p-limit';
-import { UPLOADS_AT_ONCE, type EditorServices } from '../editorModel';
+import type { EditorServices } from '../editorModel';
+import { UPLOADS_AT_ONCE } from '../uploadRoad';
 
 interface UploadCall {
   token: unknown;
