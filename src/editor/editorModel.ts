@@ -102,7 +102,7 @@ export interface Editor {
   subscribe(listener: () => void): () => void;
   setName(text: string): void;
   setNote(text: string): void;
-  /** `_addItemPhotos`: the resized files of one pick join the strip and upload. */
+  /** Resized files join the strip together, as one batch, and upload. */
   addPhotos(files: readonly string[]): void;
   /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass the post's photo limit. */
   beginPick(count: number): string | undefined;
