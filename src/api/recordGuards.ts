@@ -7,6 +7,7 @@ import type {
   CategoryWithChildren,
   ImageRecord,
   ItemRecord,
+  OptionEntry,
   OptionRecord,
   OrderDetail,
   OrderRecord,
@@ -33,5 +34,7 @@ const isSubcategoryRecord: Guard<SubcategoryRecord> = identified;
 export const isCategoryWithChildren: Guard<CategoryWithChildren> = shape({ child: listOf(isSubcategoryRecord) });
 
 export const isOptionRecord: Guard<OptionRecord> = identified;
+
+export const isOptionEntry: Guard<OptionEntry> = identified;
 
 export const isAttributeRecord: Guard<AttributeRecord> = identified;

@@ -1,8 +1,9 @@
 // The tab's post as the device keeps it between runs: the record written as JSON, with the
 // resized files of photos still to upload named by their upload keys, and read back.
-import { isId, isObject, type Guard } from '../api/guards';
+import { isId, isObject } from '../api/guards';
 import { readJson, writeJson } from '../api/json';
-import type { JsonValue, OptionEntry } from '../api/records';
+import type { JsonValue } from '../api/records';
+import { isOptionEntry } from '../api/recordGuards';
 import type { KeptDraft } from '../platform/draftsTypes';
 import type { PostState } from '../store/post';
 import { asHeldRecord } from '../store/records';
@@ -32,7 +33,6 @@ export function draftOf(nameProduct: string, note: string, book: PhotoBook, post
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isEntry: Guard<OptionEntry> = (value): value is OptionEntry => isObject(value) && isId(value.id);
 
 function heldOrNull(value: unknown) {
   return isObject(value) ? asHeldRecord(value) : null;
@@ -52,7 +52,7 @@ export function draftContent({ record, files }: KeptDraft): DraftContent | null 
   return {
     nameProduct: value.nameProduct,
     note: value.note,
-    post: { cate: heldOrNull(post.cate), tradeMark: heldOrNull(post.tradeMark), option: Array.isArray(post.option) ? post.option.filter(isEntry) : [] },
+    post: { cate: heldOrNull(post.cate), tradeMark: heldOrNull(post.tradeMark), option: Array.isArray(post.option) ? post.option.filter(isOptionEntry) : [] },
     photos,
   };
 }

@@ -1,8 +1,8 @@
-// The product editor apart from its drawing: its state, its photos' uploads, following the
-// chosen subcategory, and sending. The screen draws `getState()` and calls the operations.
+// The product editor apart from its drawing: its state, its photos, following the chosen
+// subcategory, and sending; the photos' uploads and the kept draft each in a module beside it.
+// The screen draws `getState()` and calls the operations.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import pLimit from 'p-limit';
-import { editPostProduct, getOptionByCate, postProduct, uploadImg } from '../api';
+import { editPostProduct, getOptionByCate, postProduct } from '../api';
 import { textOf } from '../api/fields';
 import { wholeNumberOf } from '../api/wholeNumbers';
 import { writeJson } from '../api/json';
@@ -11,22 +11,17 @@ import { announce } from '../platform/announce';
 import { showNotice } from '../platform/notice';
 import { showToast } from '../platform/toast';
 import { log } from '../platform/log';
-import { onAppHidden } from '../platform/appHidden';
-import type { OnAppHidden } from '../platform/appHiddenTypes';
-import { loadDraft, removeDraft, saveDraft } from '../platform/drafts';
-import type { LoadDraft, RemoveDraft, SaveDraft } from '../platform/draftsTypes';
-import { readStoredAccount } from '../platform/storedAccount';
-import { isOnline, whenOnline } from '../platform/network';
-import type { IsOnline, WhenOnline } from '../platform/networkTypes';
 import { UNREACHABLE_TEXT } from '../api/failure';
 import { removeTempPhotos } from '../platform/photos';
 import { randomKey } from '../platform/randomKey';
 import { deleteAllOption, deleteAllPost, emptyKeptPost, putBackPost, reloadData, updateOption } from '../store/actions';
-import { draftContent, draftOf } from './draftRecord';
+import { draftOf, type DraftContent } from './draftRecord';
+import { deviceDrafts, draftKeeper, type DraftServices } from './draftKeeper';
+import { deviceUploads, uploadRoad, type UploadServices } from './uploadRoad';
 import { newPostKey, queueOutboxPost } from '../store/outbox';
 import type { OutboxRecord } from '../store/outboxRecord';
 import { tabPost, type PostState } from '../store/post';
-import { idValue, itemOptions, itemPhotos, thumbAddress, thumbPath } from './itemRecord';
+import { idValue, itemOptions, itemPhotos, thumbPath } from './itemRecord';
 import {
   addBatch,
   beginPick,
@@ -38,18 +33,9 @@ import {
   pickPhotoReady,
   pickPhotoUnread,
   replacePhoto,
-  retryFailed,
   sendStarted,
-  uploadAbandoned,
-  uploadFailed,
-  uploadProgressed,
-  uploadSucceeded,
-  uploadWaiting,
-  uploadWanted,
   type PhotoBook,
-  type StartedUpload,
 } from './photoBook';
-import { tryWithRetries, type TryOutcome } from '../api/retry';
 import {
   EDIT_CHECK_DELAY_MS,
   failedState,
@@ -68,8 +54,7 @@ import {
 } from './sendRule';
 
 /** The server calls and platform services the editor uses; tests hand in their own. */
-export interface EditorServices {
-  uploadImg: typeof uploadImg;
+export interface EditorServices extends UploadServices {
   postProduct: typeof postProduct;
   editPostProduct: typeof editPostProduct;
   getOptionByCate: typeof getOptionByCate;
@@ -77,56 +62,26 @@ export interface EditorServices {
   alert: (text: string) => void;
   /** A short word to the seller that needs no answer; also a failure that no open screen can show any more. */
   toast: (text: string) => void;
-  isOnline: IsOnline;
-  whenOnline: WhenOnline;
-  /** The jitter of the retries' back-off. */
-  random: () => number;
   drafts: DraftServices;
   /** Keeps a new post in the seller's outbox, to be sent once the network is back. */
   queuePost: (seller: string, key: string, record: OutboxRecord, files: Readonly<Record<string, string>>) => Promise<void>;
 }
 
-/** Where the tab's post is kept between runs, and for whom. */
-export interface DraftServices {
-  /** The signed-in seller, whose draft it is; null when none is known. */
-  seller: () => Promise<string | null>;
-  save: SaveDraft;
-  load: LoadDraft;
-  remove: RemoveDraft;
-  onAppHidden: OnAppHidden;
-}
-
-const deviceDrafts: DraftServices = {
-  seller: async () => (await readStoredAccount())?.email ?? null,
-  save: saveDraft,
-  load: loadDraft,
-  remove: removeDraft,
-  onAppHidden,
-};
-
-// A change is kept this long after it, together with those that follow meanwhile.
-export const DRAFT_DEBOUNCE_MS = 400;
+export { DRAFT_DEBOUNCE_MS } from './draftKeeper';
 
 const defaultServices: EditorServices = {
-  uploadImg,
+  ...deviceUploads,
   postProduct,
   editPostProduct,
   getOptionByCate,
   removeTempPhotos,
   alert: showNotice,
   toast: (text) => showToast(text, { duration: 'long' }),
-  isOnline,
-  whenOnline,
-  random: Math.random,
   drafts: deviceDrafts,
   queuePost: queueOutboxPost,
 };
 
 export const QUEUED_TEXT = 'Chưa có mạng: bài đăng sẽ tự gửi khi có mạng trở lại';
-
-// Uploads on the wire at once, for the whole client: the first photos finish early, each
-// tile's progress means something, and a dropped connection loses little.
-const onTheWire = pLimit(3);
 
 export interface EditorOptions {
   mode: EditorMode;
@@ -147,9 +102,9 @@ export interface Editor {
   subscribe(listener: () => void): () => void;
   setName(text: string): void;
   setNote(text: string): void;
-  /** `_addItemPhotos`: the resized files of one pick join the strip and upload. */
+  /** Resized files join the strip together, as one batch, and upload. */
   addPhotos(files: readonly string[]): void;
-  /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass 50 photos. */
+  /** A pick of `count` photos begins, before resizing; its batch name, or nothing when it would pass the post's photo limit. */
   beginPick(count: number): string | undefined;
   /** A photo of the pick is resized: its upload starts now; the strip shows the pick once all are resized. */
   pickPhotoReady(batch: string, file: string): void;
@@ -168,8 +123,6 @@ export interface Editor {
   /** The screen has closed: nothing more is sent, and the store is left to its new owner. */
   dispose(): void;
 }
-
-type UploadToken = Pick<StartedUpload, 'key' | 'batch'>;
 
 /** An edit or a duplicate starts with the item's photos (their ids known), name and description. */
 function itemState(item: ItemRecord): EditorState {
@@ -197,9 +150,17 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
   let files: string[] = [];
   let disposed = false;
   let lateTimer: ReturnType<typeof setTimeout> | undefined;
-  let stopOnline: (() => void) | undefined;
   const listeners = new Set<() => void>();
-  const draft = draftKeeper();
+  const closed = () => disposed;
+  const uploads = uploadRoad({ services, book: () => state.book, setBook, closed });
+  const draft = draftKeeper({
+    drafts: services.drafts,
+    current: keptDraft,
+    touched: () => state.book.images.length > 0 || state.nameProduct !== '' || state.note !== '',
+    restore,
+    closed,
+    subscribe: (listener) => store.subscribe(listener),
+  });
 
   function set(next: EditorState): void {
     state = next;
@@ -215,75 +176,6 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     if (!sending && !disposed && waitingRuleSends(state)) send();
   }
 
-  /**
-   * The tab's post kept on the device for the signed-in seller: restored at start, written a
-   * moment after each change and at once when the app is hidden, removed by a send. Storage
-   * that fails leaves the editor as it is, and is logged once.
-   */
-  function draftKeeper() {
-    const { drafts } = services;
-    let seller: string | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopHidden: (() => void) | undefined;
-    let stopStore: (() => void) | undefined;
-    let logged = false;
-    const failed = (failure: unknown) => {
-      if (!logged) log('error draft', failure);
-      logged = true;
-    };
-    const write = () => {
-      clearTimeout(timer);
-      timer = undefined;
-      if (seller === null || disposed) return;
-      const kept = draftOf(state.nameProduct, state.note, state.book, post());
-      (kept ? drafts.save(seller, kept) : drafts.remove(seller)).catch(failed);
-    };
-    return {
-      async start(): Promise<void> {
-        if (mode !== 'new') return;
-        try {
-          const owner = await drafts.seller();
-          if (owner === null || disposed) return;
-          const loaded = await drafts.load(owner);
-          const content = loaded && draftContent(loaded);
-          // A seller who began composing meanwhile keeps what they did.
-          const untouched = state.book.images.length === 0 && state.nameProduct === '' && state.note === '';
-          if (content && untouched && !disposed) {
-            const { book, uploads } = bookFromDraft(content.photos);
-            files = [...files, ...uploads.map((upload) => upload.file)];
-            if (!store.getState().keptPost) store.dispatch(putBackPost(content.post));
-            set({ ...state, nameProduct: content.nameProduct, note: content.note, book });
-            uploads.forEach(startUpload);
-            const { cate, tradeMark } = content.post;
-            if (cate && tradeMark) loadOptions(idValue(cate.id), idValue(tradeMark.id));
-          }
-          seller = owner;
-        } catch (failure) {
-          failed(failure);
-          return;
-        }
-        if (disposed) return;
-        stopHidden = drafts.onAppHidden(write);
-        stopStore = store.subscribe(() => this.changed());
-      },
-      changed(): void {
-        // At most one write waits: a stream of changes (uploads' progress) must not put it off.
-        if (seller === null || disposed || timer !== undefined) return;
-        timer = setTimeout(write, DRAFT_DEBOUNCE_MS);
-      },
-      sent(): void {
-        clearTimeout(timer);
-        timer = undefined;
-        if (seller !== null) drafts.remove(seller).catch(failed);
-      },
-      stop(): void {
-        clearTimeout(timer);
-        stopHidden?.();
-        stopStore?.();
-      },
-    };
-  }
-
   function setBook(change: (book: PhotoBook) => PhotoBook): void {
     set({ ...state, book: change(state.book) });
   }
@@ -292,46 +184,19 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     void services.getOptionByCate(cateId, subcateId, (option) => set({ ...state, option }));
   }
 
-  function tryUpload({ key, batch, file, uploadKey }: StartedUpload): Promise<TryOutcome<{ id: Id; thumb: unknown }>> {
-    const token: UploadToken = { key, batch };
-    return new Promise((resolve) => {
-      void onTheWire(async () => {
-        // Offline when its turn on the wire comes, or its photo gone meanwhile: nothing is sent,
-        // and the try does not count.
-        if (!services.isOnline() || !uploadWanted(state.book, key)) return resolve({ ok: false, text: UNREACHABLE_TEXT, transient: true });
-        await services.uploadImg(
-          token,
-          file,
-          (_message, id, thumb) => resolve({ ok: true, value: { id, thumb } }),
-          (fraction) => setBook((book) => uploadProgressed(book, key, fraction)),
-          (text, transient) => resolve({ ok: false, text, transient: transient === true }),
-          { idempotencyKey: uploadKey },
-        );
-      });
-    });
+  function keptDraft() {
+    return draftOf(state.nameProduct, state.note, state.book, post());
   }
 
-  function startUpload(upload: StartedUpload): void {
-    const { key, batch } = upload;
-    void tryWithRetries(() => tryUpload(upload), {
-      network: services,
-      random: services.random,
-      stillWanted: () => !disposed && uploadWanted(state.book, key),
-      onWaiting: () => setBook((book) => uploadWaiting(book, key)),
-      onTrying: () => setBook((book) => uploadProgressed(book, key, 0)),
-    }).then((outcome) => {
-      if (outcome === undefined) return setBook((book) => uploadAbandoned(book, batch, key));
-      if (outcome.ok) return setBook((book) => uploadSucceeded(book, batch, key, outcome.value.id, thumbAddress(outcome.value.thumb)));
-      setBook((book) => uploadFailed(book, batch, key, outcome.text, outcome.transient));
-    });
-  }
-
-  /** The failed photos upload again, together: those a new try may mend, or all of them. */
-  function retry(transientOnly: boolean): void {
-    const { book, uploads } = retryFailed(state.book, { transientOnly });
-    if (uploads.length === 0) return;
-    set({ ...state, book });
-    uploads.forEach(startUpload);
+  /** A kept draft fills the tab: its photos not yet uploaded upload again, its options load. */
+  function restore(content: DraftContent): void {
+    const { book, uploads: waiting } = bookFromDraft(content.photos);
+    files = [...files, ...waiting.map((upload) => upload.file)];
+    if (!store.getState().keptPost) store.dispatch(putBackPost(content.post));
+    set({ ...state, nameProduct: content.nameProduct, note: content.note, book });
+    waiting.forEach(uploads.start);
+    const { cate, tradeMark } = content.post;
+    if (cate && tradeMark) loadOptions(idValue(cate.id), idValue(tradeMark.id));
   }
 
   function choice(): Choice {
@@ -388,7 +253,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
    */
   async function toOutbox(key: string): Promise<void> {
     sending = true;
-    const kept = draftOf(state.nameProduct, state.note, state.book, post());
+    const kept = keptDraft();
     const seller = await services.drafts.seller().catch(() => null);
     if (!kept || seller === null || disposed) {
       sending = false;
@@ -435,16 +300,14 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     if (!replaced) return;
     if (!files.includes(file)) files = [...files, file];
     set({ ...state, book: replaced.book });
-    startUpload(replaced.upload);
+    uploads.start(replaced.upload);
   }
 
   return {
     start() {
       disposed = false;
-      void draft.start();
-      // Photos that gave up while the network was gone try again as soon as it is back.
-      stopOnline?.();
-      stopOnline = services.whenOnline(() => retry(true));
+      if (mode === 'new') void draft.start();
+      uploads.follow();
       if (!oldData) return;
       // The item's options fill a post slice of their own; scene `update` kept the old one aside.
       store.dispatch(deleteAllPost());
@@ -460,9 +323,9 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     setNote: (text) => set({ ...state, note: text }),
     addPhotos(batch) {
       files = [...files, ...batch];
-      const { book, uploads } = addBatch(state.book, batch, batch.map(() => randomKey()));
-      set({ ...state, book, isNoImage: true });
-      uploads.forEach(startUpload);
+      const added = addBatch(state.book, batch, batch.map(() => randomKey()));
+      set({ ...state, book: added.book, isNoImage: true });
+      added.uploads.forEach(uploads.start);
     },
     beginPick(count) {
       const begun = beginPick(state.book, count);
@@ -474,12 +337,12 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
       files = [...files, file];
       const { book, upload } = pickPhotoReady(state.book, batch, file, randomKey());
       set({ ...state, book, isNoImage: true });
-      if (upload) startUpload(upload);
+      if (upload) uploads.start(upload);
     },
     pickPhotoUnread: (batch) => setBook((book) => pickPhotoUnread(book, batch)),
     deletePhoto: (position) => setBook((book) => deletePhoto(book, position)),
     replacePhoto: (position, file) => replace(position, file, randomKey()),
-    retryFailed: () => retry(false),
+    retryFailed: () => uploads.retry(false),
     trademarkChosen() {
       const { cate, tradeMark } = store.getState().post;
       if (!tradeMark) return;
@@ -506,8 +369,7 @@ export function createEditor({ mode, oldData, store, onPostSent, close, services
     dispose() {
       disposed = true;
       draft.stop();
-      stopOnline?.();
-      stopOnline = undefined;
+      uploads.stop();
       if (lateTimer !== undefined) clearTimeout(lateTimer);
     },
   };

@@ -1,9 +1,9 @@
 // What the editor reads of an item it edits or duplicates; the record is held as received.
 import { pictureAddress } from '../api/address';
 import { pathOf } from '../api/fields';
-import { isId, shape, type Guard } from '../api/guards';
+import { isId } from '../api/guards';
 import type { Id, ItemRecord, OptionEntry } from '../api/records';
-import { isImageRecord } from '../api/recordGuards';
+import { isImageRecord, isOptionEntry } from '../api/recordGuards';
 
 /** An id as it came, or none (empty text) when the record has no usable one. */
 export function idValue(value: unknown): Id {
@@ -27,8 +27,6 @@ export function itemPhotos(item: ItemRecord): { id: Id; url: string }[] {
   const images = Array.isArray(item.images) ? item.images.filter(isImageRecord) : [];
   return images.map((image) => ({ id: image.id, url: thumbAddress(image.thumb) }));
 }
-
-const isOptionEntry: Guard<OptionEntry> = shape({ id: isId });
 
 /** The item's option entries, as the server gave them; none when the list is absent or null. */
 export function itemOptions(item: ItemRecord): OptionEntry[] {

@@ -2,6 +2,7 @@
 import type { Id, OptionEntry, OptionRecord } from '../api/records';
 import type { SceneParams } from '../navigation/sceneTable';
 import { sameId } from '../api/sameId';
+import { OPTION_KIND } from '../api/optionKinds';
 
 /** The value and attributes a row shows: of the last stored entry with the option's id; none without one. */
 export function storedEntry(entries: readonly (OptionEntry | null | undefined)[], optionId: Id): { value: string; attr: unknown[] } {
@@ -32,13 +33,13 @@ export function selectScreen(option: OptionRecord, attr: unknown[]): OptionScene
   const title = typeof option.name === 'string' ? option.name : '';
   const params = { optionID: option.id, attr, title };
   switch (kind) {
-    case 1:
+    case OPTION_KIND.classification:
       return { key: 'category', params: { ...params, titleButton: classificationButton(option.name) } };
-    case 2:
+    case OPTION_KIND.version:
       return { key: 'version', params };
-    case 3:
+    case OPTION_KIND.choice:
       return { key: 'warraty', params };
-    case 4:
+    case OPTION_KIND.priceRanges:
       return { key: 'number', params };
     default:
       return undefined;

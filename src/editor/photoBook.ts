@@ -1,9 +1,8 @@
 // The editor's photos and their uploads. Every operation returns a new book made from the
 // book it is given, so uploads that report in any order each work on the latest book and
 // never lose what another batch appended meanwhile.
+import { MAX_PHOTOS } from '../api/postLimits';
 import type { Id } from '../api/records';
-
-export const MAX_PHOTOS = 50;
 
 /** Ties a photo of the strip to its uploaded entry; no two photos of one editor share one. */
 export type PhotoKey = string;
@@ -107,7 +106,7 @@ function startBatch(book: PhotoBook, keys: PhotoKey[], batch: string): Pick<Phot
 
 /**
  * A multi-photo pick of `count` photos begins, before any is resized: its photos count against
- * the limit from now on. Nothing when the strip would pass 50 photos.
+ * the limit from now on. Nothing when the strip would pass the post's photo limit.
  */
 export function beginPick(book: PhotoBook, count: number): { book: PhotoBook; batch: string } | undefined {
   if (count === 0 || !acceptsCount(photosHeld(book) + count)) return undefined;

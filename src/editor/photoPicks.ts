@@ -1,6 +1,7 @@
 // The editor's two photo picks: a batch from the library (the empty photo area and the add
 // tile), and one photo that replaces a tile's. Each photo is resized before it is uploaded.
 import pLimit from 'p-limit';
+import { MAX_PHOTOS } from '../api/postLimits';
 import { log } from '../platform/log';
 import { pickOnePhoto, pickPhotos, resizePhoto } from '../platform/photos';
 import { showToast } from '../platform/toast';
@@ -16,7 +17,7 @@ const resizing = pLimit(2);
 export const UNREAD_PICK_TEXT = 'Không đọc được một ảnh nên chưa thêm ảnh nào';
 
 /**
- * The multi-photo pick; cancelled, failed or refused, it changes nothing. The 50-photo limit is
+ * The multi-photo pick; cancelled, failed or refused, it changes nothing. The post's photo limit is
  * checked on the number of picked files, before anything is resized. The pick's tiles show at
  * once; each photo uploads as soon as it is resized, and the pick joins the strip once all are.
  * A photo that cannot be read drops the whole pick, with a toast. Call it from the tap itself
@@ -31,7 +32,7 @@ export async function pickBatch(editor: Editor): Promise<void> {
   if (pick.dropped > 0) showToast(`Chỉ lấy ${PICK_LIMIT} ảnh đầu tiên`, { duration: 'short' });
   const batch = editor.beginPick(pick.photos.length);
   if (batch === undefined) {
-    showToast('Bạn chỉ được chọn tối đa 50 ảnh', { duration: 'short', center: true });
+    showToast(`Bạn chỉ được chọn tối đa ${MAX_PHOTOS} ảnh`, { duration: 'short', center: true });
     return;
   }
   let unread = false;

@@ -1,6 +1,7 @@
 import { createAppStore } from '../store/store';
 import { configureSettings } from '../platform/settings';
-import { createEditor } from './editorModel';
+import pLimit from 'p-limit';
+import { createEditor, type EditorServices } from './editorModel';
 import { fakeServices, flush } from './testing/fakeServices';
 import { retryWaitMs, UPLOAD_TRIES } from '../api/retry';
 
@@ -8,10 +9,10 @@ beforeAll(() => configureSettings({ baseUrl: 'http://server/tramoraapp/public/' 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setUp() {
+function setUp(services: Partial<EditorServices> = {}) {
   const fake = fakeServices();
   const store = createAppStore({ post: { cate: { id: 3, name: 'Thời trang' }, tradeMark: { id: 12, name: 'Nike' }, option: [] } });
-  const editor = createEditor({ mode: 'new', store, onPostSent: jest.fn(), services: fake.services });
+  const editor = createEditor({ mode: 'new', store, onPostSent: jest.fn(), services: { ...fake.services, ...services } });
   editor.start();
   editor.setName('Áo');
   const tries = (file: string) => fake.uploadedFiles().filter((uploaded) => uploaded === file).length;
@@ -34,6 +35,19 @@ test.each([
   [7, 0, 15_000],
 ])('after %i failed tries (jitter %d) the wait is %i ms', (failed, random, expected) => {
   expect(retryWaitMs(failed, () => random)).toBe(expected);
+});
+
+test.each([1, 2, 4])('with %i uploads at once, more photos go on the wire that many at a time, the next as one ends', async (atOnce) => {
+  const { fake, editor } = setUp({ onTheWire: pLimit(atOnce) });
+  const files = Array.from({ length: atOnce + 2 }, (_, i) => `p${i}`);
+  editor.addPhotos(files);
+  await flush();
+  expect(fake.uploadedFiles()).toEqual(files.slice(0, atOnce));
+  await fake.succeed('p0', 1);
+  expect(fake.uploadedFiles()).toEqual(files.slice(0, atOnce + 1));
+  // A refusal ends its upload as an answer does.
+  await fake.fail(files[atOnce]);
+  expect(fake.uploadedFiles()).toEqual(files);
 });
 
 describe('an upload that gets no answer', () => {

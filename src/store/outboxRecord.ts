@@ -4,6 +4,7 @@
 import { isId, isObject } from '../api/guards';
 import { readJson, writeJson } from '../api/json';
 import type { Id, JsonValue, OptionEntry } from '../api/records';
+import { isOptionEntry } from '../api/recordGuards';
 
 export interface OutboxPhoto {
   uploadKey: string;
@@ -47,7 +48,7 @@ export function readOutboxRecord(text: string): OutboxRecord | null {
     cateId: value.cateId,
     subcateId: value.subcateId,
     note: value.note,
-    options: value.options.filter((entry): entry is OptionEntry => isObject(entry) && isId(entry.id)),
+    options: value.options.filter(isOptionEntry),
     photos: photos.filter((photo) => photo !== null),
     draft: value.draft,
     refusal: isText(value.refusal) ? value.refusal : null,

@@ -2,7 +2,9 @@ import type { Id, JsonValue, OptionRecord } from '../../api/records';
 import { UNREACHABLE_TEXT } from '../../api/failure';
 import type { KeptDraft } from '../../platform/draftsTypes';
 import type { OutboxRecord } from '../../store/outboxRecord';
+import pLimit from 'p-limit';
 import type { EditorServices } from '../editorModel';
+import { UPLOADS_AT_ONCE } from '../uploadRoad';
 
 interface UploadCall {
   token: unknown;
@@ -69,23 +71,27 @@ export function fakeServices() {
   }
 
   const services: EditorServices = {
-    uploadImg: async (token, file, onSuccess, onProgress, onFailure, options) => {
-      const call: UploadCall = {
-        token,
-        file,
-        onSuccess: (...args) => {
-          answered.add(call);
-          (onSuccess as UploadCall['onSuccess'])(...args);
-        },
-        onProgress,
-        onFailure: (...args) => {
-          answered.add(call);
-          onFailure(...args);
-        },
-        idempotencyKey: options?.idempotencyKey,
-      };
-      uploads.push(call);
-    },
+    // Like the server's call, an upload ends with its answer: until then it holds its place on the wire.
+    uploadImg: (token, file, onSuccess, onProgress, onFailure, options) =>
+      new Promise<void>((ended) => {
+        const call: UploadCall = {
+          token,
+          file,
+          onSuccess: (...args) => {
+            answered.add(call);
+            (onSuccess as UploadCall['onSuccess'])(...args);
+            ended();
+          },
+          onProgress,
+          onFailure: (...args) => {
+            answered.add(call);
+            onFailure(...args);
+            ended();
+          },
+          idempotencyKey: options?.idempotencyKey,
+        };
+        uploads.push(call);
+      }),
     postProduct: async (...args) => {
       sends.push({ call: 'postProduct', args: args.slice(0, 7) });
       postKeys.push(args[10]?.idempotencyKey);
@@ -113,6 +119,8 @@ export function fakeServices() {
     },
     // No jitter: each wait is the upper end of its step.
     random: () => 1,
+    // A line of its own: an upload a test leaves unanswered holds no place in another test's.
+    onTheWire: pLimit(UPLOADS_AT_ONCE),
     drafts: {
       seller: async () => seller,
       save: async (owner, draft) => {
