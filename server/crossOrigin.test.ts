@@ -28,6 +28,10 @@ test('a named development origin may call with the session', async () => {
   expect(answer.status).toBe(204);
   expect(answer.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
   expect(answer.headers.get('access-control-allow-credentials')).toBe('true');
+  // Without these the browser sends neither the JSON login nor its content type.
+  expect(answer.headers.get('access-control-allow-methods')).toBe('GET, POST');
+  expect(answer.headers.get('access-control-allow-headers')).toBe('Content-Type');
+  expect(answer.headers.get('access-control-max-age')).toBe('600');
 
   const page = clientOf(server.baseUrl, undefined, { origin: DEV_ORIGIN, 'sec-fetch-site': 'cross-site' });
   const login = await page.postJson('user/login', server.demo);
@@ -41,6 +45,8 @@ test('a named development origin may call with the session', async () => {
   expect(home.body.data).toHaveLength(10);
   expect(home.headers.get('access-control-allow-origin')).toBe(DEV_ORIGIN);
   expect(home.headers.get('access-control-allow-credentials')).toBe('true');
+  // A cache between must not hand one origin's answer to another.
+  expect(home.headers.get('vary')).toMatch(/\bOrigin\b/);
 });
 
 test.each(['http://evil.example', 'http://localhost:8082', 'null'])('origin %s gets no CORS headers', async (origin) => {

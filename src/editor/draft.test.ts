@@ -169,6 +169,20 @@ describe('the tab’s draft', () => {
   });
 });
 
+/** A tab opened again on the device that keeps the composed post's draft, its read not yet done. */
+async function startingOverAKeptDraft() {
+  const first = await composed();
+  first.fake.hideApp();
+  await flush();
+  first.editor.dispose();
+  const restarted = fakeServices();
+  restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
+  restarted.signedIn(SELLER);
+  const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
+  editor.start();
+  return { restarted, editor };
+}
+
 describe('the draft’s writes and reads', () => {
   test('a stream of changes (an upload’s progress) does not put the write off', async () => {
     const { fake, editor } = await openTab();
@@ -180,25 +194,11 @@ describe('the draft’s writes and reads', () => {
     expect(fake.draftOf(SELLER)).toBeDefined();
   });
 
-  // A composed post kept when the app was hidden, and the app started again with it not yet read.
-  async function restartedWithKeptDraft() {
-    const first = await composed();
-    first.fake.hideApp();
-    await flush();
-    first.editor.dispose();
-    const restarted = fakeServices();
-    restarted.keepDraft(SELLER, first.fake.draftOf(SELLER)!);
-    restarted.signedIn(SELLER);
-    const editor = createEditor({ mode: 'new', store: createAppStore(), services: restarted.services });
-    editor.start();
-    return { editor, restarted };
-  }
-
   test.each([
     ['nameProduct', (editor: Editor) => editor.setName('Mới')],
     ['note', (editor: Editor) => editor.setNote('Mới')],
   ] as const)('a seller who begins typing the %s before the kept draft is read keeps it', async (field, type) => {
-    const { editor, restarted } = await restartedWithKeptDraft();
+    const { restarted, editor } = await startingOverAKeptDraft();
     type(editor);
     await flush();
     expect(editor.getState()[field]).toBe('Mới');
@@ -207,7 +207,7 @@ describe('the draft’s writes and reads', () => {
   });
 
   test('a seller who picks a photo before the kept draft is read keeps it', async () => {
-    const { editor, restarted } = await restartedWithKeptDraft();
+    const { restarted, editor } = await startingOverAKeptDraft();
     editor.addPhotos(['c']);
     await flush();
     expect({ name: editor.getState().nameProduct, photos: editor.getState().book.images.length }).toEqual({ name: '', photos: 1 });
