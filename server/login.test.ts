@@ -242,6 +242,19 @@ describe('the device token', () => {
     expect(known.headers.get('tramora-device')).toMatch(DEVICE_TOKEN);
     // A token of one account is none for another.
     expect((await loginFrom('127.0.0.2', server.second, sent((await login(server.demo)).headers.get('tramora-device') ?? ''))).body).toEqual(LIMITED);
+    // Nor is a mangled one: each is refused as no token, never a failure of the server.
+    const [named, nonce, signed] = device.split('.');
+    const mangled = [
+      `${named}.${nonce}`,
+      `${device}.${signed}`,
+      `${named}.${nonce}.${signed.slice(0, -1)}${signed.endsWith('A') ? 'B' : 'A'}`,
+      `${named}.${nonce.slice(1)}.${signed}`,
+      `${device}${'A'.repeat(600)}`,
+    ];
+    for (const token of mangled) {
+      const answer = await loginFrom('127.0.0.2', server.second, sent(token));
+      expect([token, answer.status, answer.body]).toEqual([token, 200, LIMITED]);
+    }
   });
 });
 
