@@ -1,3 +1,4 @@
+import { MAX_FIELD_BYTES } from './form';
 import { connect } from 'node:net';
 import { buildServer } from './app';
 import { rawRequest, sellerState, signIn, type Client, type HomeAnswer } from './testClient';
@@ -155,6 +156,28 @@ describe('a form field sent with a content type of its own', () => {
         .join('\r\n') + `\r\n--${BOUNDARY}--\r\n`
     );
   }
+
+  test.each([
+    { size: MAX_FIELD_BYTES, type: 'application/json', tooLarge: false },
+    { size: MAX_FIELD_BYTES + 1, type: 'application/json', tooLarge: true },
+    { size: MAX_FIELD_BYTES, type: undefined, tooLarge: false },
+    { size: MAX_FIELD_BYTES + 1, type: undefined, tooLarge: true },
+  ])('of $size bytes, typed $type, is too large for the form: $tooLarge', async ({ size, type, tooLarge }) => {
+    const body = formText([
+      ['title', 'Áo'],
+      ['cate_id', '1'],
+      ['subcate_id', '11'],
+      ['note', 'a'.repeat(size), type],
+      ['type', '1'],
+    ]);
+    const answer = await fetch(`${server.baseUrl}item/postItem`, {
+      method: 'POST',
+      headers: { cookie: demo.cookie!, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` },
+      body,
+    });
+    // Within the bound the field reaches the route, which judges the note itself.
+    expect(await answer.json()).toEqual({ status: 0, error: tooLarge ? 'Dữ liệu gửi lên quá lớn' : 'Mô tả tối đa 5000 ký tự' });
+  });
 
   test('is kept as the text it is, not decoded', async () => {
     const image = (await demo.get<HomeAnswer>('user/home?page=1')).body.data[0].images[0].id;
