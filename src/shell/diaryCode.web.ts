@@ -7,18 +7,23 @@ import { DiaryTab, MainTabScreen } from './diaryScreens';
 const META = 'meta[name="tramora-diary-code"]';
 
 const linked = new Set<string>();
+// Fetched ahead already: a preload of them would go unused (and the browser says so).
+const fetchedAhead = new Set<string>();
 
 function link(rel: 'prefetch' | 'preload'): Promise<unknown>[] {
   const addresses = document.querySelector(META)?.getAttribute('content')?.split(' ') ?? [];
   return addresses.flatMap((address) => {
-    if (linked.has(`${rel} ${address}`)) return [];
+    if (linked.has(`${rel} ${address}`) || (rel === 'preload' && fetchedAhead.has(address))) return [];
     linked.add(`${rel} ${address}`);
     const element = document.createElement('link');
     element.rel = rel;
     element.href = address;
     if (rel === 'preload') element.as = 'script';
     const fetched = new Promise((settled) => {
-      element.onload = settled;
+      element.onload = (event) => {
+        if (rel === 'prefetch') fetchedAhead.add(address);
+        settled(event);
+      };
       element.onerror = settled;
     });
     document.head.appendChild(element);
