@@ -454,8 +454,12 @@ async function measure(name: string, page: Page, devtools: CDPSession, selector:
   const cardsNow = async () => `${await domNodes(page)} DOM nodes, ${await mountedCards(page)}`;
   const top = await cardsNow();
   await startRecording(page);
-  const { work, result } = await traced(devtools, () => scrollThrough(page, selector, { filled: selector === LIST ? DRAWN : '' }));
-  const figures = await stopRecording(page);
+  // The frames stop with the scroll: the trace's delivery after it would add idle frames.
+  const { work, result } = await traced(devtools, async () => {
+    const scrolled = await scrollThrough(page, selector, { filled: selector === LIST ? DRAWN : '' });
+    return { ...scrolled, figures: await stopRecording(page) };
+  });
+  const { figures } = result;
   const end = await cardsNow();
   const flung: Fling[] = [];
   if (flings) for (const [at, speed] of FLINGS.entries()) flung.push(await fling(page, devtools, speed, at % 2 === 0));
