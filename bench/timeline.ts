@@ -1,7 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import sharp from 'sharp';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { startTestServer } from '../server/testServer';
 import { seedManyPosts } from './timelineSeed';
@@ -121,10 +122,10 @@ const mountedCards = (page: Page) =>
  * falls behind has short frames because it draws nothing, and its frames alone would flatter it.
  * The look comes before the frame's scroll, when the frame's layout is due anyway.
  */
-async function scrollThrough(page: Page, selector: string, { distance = Number.MAX_VALUE, filled = '' } = {}): Promise<number> {
+async function scrollThrough(page: Page, selector: string, { distance = Number.MAX_VALUE, filled = '' } = {}): Promise<{ blank: number; moved: number }> {
   return page.evaluate(
     ({ selector: target, step, far, drawn }) =>
-      new Promise<number>((done) => {
+      new Promise<{ blank: number; moved: number }>((done) => {
         const list = document.querySelector(target);
         if (!list) throw new Error(`no ${target}`);
         let stillFrames = 0;
@@ -143,7 +144,7 @@ async function scrollThrough(page: Page, selector: string, { distance = Number.M
           const spinning = document.querySelector('[data-testid="list-footer-spinner"]') !== null;
           stillFrames = list.scrollTop === before && !spinning ? stillFrames + 1 : 0;
           // A second of no movement and no page awaited: the end of the list.
-          if (moved >= far || stillFrames > 60) done(blank);
+          if (moved >= far || stillFrames > 60) done({ blank, moved });
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -152,60 +153,367 @@ async function scrollThrough(page: Page, selector: string, { distance = Number.M
   );
 }
 
+
 /** What the timeline draws: its cards, and the footer under the last. */
 const DRAWN = '[data-testid^="card-"], [data-testid^="list-footer"]';
-
-/** How far the work pass scrolls: about a hundred cards. */
-const WORK_PX = 30000;
+const LIST = '[data-testid="timeline"]';
+/** Rounds of the three pages, interleaved, so that the machine's other load falls on all of them. */
+const ROUNDS = 2;
+/** The compositor flings, in px/s, and how far each goes. */
+const FLINGS = [2500, 7200];
+const FLING_PX = 15000;
+/** A screenshot shows the list blank where this many rows of pixels in a row show nothing drawn. */
+const BLANK_RUN_PX = 24;
 
 interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
+  dur?: number;
   tdur?: number;
   args?: { name?: string };
 }
 
+/** The trace's kinds of main-thread work, by the events that stand for them. */
+const KINDS: Record<string, string[]> = {
+  script: ['FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'V8.GCScavenger', 'MajorGC', 'MinorGC'],
+  style: ['UpdateLayoutTree', 'RecalculateStyles'],
+  layout: ['Layout'],
+  paint: ['Paint', 'PaintImage', 'Decode Image', 'PrePaint', 'Layerize'],
+};
+
+interface Work {
+  total: number;
+  longest: number;
+  kinds: Record<string, number>;
+}
+
 /**
- * The page's main-thread work for a first scroll of `WORK_PX` from the top at full CPU speed,
- * pages and pictures loading as it goes, from the DevTools trace's own thread time of each task:
- * a figure that the machine's other load and the throttling's timing leave alone, so that two
- * builds can be told apart.
+ * The page's main-thread work while `run` goes, from the DevTools trace's own thread time of each
+ * task, and of each kind of work within them (an event inside another of the same kind counts
+ * once): figures that the machine's other load and the throttling's timing leave alone.
  */
-async function mainThreadWork(page: Page, devtools: CDPSession): Promise<{ total: number; longest: number }> {
+async function traced<R>(devtools: CDPSession, run: () => Promise<R>): Promise<{ work: Work; result: R }> {
   const events: TraceEvent[] = [];
-  devtools.on('Tracing.dataCollected', ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as unknown as TraceEvent[]));
+  devtools.on('Tracing.dataCollected', collect);
   const complete = new Promise<void>((done) => devtools.once('Tracing.tracingComplete', () => done()));
-  await devtools.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  await scrollThrough(page, '[data-testid="timeline"]', { distance: WORK_PX });
+  await devtools.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8', transferMode: 'ReportEvents' });
+  const result = await run();
   await devtools.send('Tracing.end');
   await complete;
+  devtools.off('Tracing.dataCollected', collect);
   const mainThreads = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => `${event.pid}:${event.tid}`));
-  const byThread = new Map<string, number[]>();
+  const byThread = new Map<string, TraceEvent[]>();
   for (const event of events) {
     const thread = `${event.pid}:${event.tid}`;
-    if (event.name !== 'RunTask' || event.ph !== 'X' || event.tdur === undefined || !mainThreads.has(thread)) continue;
-    byThread.set(thread, [...(byThread.get(thread) ?? []), event.tdur / 1000]);
+    if (event.ph !== 'X' || event.tdur === undefined || !mainThreads.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), event]);
   }
+  const tasksOf = (thread: TraceEvent[]) => thread.filter((event) => event.name === 'RunTask').map((event) => (event.tdur ?? 0) / 1000);
   // The page's renderer is the main thread that worked the most.
-  const tasks = [...byThread.values()].sort((a, b) => sum(b) - sum(a))[0] ?? [];
-  return { total: sum(tasks), longest: Math.max(0, ...tasks) };
+  const thread = [...byThread.values()].sort((a, b) => sum(tasksOf(b)) - sum(tasksOf(a)))[0] ?? [];
+  const tasks = tasksOf(thread);
+  const kinds: Record<string, number> = {};
+  for (const [kind, names] of Object.entries(KINDS)) {
+    const own = thread.filter((event) => names.includes(event.name)).sort((a, b) => a.ts - b.ts);
+    let until = -Infinity;
+    let total = 0;
+    for (const event of own) {
+      if (event.ts < until) continue;
+      total += (event.tdur ?? 0) / 1000;
+      until = event.ts + (event.dur ?? 0);
+    }
+    kinds[kind] = total;
+  }
+  return { work: { total: sum(tasks), longest: Math.max(0, ...tasks), kinds }, result };
+}
+
+function line(figures: Figures): string {
+  return (
+    `${figures.frames} frames, worst ${figures.worst.toFixed(1)} ms; ` +
+    `${figures.longFrames} long animation frames, ${figures.blocking.toFixed(0)} ms blocking ` +
+    `(scripts ${figures.scripts.toFixed(0)} ms, style and layout ${figures.styleAndLayout.toFixed(0)} ms); ${figures.longTasks} long tasks`
+  );
 }
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 
-function line(figures: Figures): string {
+interface Fling {
+  speed: number;
+  shots: number;
+  /** The screenshots with a span of the list blank. */
+  blankShots: number;
+  /** The list's blank area, averaged over the screenshots. */
+  blankArea: number;
+}
+
+/**
+ * A wheel gesture of the browser's compositor over the list, as a finger's fling scrolls it (a
+ * scroll from a script runs on the main thread and waits for it, which hides the blanks), with
+ * the screen's frames recorded as they come. A row of pixels across the list that is all
+ * background is blank: every card draws its strip's line from its top to its bottom.
+ */
+async function fling(page: Page, devtools: CDPSession, speed: number, upward: boolean): Promise<Fling> {
+  const box = await page.evaluate((list) => {
+    const rect = document.querySelector(list)?.getBoundingClientRect();
+    if (!rect) throw new Error(`no ${list}`);
+    return { left: Math.round(rect.left), top: Math.round(rect.top), width: Math.round(rect.width), height: Math.round(rect.height) };
+  }, LIST);
+  const viewport = page.viewportSize() ?? { width: box.width, height: box.height };
+  const frames: Buffer[] = [];
+  const frame = ({ data, sessionId }: { data: string; sessionId: number }) => {
+    frames.push(Buffer.from(data, 'base64'));
+    void devtools.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+  };
+  devtools.on('Page.screencastFrame', frame);
+  await devtools.send('Page.startScreencast', { format: 'png', maxWidth: viewport.width, maxHeight: viewport.height, everyNthFrame: 1 });
+  await devtools.send('Input.synthesizeScrollGesture', {
+    x: box.left + box.width / 2,
+    y: box.top + box.height / 2,
+    yDistance: upward ? FLING_PX : -FLING_PX,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  await devtools.send('Page.stopScreencast');
+  devtools.off('Page.screencastFrame', frame);
+  let blankShots = 0;
+  let blankArea = 0;
+  for (const png of frames) {
+    const { data, info } = await sharp(png)
+      .resize(viewport.width, viewport.height, { fit: 'fill' })
+      .extract({ left: box.left, top: box.top, width: Math.min(box.width, viewport.width - box.left), height: Math.min(box.height, viewport.height - box.top) })
+      .greyscale()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let blankRows = 0;
+    let run = 0;
+    let longestRun = 0;
+    for (let y = 0; y < info.height; y += 1) {
+      let drawn = false;
+      for (let x = 0; x < info.width && !drawn; x += 1) drawn = (data[y * info.width + x] ?? 255) < 240;
+      run = drawn ? 0 : run + 1;
+      if (!drawn) blankRows += 1;
+      longestRun = Math.max(longestRun, run);
+    }
+    if (longestRun >= BLANK_RUN_PX) blankShots += 1;
+    blankArea += blankRows / info.height;
+  }
+  return { speed, shots: frames.length, blankShots, blankArea: frames.length === 0 ? 0 : blankArea / frames.length };
+}
+
+interface Captured {
+  cards: string[];
+  css: string;
+  /** Where the list lies on the screen, and its content's padding on top. */
+  box: { left: number; top: number; width: number; height: number; paddingTop: number };
+}
+
+/**
+ * The cards the app draws, each as the browser holds it once drawn and settled (taken as it leaves
+ * the list, or at the end), in the list's order, with the page's styles: the baseline draws the
+ * very same, so that a change to the card moves both sides.
+ */
+async function captureCards(page: Page): Promise<Captured> {
+  await page.evaluate((list) => {
+    const taken = new Map<string, string>();
+    Object.assign(window, { benchCards: taken });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of Array.from(change.removedNodes))
+          if (node instanceof HTMLElement)
+            for (const card of [node, ...Array.from(node.querySelectorAll<HTMLElement>('[data-testid^="card-"]'))])
+              if (card.dataset.testid?.startsWith('card-')) taken.set(card.dataset.testid, card.outerHTML);
+    }).observe(document.querySelector(list) ?? document.body, { childList: true, subtree: true });
+  }, LIST);
+  await scrollThrough(page, LIST);
+  return page.evaluate((list) => {
+    const taken = Reflect.get(window, 'benchCards') as Map<string, string>;
+    for (const card of Array.from(document.querySelectorAll<HTMLElement>('[data-testid^="card-"]'))) taken.set(card.dataset.testid ?? '', card.outerHTML);
+    const element = document.querySelector(list);
+    const rect = element?.getBoundingClientRect();
+    const content = element?.firstElementChild;
+    if (!rect || !content) throw new Error(`no ${list}`);
+    const css = Array.from(document.styleSheets)
+      .flatMap((sheet) => Array.from(sheet.cssRules).map((rule) => rule.cssText))
+      .join('\n');
+    // Newest first, as the list draws them: the ids grow with time.
+    const cards = [...taken.entries()].sort((a, b) => Number(b[0].slice(5)) - Number(a[0].slice(5))).map(([, html]) => html);
+    return {
+      cards,
+      css,
+      box: { left: rect.left, top: rect.top, width: rect.width, height: rect.height, paddingTop: parseFloat(getComputedStyle(content).paddingTop) },
+    };
+  }, LIST);
+}
+
+/**
+ * In the baseline's page: the captured cards in a minimal recycled virtual list with no framework,
+ * about three screens of them (the visible one and one on each side), the others stood for by a
+ * span above and one below; a card's height is read once it is drawn.
+ */
+function baselineList(cards: string[]): void {
+  const list = document.querySelector<HTMLElement>('[data-testid="timeline"]');
+  const above = document.getElementById('above');
+  const below = document.getElementById('below');
+  if (!list || !above || !below) throw new Error('no baseline list');
+  const heights: (number | undefined)[] = cards.map(() => undefined);
+  const drawn = new Map<number, HTMLElement>();
+  const spare: HTMLElement[] = [];
+  const estimate = () => {
+    const known = heights.filter((height): height is number => height !== undefined);
+    return known.length === 0 ? 300 : known.reduce((a, b) => a + b, 0) / known.length;
+  };
+  let pending = false;
+  const update = () => {
+    pending = false;
+    const guess = estimate();
+    const top = list.scrollTop;
+    const screen = list.clientHeight;
+    let offset = 0;
+    let first = cards.length;
+    let last = cards.length;
+    for (let at = 0; at < cards.length; at += 1) {
+      const bottom = offset + (heights[at] ?? guess);
+      if (first === cards.length && bottom > top - screen) first = at;
+      if (offset >= top + 2 * screen) {
+        last = at;
+        break;
+      }
+      offset = bottom;
+    }
+    for (const [at, element] of drawn)
+      if (at < first || at >= last) {
+        element.remove();
+        drawn.delete(at);
+        spare.push(element);
+      }
+    const added: number[] = [];
+    for (let at = first; at < last; at += 1) {
+      if (drawn.has(at)) continue;
+      const element = spare.pop() ?? document.createElement('div');
+      element.innerHTML = cards[at] ?? '';
+      drawn.set(at, element);
+      added.push(at);
+    }
+    // In order, between the two spans.
+    const ordered = [...drawn.keys()].sort((a, b) => a - b);
+    let before: Node = below;
+    for (let index = ordered.length - 1; index >= 0; index -= 1) {
+      const element = drawn.get(ordered[index] ?? 0);
+      if (!element) continue;
+      if (element.nextSibling !== before) before.parentNode?.insertBefore(element, before);
+      before = element;
+    }
+    let spanAbove = 0;
+    for (let at = 0; at < first; at += 1) spanAbove += heights[at] ?? guess;
+    let spanBelow = 0;
+    for (let at = last; at < cards.length; at += 1) spanBelow += heights[at] ?? guess;
+    above.style.height = `${spanAbove}px`;
+    below.style.height = `${spanBelow}px`;
+    for (const at of added) heights[at] = drawn.get(at)?.offsetHeight;
+  };
+  list.addEventListener(
+    'scroll',
+    () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(update);
+    },
+    { passive: true },
+  );
+  update();
+}
+
+function baselinePage({ css, box }: Captured): string {
   return (
-    `${figures.frames} frames, p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms; ` +
-    `${figures.longFrames} long animation frames, ${figures.blocking.toFixed(0)} ms blocking ` +
-    `(scripts ${figures.scripts.toFixed(0)} ms, style and layout ${figures.styleAndLayout.toFixed(0)} ms); ` +
-    `${figures.longTasks} long tasks, longest ${figures.longestTask.toFixed(0)} ms`
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"><style>${css}</style>` +
+    '<style>html,body{margin:0;height:100%;overflow:hidden;background:#fff}</style></head><body>' +
+    `<div data-testid="timeline" style="position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;` +
+    `overflow-x:hidden;overflow-y:auto;transform:translateZ(0);overflow-anchor:none;background:#fff">` +
+    `<div style="padding-top:${box.paddingTop}px"><div id="above"></div><div id="below"></div></div></div></body></html>`
   );
 }
 
-// Scrolling a timeline of 1,000 posts from top to bottom in Chromium at a phone's size and with
-// its CPU four times slower, against an empty page scrolled the same way in the same run.
+interface Measured {
+  name: string;
+  figures: Figures;
+  work: Work;
+  moved: number;
+  blankFrames: number;
+  flings: Fling[];
+  cards: { top: string; end: string };
+}
+
+const EMPTY_PAGE = '<div id="empty" style="height:100vh;overflow:auto"><div style="height:200000px"></div></div>';
+
+/** One page's pass: the scroll through the whole list at a slow phone's CPU, then its flings. */
+async function measure(name: string, page: Page, devtools: CDPSession, selector: string, flings: boolean): Promise<Measured> {
+  const cardsNow = async () => `${await domNodes(page)} DOM nodes, ${await mountedCards(page)}`;
+  const top = await cardsNow();
+  await startRecording(page);
+  // The frames stop with the scroll: the trace's delivery after it would add idle frames.
+  const { work, result } = await traced(devtools, async () => {
+    const scrolled = await scrollThrough(page, selector, { filled: selector === LIST ? DRAWN : '' });
+    return { ...scrolled, figures: await stopRecording(page) };
+  });
+  const { figures } = result;
+  const end = await cardsNow();
+  const flung: Fling[] = [];
+  if (flings) for (const [at, speed] of FLINGS.entries()) flung.push(await fling(page, devtools, speed, at % 2 === 0));
+  return { name, figures, work, moved: result.moved, blankFrames: result.blank, flings: flung, cards: { top, end } };
+}
+
+function report(measured: Measured[], baseline: string): void {
+  const per = (value: number, moved: number) => (moved > 0 ? (value / moved) * 1000 : 0);
+  const names = [...new Set(measured.map((one) => one.name))];
+  const mean = (values: number[]) => sum(values) / Math.max(1, values.length);
+  const summary = new Map<string, { p95: number; work: number; script: number }>();
+  for (const name of names) {
+    const rounds = measured.filter((one) => one.name === name);
+    for (const [round, one] of rounds.entries()) {
+      const { figures, work, moved } = one;
+      const kinds = Object.entries(work.kinds)
+        .map(([kind, value]) => `${kind} ${per(value, moved).toFixed(1)}`)
+        .join(', ');
+      console.log(
+        `timeline ${name}, round ${round + 1}: p95 frame ${figures.p95.toFixed(1)} ms, longest task ${figures.longestTask.toFixed(0)} ms, ` +
+          `main-thread work ${per(work.total, moved).toFixed(0)} ms per 1,000 px (${kinds}), longest task in the trace ${work.longest.toFixed(1)} ms ` +
+          `over ${moved.toLocaleString('en')} px; ${line(figures)}`,
+      );
+      if (one.name !== 'empty page') {
+        console.log(`timeline ${name}, round ${round + 1}: at the top ${one.cards.top}, at the end ${one.cards.end}; ${one.blankFrames} frames showed the list blank at an edge`);
+        for (const flung of one.flings)
+          console.log(
+            `timeline ${name}, round ${round + 1}: fling at ${flung.speed} px/s: blank on ${flung.blankShots} of ${flung.shots} screenshots ` +
+              `(${((flung.blankShots / Math.max(1, flung.shots)) * 100).toFixed(0)}%), ${(flung.blankArea * 100).toFixed(1)}% of the list's area on average`,
+          );
+      }
+      if (name === 'the app') for (const script of figures.heaviest) console.log(`timeline the app, round ${round + 1}: heaviest script of the long frames: ${script}`);
+    }
+    summary.set(name, {
+      p95: mean(rounds.map((one) => one.figures.p95)),
+      work: mean(rounds.map((one) => per(one.work.total, one.moved))),
+      script: mean(rounds.map((one) => per(one.work.kinds.script ?? 0, one.moved))),
+    });
+  }
+  const app = summary.get('the app');
+  const base = summary.get(baseline);
+  if (app && base)
+    console.log(
+      `timeline the app against ${baseline}, means of ${ROUNDS} rounds: p95 frame ${(app.p95 / Math.max(base.p95, 0.1)).toFixed(2)}×, ` +
+        `main-thread work per 1,000 px ${(app.work / Math.max(base.work, 0.1)).toFixed(2)}×, its script ${(app.script / Math.max(base.script, 0.1)).toFixed(2)}×`,
+    );
+}
+
+/**
+ * Scrolling a timeline of 1,000 posts from top to bottom in Chromium at a phone's size and with
+ * its CPU four times slower, against, in the same run and rounds interleaved, an empty page
+ * scrolled the same way and the very cards the app draws as plain DOM in a minimal virtual list:
+ * the browser's own cost of those cards, which no framework can go under.
+ */
 export async function benchTimeline(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tramora-bench-'));
   const dbPath = join(dataDir, 'b.db');
@@ -214,10 +522,14 @@ export async function benchTimeline(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking'] });
   try {
     const phone = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
-    const context = await browser.newContext(phone);
     // tsx names the functions it compiles with a helper that the page lacks.
     const nameHelper = 'globalThis.__name = (target) => target;';
-    await context.addInitScript({ content: nameHelper });
+    const open = async (target: Browser, options: Parameters<Browser['newContext']>[0] = {}) => {
+      const context = await target.newContext({ ...phone, ...options });
+      await context.addInitScript({ content: nameHelper });
+      const page = await context.newPage();
+      return { context, page, devtools: await context.newCDPSession(page) };
+    };
     const signIn = async (page: Page) => {
       await page.getByTestId('email').fill(server.demo.email);
       await page.getByTestId('password').fill(server.demo.password);
@@ -227,60 +539,46 @@ export async function benchTimeline(): Promise<void> {
       await page.locator('[data-testid^="card-"]').first().waitFor();
       await page.waitForTimeout(1000);
     };
-    const page = await context.newPage();
-    const devtools = await context.newCDPSession(page);
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const slow = (devtools: CDPSession) => devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-    await page.setContent('<div id="empty" style="height:100vh;overflow:auto"><div style="height:200000px"></div></div>');
-    await page.evaluate(nameHelper);
-    const emptyNodes = await domNodes(page);
-    await startRecording(page);
-    await scrollThrough(page, '#empty');
-    const empty = await stopRecording(page);
+    // The cards as the app draws them, from a first scroll at full speed.
+    const capture = await open(browser);
+    await capture.page.goto(server.origin);
+    await signIn(capture.page);
+    const captured = await captureCards(capture.page);
+    await capture.context.close();
+    console.log(`timeline baseline: ${captured.cards.length} cards taken from the app, ${captured.css.length.toLocaleString('en')} characters of style`);
+    const baselineAddress = `${server.origin}/bench-baseline`;
+    const html = baselinePage(captured);
 
-    await page.goto(server.origin);
-    // A navigation to another site may move the page to another renderer: slow that one too.
-    await devtools.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await signIn(page);
-    const topNodes = await domNodes(page);
-    const topCards = await mountedCards(page);
-    await startRecording(page);
-    const started = performance.now();
-    const blankFrames = await scrollThrough(page, '[data-testid="timeline"]', { filled: DRAWN });
-    const scrolled = await stopRecording(page);
-    const seconds = (performance.now() - started) / 1000;
-    const endNodes = await domNodes(page);
-    const endCards = await mountedCards(page);
-    const lastCard = await page.locator('[data-testid^="card-"]').last().getAttribute('data-testid');
-    await context.close();
+    const measured: Measured[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const empty = await open(browser);
+      await slow(empty.devtools);
+      await empty.page.setContent(EMPTY_PAGE);
+      await empty.page.evaluate(nameHelper);
+      measured.push(await measure('empty page', empty.page, empty.devtools, '#empty', false));
+      await empty.context.close();
 
-    // A second seller's phone, with nothing cached, at full speed.
-    const fresh = await browser.newContext(phone);
-    await fresh.addInitScript({ content: nameHelper });
-    const freshPage = await fresh.newPage();
-    const freshDevtools = await fresh.newCDPSession(freshPage);
-    await freshPage.goto(server.origin);
-    await signIn(freshPage);
-    const work = await mainThreadWork(freshPage, freshDevtools);
+      // Served beside the app, so that the cards' addresses are the same; no service worker answers for it.
+      const plain = await open(browser, { serviceWorkers: 'block' });
+      await plain.context.route(baselineAddress, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+      await plain.page.goto(baselineAddress);
+      await slow(plain.devtools);
+      await plain.page.evaluate(baselineList, captured.cards);
+      await plain.page.waitForTimeout(1000);
+      measured.push(await measure('the same cards, plain DOM, virtual list', plain.page, plain.devtools, LIST, true));
+      await plain.context.close();
 
-    console.log(`timeline empty page: ${emptyNodes} DOM nodes; ${line(empty)}`);
-    console.log(`timeline top: ${topNodes} DOM nodes, ${topCards}`);
-    console.log(`timeline end (${lastCard}, after ${seconds.toFixed(1)} s): ${endNodes} DOM nodes, ${endCards}`);
-    console.log(`timeline scrolling ${POSTS} posts at ${CPU_SLOWDOWN}× slower CPU: ${line(scrolled)}`);
-    console.log(
-      `timeline frames that showed the list blank at the screen's top or bottom edge: ${blankFrames} ` +
-        `(${((blankFrames / Math.max(1, scrolled.frames)) * 100).toFixed(1)}% of the frames)`,
-    );
-    for (const script of scrolled.heaviest) console.log(`timeline long frames' heaviest script: ${script}`);
-    console.log(
-      `timeline main-thread work at full CPU speed, ${WORK_PX.toLocaleString('en')} px from the top: ${work.total.toFixed(0)} ms ` +
-        `(${((work.total / WORK_PX) * 1000).toFixed(0)} ms per 1,000 px), longest task ${work.longest.toFixed(1)} ms ` +
-        `(${(work.longest * CPU_SLOWDOWN).toFixed(0)} ms at ${CPU_SLOWDOWN}× slower)`,
-    );
-    console.log(
-      `timeline against the empty page: p95 ${(scrolled.p95 / Math.max(empty.p95, 0.1)).toFixed(2)}×, ` +
-        `worst ${(scrolled.worst / Math.max(empty.worst, 0.1)).toFixed(2)}×`,
-    );
+      const app = await open(browser);
+      await app.page.goto(server.origin);
+      // A navigation to another site may move the page to another renderer: slow that one too.
+      await slow(app.devtools);
+      await signIn(app.page);
+      measured.push(await measure('the app', app.page, app.devtools, LIST, true));
+      await app.context.close();
+    }
+    report(measured, 'the same cards, plain DOM, virtual list');
   } finally {
     await browser.close();
     await server.close();

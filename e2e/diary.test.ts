@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { drag, steps } from './gestures';
 import { startJourney, type Journey } from './journey';
 import { waitForViewerPage } from './viewerSteps';
@@ -201,6 +202,43 @@ test('the demo seller reads, browses and prunes the diary', async () => {
       await expect(tab.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
     }
     await expect(page.getByRole('tab', { name: 'Nhật ký', exact: true }).getAttribute('aria-selected')).resolves.toBe('true');
+  });
+
+  await step('far down, the span that stands for the cards above draws the strip\'s line where the cards draw it', async () => {
+    await page.waitForFunction(
+      (top) => {
+        const list = document.querySelector('[data-testid="timeline"]');
+        list?.scrollBy(0, list.clientHeight * 3);
+        return list !== null && document.querySelector('[data-testid="' + top + '"]') === null;
+      },
+      `card-${first[0]?.id}`,
+      { polling: 100 },
+    );
+    // A copy of the span on white, of its width and a small height, held over the top of the screen, where
+    // nothing the list draws can move it.
+    const line = await page.evaluate(() => {
+      const content = document.querySelector('[data-testid="timeline"]')?.firstElementChild;
+      const span = content?.firstElementChild;
+      const card = document.querySelector('[data-testid="timeline"] [data-testid^="card-"]');
+      if (!(span instanceof HTMLElement) || span.querySelector('[data-testid^="card-"]') || !card?.firstElementChild) throw new Error('no span above the cards');
+      const place = span.getBoundingClientRect();
+      const copy = span.cloneNode() as HTMLElement;
+      copy.id = 'span-copy';
+      Object.assign(copy.style, { position: 'fixed', top: '0px', left: `${place.left}px`, width: `${place.width}px`, height: '30px', zIndex: '1000', backgroundColor: '#fff' });
+      document.body.append(copy);
+      const drawn = card.firstElementChild.getBoundingClientRect();
+      return { left: drawn.left, right: drawn.right };
+    });
+    const copy = await page.locator('#span-copy').boundingBox();
+    if (!copy) throw new Error('no copy of the span');
+    const { data, info } = await sharp(await page.screenshot({ clip: copy })).greyscale().raw().toBuffer({ resolveWithObject: true });
+    const middle = Math.floor(info.height / 2) * info.width;
+    const dark = Array.from({ length: info.width }, (_, x) => x).filter((x) => (data[middle + x] ?? 255) < 240);
+    await page.locator('#span-copy').evaluate((element) => element.remove());
+    expect(dark.length).toBeGreaterThan(0);
+    expect(copy.x + (dark[0] ?? 0)).toBeGreaterThanOrEqual(Math.floor(line.left) - 1);
+    expect(copy.x + (dark[dark.length - 1] ?? 0) + 1).toBeLessThanOrEqual(Math.ceil(line.right) + 1);
+    await scrollToTop(page, 'timeline');
   });
 
   const card = page.getByTestId(`card-${first[0].id}`);

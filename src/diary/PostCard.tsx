@@ -69,12 +69,23 @@ export const PostCard = memo(function PostCard({ myTimeline, showModel, moreRef 
 // The card's right margin leaves the strip a column of one part in eleven of the card, so the
 // line can be placed in it by a share of the card's width, without a view of its own per row.
 const STRIP_CENTRE = `${100 / 22}%` as const;
+const CARD_MARGIN = 10;
 const MORE_WIDTH = 40;
 const MORE_HEIGHT = 20;
 const moreArea = touchArea(MORE_WIDTH, MORE_HEIGHT);
 
+// The strip's line where the card would draw it, in a span of cards not drawn yet.
+const lineAt = (side: string) => `calc((100% - ${CARD_MARGIN}px) / 22 ${side} 1px)`;
+
+/** The look of cards not drawn yet: the strip's line alone, which runs down every card. */
+export const cardPlaceholder = StyleSheet.create({
+  span: {
+    backgroundImage: `linear-gradient(to right, transparent ${lineAt('-')}, ${timelineStrip} ${lineAt('-')}, ${timelineStrip} ${lineAt('+')}, transparent ${lineAt('+')})`,
+  } as object,
+}).span;
+
 const styles = StyleSheet.create({
-  card: { marginRight: 10 },
+  card: { marginRight: CARD_MARGIN },
   line: { position: 'absolute', top: 0, bottom: 0, left: STRIP_CENTRE, width: 2, marginLeft: -1, backgroundColor: timelineStrip },
   row: { flexDirection: 'row' },
   strip: { flex: 1, alignItems: 'center' },

@@ -22,7 +22,7 @@ import { takeDiaryAhead } from '../store/diaryAhead';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { BusyOverlay } from './BusyOverlay';
 import { PostActionSheet } from './PostActionSheet';
-import { PostCard } from './PostCard';
+import { cardPlaceholder, PostCard } from './PostCard';
 import { white } from '../ui/theme';
 
 /** The wait between new inputs and the look at the reload flag. */
@@ -138,7 +138,7 @@ export function Timeline({ sendData }: Props) {
   return (
     <>
       <OutboxCards />
-      <PagedList ref={list} testID="timeline" requestPage={getAllDiary} renderEntry={renderEntry} contentContainerStyle={styles.content} />
+      <PagedList ref={list} testID="timeline" requestPage={getAllDiary} renderEntry={renderEntry} contentContainerStyle={styles.content} placeholderStyle={cardPlaceholder} />
       <PostActionSheet
         visible={visibleModal}
         title={textOf(item?.title)}

@@ -56,6 +56,8 @@ export interface PagedListProps<T> {
   numColumns?: number;
   columnWrapperStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The look of the span for entries not drawn yet: see the virtual list's. */
+  placeholderStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -177,6 +179,7 @@ function PagedListInner<T>(props: PagedListProps<T>, ref: Ref<PagedListHandle<T>
       numColumns={numColumns}
       columnWrapperStyle={props.columnWrapperStyle}
       contentContainerStyle={props.contentContainerStyle}
+      placeholderStyle={props.placeholderStyle}
       onContentSizeChange={handleContentSize}
       onEndReached={handleLoadMore}
       refreshing={state.refreshing}

@@ -99,7 +99,7 @@ const ListRow = memo(function ListRow<T>({ row, renderEntry, style, measured, fo
  * window again on every scroll event.
  */
 export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactElement {
-  const { data, keyOf, renderEntry, numColumns, onContentSizeChange, onEndReached } = props;
+  const { data, keyOf, renderEntry, numColumns, onContentSizeChange, onEndReached, placeholderStyle } = props;
   const rows = useMemo(
     () =>
       rowsOf(data, numColumns).map((entries, at): Row<T> => {
@@ -282,7 +282,7 @@ export function VirtualList<T>({ ref, ...props }: VirtualListProps<T>): ReactEle
       <View ref={scroller} style={[styles.fill, styles.scroller]} testID={props.testID}>
         <View ref={content} style={props.contentContainerStyle}>
           {drawn.segments.map((segment, at) => {
-            if ('span' in segment) return <View key={`span-${at}`} style={{ height: segment.span }} />;
+            if ('span' in segment) return <View key={`span-${at}`} style={[placeholderStyle, { height: segment.span }]} />;
             const row = rows[segment.row];
             if (!row) return null;
             return <ListRow key={row.key} row={row} renderEntry={renderEntry} style={rowStyle} measured={measured} focused={focused} />;

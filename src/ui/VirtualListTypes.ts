@@ -17,6 +17,12 @@ export interface VirtualListProps<T> {
   /** The style of each row of several columns. */
   columnWrapperStyle?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The look of a span that stands for entries not drawn yet, where the list draws rows as they
+   * come near (the web): a sketch of the entries' shape, so that a fling that outruns the drawing
+   * shows it rather than nothing.
+   */
+  placeholderStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The content's size, whenever it changes: before the next look at the list's end. */
