@@ -6,7 +6,7 @@
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const jestArgs = process.argv.slice(2);
@@ -81,6 +81,10 @@ async function jest(name, projects, maxWorkers) {
 // without one those runs are left out, and the summary says so.
 const withPostgres = Boolean(process.env.TRAMORA_TEST_DATABASE_URL);
 
+// Each journey mostly waits on its browser and its server: half the machine's cores at once, at
+// least 4, at most 7, leave room for the other layers running beside them.
+const JOURNEYS_AT_ONCE = Math.min(7, Math.max(4, Math.floor(availableParallelism() / 2)));
+
 const webBuild = check('node', ['scripts/build-web.mjs']);
 const layers = jest('layers', ['node', 'screens', 'screens-android'], '30%');
 // After the other layers, so that the machine is no busier than before while the journeys run.
@@ -104,7 +108,7 @@ const steps = [
   [
     'journeys',
     webBuild.then((built) =>
-      built.ok ? jest('journeys', ['journeys'], 4) : { ok: false, passed: 0, failed: 0, output: 'Left out: the web build failed.\n' },
+      built.ok ? jest('journeys', ['journeys'], JOURNEYS_AT_ONCE) : { ok: false, passed: 0, failed: 0, output: 'Left out: the web build failed.\n' },
     ),
   ],
 ];
