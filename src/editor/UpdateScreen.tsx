@@ -8,7 +8,7 @@ import { afterLayersClosed } from '../platform/backLayer';
 import { showDialog } from '../platform/dialogs';
 import type { SceneProps } from '../navigation/sceneTable';
 import { deleteAllPost, keepPostAside, putBackPost } from '../store/actions';
-import { deleteOutboxPost } from '../store/outboxCards';
+import { deleteOutboxPost } from '../store/outboxView';
 import type { AppStore } from '../store/store';
 import type { Editor } from './editorModel';
 import { ProductEditor } from './ProductEditor';

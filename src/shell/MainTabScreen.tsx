@@ -12,7 +12,7 @@ import { showToast } from '../platform/toast';
 import { SignOutButton } from '../signin/SignOutButton';
 import { reloadData } from '../store/actions';
 import { useAppDispatch, useAppSelector, useAppStore } from '../store/hooks';
-import { hideOutbox } from '../store/outboxCards';
+import { hideOutbox } from '../store/outboxView';
 import { readStoredAccount } from '../platform/storedAccount';
 import { log } from '../platform/log';
 import type { AppStore } from '../store/store';

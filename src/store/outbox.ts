@@ -11,7 +11,7 @@ import { randomKey } from '../platform/randomKey';
 import { isOnline, whenOnline } from '../platform/network';
 import { keepOutboxPost, loadOutboxPost, outboxKeys, removeOutboxPost } from '../platform/outbox';
 import { askDiaryReload } from './actions';
-import { showOutbox } from './outboxCards';
+import { showOutbox } from './outboxView';
 import { readOutboxRecord, writeOutboxRecord, type OutboxRecord } from './outboxRecord';
 import type { AppStore } from './store';
 

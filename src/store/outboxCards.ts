@@ -1,11 +1,8 @@
-// The outbox's cards as the diary shows them, and what the seller does with a refused one; apart
-// from the outbox's sending (./outbox), which neither the first download nor the diary needs.
-import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
-import { pictureAddress } from '../api/address';
-import type { Id, ItemRecord } from '../api/records';
-import { loadOutboxPost, outboxKeys, removeOutboxPost } from '../platform/outbox';
+// The outbox's cards as the diary shows them: the store's slice alone, which the first download
+// carries. Reading them from the device and what the seller does with a refused one are in
+// ./outboxView, the sending in ./outbox; neither is needed before the sign-in.
+import { createAction, createReducer } from '@reduxjs/toolkit';
 import { OUTBOX_SHOWN } from './actionTypes';
-import { readOutboxRecord, type OutboxRecord } from './outboxRecord';
 
 export interface OutboxCard {
   key: string;
@@ -27,54 +24,3 @@ export const outboxReducer = createReducer<OutboxState>({ cards: [] }, (builder)
     state.cards = action.payload;
   });
 });
-
-type Dispatch = (action: UnknownAction) => unknown;
-
-// The seller whose outbox is shown, and the store it is shown in.
-let shown: { seller: string; dispatch: Dispatch } | undefined;
-
-function cardOf(key: string, record: OutboxRecord, files: Readonly<Record<string, string>>): OutboxCard {
-  const first = record.photos[0];
-  const picture = first === undefined ? null : (files[first.uploadKey] ?? (first.thumb !== '' ? pictureAddress(first.thumb) : null));
-  return { key, title: record.title, picture, refusal: record.refusal };
-}
-
-/** Shows the seller's outbox as it is kept now. */
-export async function showOutbox(seller: string, dispatch: Dispatch): Promise<void> {
-  shown = { seller, dispatch };
-  const cards: OutboxCard[] = [];
-  for (const key of await outboxKeys(seller)) {
-    const kept = await loadOutboxPost(seller, key);
-    const record = kept && readOutboxRecord(kept.record);
-    if (kept && record) cards.push(cardOf(key, record, kept.files));
-  }
-  if (shown?.seller === seller) dispatch(outboxShown(cards));
-}
-
-/** No outbox is shown (the seller signed out). */
-export function hideOutbox(dispatch: Dispatch): void {
-  shown = undefined;
-  dispatch(outboxShown([]));
-}
-
-/** Deletes a refused post. */
-export async function deleteOutboxPost(key: string): Promise<void> {
-  if (!shown) return;
-  const { seller, dispatch } = shown;
-  await removeOutboxPost(seller, key);
-  await showOutbox(seller, dispatch);
-}
-
-/**
- * A refused post as an item to post again from (the editor's duplicate): its photos that went
- * up, its texts and options; null when it is gone.
- */
-export async function outboxItem(key: string): Promise<ItemRecord | null> {
-  if (!shown) return null;
-  const kept = await loadOutboxPost(shown.seller, key);
-  const record = kept && readOutboxRecord(kept.record);
-  if (!record) return null;
-  const uploaded = record.photos.filter((photo) => photo.id !== '');
-  const images: { id: Id; thumb: string }[] = uploaded.map((photo) => ({ id: photo.id, thumb: photo.thumb }));
-  return { id: '', title: record.title, note: record.note, cate_id: record.cateId, subcate_id: record.subcateId, images, option: record.options };
-}
